@@ -1,0 +1,42 @@
+import js from "@eslint/js";
+import globals from "globals";
+import reactHooks from "eslint-plugin-react-hooks";
+import tseslint from "typescript-eslint";
+
+const nativePlugins = ["@capacitor/*", "@capacitor-community/*", "@aparajita/*", "capacitor-native-settings"];
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "coverage/**", "test-results/**", "playwright-report/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // Native services are reached only through the ports in src/platform.
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: nativePlugins,
+              message: "Reach native services through a port in src/platform, never a plugin directly.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
+    languageOptions: { globals: globals.node },
+  },
+);

@@ -1,0 +1,23 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { BrowserRouter } from "react-router";
+import { startPlatform } from "../platform";
+import { AppRoutes } from "./routes";
+import "./app.css";
+
+async function start(): Promise<void> {
+  await startPlatform();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("Page has no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <BrowserRouter>
+        <AppRoutes />
+      </BrowserRouter>
+    </StrictMode>,
+  );
+}
+
+start().catch((error: unknown) => {
+  console.error("Failed to start the app:", error);
+});

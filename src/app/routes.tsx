@@ -1,0 +1,24 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { Route, Routes } from "react-router";
+
+interface ScreenRoute {
+  path: string;
+  screen: LazyExoticComponent<ComponentType>;
+}
+
+/** Every screen, loaded on demand. Paths match with and without the closing slash. */
+export const SCREEN_ROUTES: readonly ScreenRoute[] = [
+  { path: "/", screen: lazy(() => import("./home/HomePage")) },
+];
+
+export function AppRoutes() {
+  return (
+    <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+      <Routes>
+        {SCREEN_ROUTES.map(({ path, screen: Screen }) => (
+          <Route key={path} path={path} element={<Screen />} />
+        ))}
+      </Routes>
+    </Suspense>
+  );
+}

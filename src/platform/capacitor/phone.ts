@@ -1,0 +1,10 @@
+import type { Platform } from "../index";
+import { createCapacitorDevice } from "./device.capacitor";
+
+/** The phone's set: each plugin adapter is loaded when it is first used. */
+export function createPhonePlatform(): Platform {
+  return {
+    device: createCapacitorDevice(),
+    loadSqlite: async () => (await import("./sqlite.capacitor")).createCapacitorSqlite(),
+  };
+}

@@ -1,0 +1,53 @@
+/**
+ * The platform registry: hands out the active set of native services. The app picks the phone
+ * or the browser set once at start; tests install the simulated phone before they run.
+ */
+import type { DevicePort } from "./device";
+import type { SqlitePort } from "./sqlite";
+
+export type { DeviceOs, DevicePort } from "./device";
+export type {
+  SqliteChanges,
+  SqliteConnection,
+  SqliteFlag,
+  SqliteMode,
+  SqlitePort,
+  SqliteRows,
+  SqlValue,
+} from "./sqlite";
+
+export interface Platform {
+  device: DevicePort;
+  /** Loads the SQLite plugin on first use; null where the platform has no on-device SQLite. */
+  loadSqlite: (() => Promise<SqlitePort>) | null;
+}
+
+let active: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  active = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!active) throw new Error("Platform not installed: call startPlatform() or install a simulated phone first");
+  return active;
+}
+
+/** For tests that install and remove platforms. */
+export function uninstallPlatform(): void {
+  active = null;
+}
+
+/**
+ * Chooses and installs the phone or the browser set. The phone adapters and Capacitor itself are
+ * loaded only here, so a plain browser build never pays for the plugins it cannot use.
+ */
+export async function startPlatform(): Promise<Platform> {
+  if (active) return active;
+  const { isNativePlatform } = await import("./capacitor/core");
+  const platform = isNativePlatform()
+    ? (await import("./capacitor/phone")).createPhonePlatform()
+    : (await import("./web")).createWebPlatform();
+  installPlatform(platform);
+  return platform;
+}

@@ -1,0 +1,268 @@
+/**
+ * The phone's SQLite plugin, simulated over real SQLite with SQLCipher. Databases are files in a
+ * temporary folder, encrypted with the passphrase of the simulated secure store, so a test can
+ * prove that a file cannot be read without it.
+ */
+import Database from "better-sqlite3-multiple-ciphers";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type {
+  SqliteChanges,
+  SqliteConnection,
+  SqliteFlag,
+  SqliteMode,
+  SqlitePort,
+  SqliteRows,
+  SqlValue,
+} from "../../src/platform";
+
+type Db = InstanceType<typeof Database>;
+
+export interface SqliteCall {
+  method: "execute" | "run" | "query";
+  statement: string;
+  transaction?: boolean;
+}
+
+export interface StatementFailure {
+  /** Only statements whose text contains this (or matches it) are counted; all when absent. */
+  match?: string | RegExp;
+  /** Fail the nth counted statement, 1 for the next one. */
+  nth?: number;
+  message: string;
+}
+
+export interface SimulatedSqliteOptions {
+  /** Prepend the `{ios_columns: [...]}` row that the plugin returns on iOS. */
+  ios?: boolean;
+  /** Delay every call on a connection by this many milliseconds (real timers). */
+  delayMs?: number;
+}
+
+/** Opens a database file with the SQLCipher key, as the plugin does for an encrypted connection. */
+export function openEncryptedFile(file: string, passphrase: string): Db {
+  const db = new Database(file);
+  db.pragma("cipher='sqlcipher'");
+  db.pragma("legacy=4");
+  db.pragma(`key='${passphrase}'`);
+  return db;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class SimulatedSqlite implements SqlitePort {
+  readonly directory = mkdtempSync(path.join(tmpdir(), "velimo-phone-"));
+  readonly calls: SqliteCall[] = [];
+  /** The passphrase in the simulated secure store; tests read it, the app never can. */
+  secret: string | null = null;
+  secretWrites = 0;
+  ios: boolean;
+  delayMs: number;
+  private failures: (StatementFailure & { seen: number })[] = [];
+  private registry = new Map<string, SimulatedConnection>();
+
+  constructor(options: SimulatedSqliteOptions = {}) {
+    this.ios = options.ios ?? false;
+    this.delayMs = options.delayMs ?? 0;
+  }
+
+  databasePath(name: string): string {
+    return path.join(this.directory, `${name}SQLite.db`);
+  }
+
+  /** Makes the nth matching statement fail once with `message`. */
+  failStatement(failure: StatementFailure): void {
+    this.failures.push({ ...failure, seen: 0 });
+  }
+
+  /** Ends the app's process: every connection closes and the registry empties; files and secret stay. */
+  restart(): void {
+    for (const connection of this.registry.values()) connection.closeNow();
+    this.registry.clear();
+  }
+
+  dispose(): void {
+    this.restart();
+    rmSync(this.directory, { recursive: true, force: true });
+  }
+
+  async checkConnectionsConsistency(): Promise<SqliteFlag> {
+    return { result: this.registry.size > 0 };
+  }
+
+  async isConnection(name: string, readonly: boolean): Promise<SqliteFlag> {
+    return { result: this.registry.has(key(name, readonly)) };
+  }
+
+  async retrieveConnection(name: string, readonly: boolean): Promise<SqliteConnection> {
+    const connection = this.registry.get(key(name, readonly));
+    if (!connection) throw new Error(`RetrieveConnection: Connection ${name} does not exist`);
+    return connection;
+  }
+
+  async createConnection(
+    name: string,
+    encrypted: boolean,
+    mode: SqliteMode,
+    version: number,
+    readonly: boolean,
+  ): Promise<SqliteConnection> {
+    void version;
+    if (this.registry.has(key(name, readonly))) {
+      throw new Error(`CreateConnection: Connection ${name} already exists`);
+    }
+    if (encrypted && mode !== "secret") throw new Error(`CreateConnection: unsupported mode ${mode}`);
+    if (encrypted && this.secret === null) throw new Error("CreateConnection: No passphrase stored");
+    const connection = new SimulatedConnection(this, this.databasePath(name), encrypted ? this.secret : null);
+    this.registry.set(key(name, readonly), connection);
+    return connection;
+  }
+
+  async isSecretStored(): Promise<SqliteFlag> {
+    return { result: this.secret !== null };
+  }
+
+  async setEncryptionSecret(passphrase: string): Promise<void> {
+    if (this.secret !== null) throw new Error("SetEncryptionSecret: a passphrase is already stored");
+    this.secret = passphrase;
+    this.secretWrites += 1;
+  }
+
+  /** @internal Called by a connection before each statement. */
+  beforeStatement(call: SqliteCall): void {
+    this.calls.push(call);
+    for (const failure of this.failures) {
+      const matches =
+        failure.match === undefined ||
+        (typeof failure.match === "string" ? call.statement.includes(failure.match) : failure.match.test(call.statement));
+      if (!matches) continue;
+      failure.seen += 1;
+      if (failure.seen === (failure.nth ?? 1)) {
+        this.failures = this.failures.filter((other) => other !== failure);
+        throw new Error(failure.message);
+      }
+    }
+  }
+
+  /** @internal */
+  async pause(): Promise<void> {
+    if (this.delayMs > 0) await sleep(this.delayMs);
+  }
+}
+
+function key(name: string, readonly: boolean): string {
+  return `${readonly ? "RO" : "RW"}_${name}`;
+}
+
+class SimulatedConnection implements SqliteConnection {
+  private db: Db | null = null;
+
+  constructor(
+    private readonly plugin: SimulatedSqlite,
+    private readonly file: string,
+    private readonly passphrase: string | null,
+  ) {}
+
+  async open(): Promise<void> {
+    await this.plugin.pause();
+    if (this.db) return;
+    const db = this.passphrase === null ? new Database(this.file) : openEncryptedFile(this.file, this.passphrase);
+    try {
+      db.prepare("SELECT count(*) FROM sqlite_master").get();
+    } catch (error) {
+      db.close();
+      throw new Error(`Open: ${(error as Error).message}`, { cause: error });
+    }
+    this.db = db;
+  }
+
+  async close(): Promise<void> {
+    await this.plugin.pause();
+    this.closeNow();
+  }
+
+  closeNow(): void {
+    this.db?.close();
+    this.db = null;
+  }
+
+  async execute(statements: string, transaction: boolean): Promise<SqliteChanges> {
+    const db = await this.ready();
+    this.plugin.beforeStatement({ method: "execute", statement: statements, transaction });
+    const before = db.prepare("SELECT total_changes() AS n").get() as { n: number };
+    const wrap = transaction && !db.inTransaction;
+    if (wrap) db.exec("BEGIN");
+    try {
+      db.exec(statements);
+      if (wrap) db.exec("COMMIT");
+    } catch (error) {
+      if (wrap && db.inTransaction) db.exec("ROLLBACK");
+      throw error;
+    }
+    const after = db.prepare("SELECT total_changes() AS n").get() as { n: number };
+    return { changes: { changes: after.n - before.n } };
+  }
+
+  async run(statement: string, values: SqlValue[], transaction: boolean): Promise<SqliteChanges> {
+    const db = await this.ready();
+    this.plugin.beforeStatement({ method: "run", statement, transaction });
+    const prepared = db.prepare(statement);
+    if (prepared.reader) {
+      prepared.all(...values);
+      return { changes: { changes: 0, lastId: 0 } };
+    }
+    const wrap = transaction && !db.inTransaction;
+    if (wrap) db.exec("BEGIN");
+    try {
+      const info = prepared.run(...values);
+      if (wrap) db.exec("COMMIT");
+      return { changes: { changes: info.changes, lastId: Number(info.lastInsertRowid) } };
+    } catch (error) {
+      if (wrap && db.inTransaction) db.exec("ROLLBACK");
+      throw error;
+    }
+  }
+
+  async query(statement: string, values: SqlValue[]): Promise<SqliteRows> {
+    const db = await this.ready();
+    this.plugin.beforeStatement({ method: "query", statement });
+    const prepared = db.prepare(statement);
+    if (!prepared.reader) {
+      prepared.run(...values);
+      return { values: [] };
+    }
+    const rows = prepared.all(...values) as Record<string, unknown>[];
+    if (!this.plugin.ios) return { values: rows };
+    const columns = prepared.columns().map((column) => column.name);
+    return { values: [{ ios_columns: columns }, ...rows] };
+  }
+
+  async beginTransaction(): Promise<void> {
+    (await this.ready()).exec("BEGIN TRANSACTION");
+  }
+
+  async commitTransaction(): Promise<void> {
+    (await this.ready()).exec("COMMIT TRANSACTION");
+  }
+
+  async rollbackTransaction(): Promise<void> {
+    (await this.ready()).exec("ROLLBACK TRANSACTION");
+  }
+
+  async isTransactionActive(): Promise<SqliteFlag> {
+    return { result: (await this.ready()).inTransaction };
+  }
+
+  private async ready(): Promise<Db> {
+    await this.plugin.pause();
+    if (!this.db) throw new Error("Database not opened");
+    return this.db;
+  }
+}
+
+export function databaseFileExists(sqlite: SimulatedSqlite, name: string): boolean {
+  return existsSync(sqlite.databasePath(name));
+}

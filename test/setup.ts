@@ -1,0 +1,6 @@
+import { afterEach } from "vitest";
+import { uninstallPlatform } from "../src/platform";
+
+afterEach(() => {
+  uninstallPlatform();
+});
