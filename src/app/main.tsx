@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { startPlatform } from "../platform";
+import { DatabaseProvider } from "../store/DatabaseProvider";
 import { AppRoutes } from "./routes";
 import "./app.css";
 
@@ -11,9 +12,11 @@ async function start(): Promise<void> {
   if (!root) throw new Error("Page has no #root element");
   createRoot(root).render(
     <StrictMode>
-      <BrowserRouter>
-        <AppRoutes />
-      </BrowserRouter>
+      <DatabaseProvider>
+        <BrowserRouter>
+          <AppRoutes />
+        </BrowserRouter>
+      </DatabaseProvider>
     </StrictMode>,
   );
 }

@@ -1,0 +1,50 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { getDatabaseManager, type DatabaseState } from "./databaseManager";
+import type { Repositories } from "./types";
+
+export interface DatabaseContextValue extends DatabaseState {
+  repositories?: Repositories;
+}
+
+const INITIAL: DatabaseContextValue = {
+  status: "loading",
+  providerType: "in-memory",
+  schemaVersion: 0,
+  encryptionEnabled: false,
+};
+
+const DatabaseContext = createContext<DatabaseContextValue>(INITIAL);
+
+/** Starts the store once when the app starts and publishes its state and repositories to every screen. */
+export function DatabaseProvider({ children }: { children?: ReactNode }) {
+  const [value, setValue] = useState<DatabaseContextValue>(INITIAL);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const manager = getDatabaseManager();
+    manager.initialize().then(
+      () => {
+        const state = manager.getState();
+        setValue({
+          status: "ready",
+          repositories: manager.getDatabase(),
+          providerType: state.providerType,
+          schemaVersion: state.schemaVersion,
+          encryptionEnabled: state.encryptionEnabled,
+        });
+      },
+      (failure: unknown) => {
+        const message = failure instanceof Error ? failure.message : String(failure);
+        setValue({ ...INITIAL, status: "error", error: `Database initialization failed: ${message}` });
+      },
+    );
+  }, []);
+
+  return <DatabaseContext.Provider value={value}>{children}</DatabaseContext.Provider>;
+}
+
+export function useDatabase(): DatabaseContextValue {
+  return useContext(DatabaseContext);
+}
