@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
+import { NativeSqliteDriver } from "../driver";
+import { runMigrations } from "../migrations";
+import { SqliteRepositories } from "./sqliteRepositories";
+
+let phone: SimulatedPhone;
+let driver: NativeSqliteDriver;
+let db: SqliteRepositories;
+
+beforeEach(async () => {
+  phone = createSimulatedPhone();
+  driver = new NativeSqliteDriver();
+  await driver.open();
+  await runMigrations(driver);
+  db = new SqliteRepositories(driver);
+  await db.children.create({ id: "c1", first_name: "Amani", last_name: "Otieno", sex: "female", date_of_birth: "2024-06-01" });
+});
+
+afterEach(() => phone.dispose());
+
+const reminder = (id: string, child_id = "c1") => ({ id, child_id, reminder_type: "immunization" as const, target_date: "2024-08-01", title: "Due" });
+
+describe("the on-device repositories", () => {
+  it("roll back a failed replacement of the reminders and keep the old ones", async () => {
+    await db.reminders.replaceAll([reminder("n1")]);
+    await expect(db.reminders.replaceAll([reminder("n2"), reminder("n3", "nobody")])).rejects.toThrow(
+      "Constraint violation: foreign key",
+    );
+    expect((await db.reminders.findPending()).map((r) => r.id)).toEqual(["n1"]);
+    expect(await driver.isTransactionActive()).toBe(false);
+  });
+
+  it("roll back a failed replacement of a visit's results", async () => {
+    await db.visits.create({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 });
+    const base = { visit_id: "v1", child_id: "c1", z_score: 0.5, classification: "normal", reference_version: "2006.1" };
+    await db.indicatorResults.createMany([{ ...base, id: "r1", indicator: "wfa" }]);
+    await expect(
+      db.indicatorResults.replaceForVisit("v1", [
+        { ...base, id: "r2", indicator: "haz" },
+        { ...base, id: "r3", indicator: "bmi" as "haz" },
+      ]),
+    ).rejects.toThrow("Constraint violation: check constraint failed");
+    expect((await db.indicatorResults.findByVisitId("v1")).map((r) => r.id)).toEqual(["r1"]);
+  });
+
+  it("read a reminder stored without a type as an immunization reminder and flags as 1 or 0", async () => {
+    await driver.run(
+      "INSERT INTO reminders (id, child_id, reminder_type, target_date, title, is_acknowledged, created_at) VALUES ('n1', 'c1', '', '2024-08-01', 'Due', 0, 'x')",
+    );
+    expect((await db.reminders.findByChildId("c1"))[0]).toMatchObject({ reminder_type: "immunization", is_acknowledged: false });
+    await db.visits.create({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30, length_measured_lying: true });
+    const row = await driver.query("SELECT length_measured_lying, bilateral_oedema FROM visits");
+    expect(row.values).toEqual([[1, 0]]);
+  });
+
+  it("leave schema_migrations alone when wiping", async () => {
+    await db.wipeAll();
+    expect((await driver.query("SELECT count(*) FROM schema_migrations")).values).toEqual([[6]]);
+    expect((await driver.query("SELECT count(*) FROM children")).values).toEqual([[0]]);
+  });
+});
