@@ -1,0 +1,236 @@
+import { ConstraintError } from "./errors";
+import type { SettingsRepository } from "./types";
+
+/**
+ * The mother's care document, one JSON text written whole by the mother's care screen and not
+ * carried by backups. The types below hold the fields the store reads; a stored document may
+ * carry more, which are kept as they are.
+ */
+export const MOTHER_CARE_RECORDS_KEY = "mother_care_records_v1";
+
+export type PregnancyStatus = "antenatal" | "postnatal" | "completed";
+
+export interface Delivery {
+  /** The birth date, "YYYY-MM-DD". */
+  date: string;
+  /** The baby's first name. */
+  firstName: string;
+}
+
+export interface AncVisit {
+  id: string;
+  date: string;
+  /** On or after `date`, or empty. */
+  nextVisitDate: string;
+  weightKg: string;
+  systolic: string;
+  diastolic: string;
+  notes: string;
+}
+
+export interface PostnatalCheck {
+  id: string;
+  date: string;
+  /** On or after `date`, or empty. */
+  nextVisitDate: string;
+  /** "going well" by default. */
+  breastfeeding: string;
+  /** "feeding well" by default. */
+  babyFeeding: string;
+  notes: string;
+}
+
+export interface PregnancyEpisode {
+  id: string;
+  status: PregnancyStatus;
+  delivery: Delivery | null;
+  /** Each new visit appended. */
+  ancVisits: AncVisit[];
+  /** Each new check appended. */
+  postnatalChecks: PostnatalCheck[];
+}
+
+export interface MotherCareRecords {
+  /** New episodes appended at the end. */
+  episodes: PregnancyEpisode[];
+  /** The episode followed in pregnancy, if any. */
+  activePregnancyId: string | null;
+  wellbeingCheckIns: unknown[];
+}
+
+/** The older single-pregnancy document: one pregnancy's fields at the top, no `episodes`. */
+export interface LegacyMotherCareRecord {
+  expectedDueDate?: string;
+  delivery?: Delivery | null;
+  ancVisits?: AncVisit[];
+  postnatalChecks?: PostnatalCheck[];
+}
+
+export type MotherCareDocument = MotherCareRecords | LegacyMotherCareRecord;
+
+export interface MotherEpisodeSummary {
+  id: string;
+  status: PregnancyStatus;
+  label: string;
+}
+
+export interface MotherVisitHistoryEntry {
+  id: string;
+  kind: "anc" | "pnc";
+  date: string;
+  /** Empty when none. */
+  nextVisitDate: string;
+  summary: string;
+  episodeLabel?: string;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored document as an object; none when absent, empty, unparsable or not an object. */
+export function parseMotherCareJson(json: string | null | undefined): JsonObject | null {
+  if (!json) return null;
+  const parsed = parseJson(json);
+  return isJsonObject(parsed) ? parsed : null;
+}
+
+export function isEpisodeDocument(document: MotherCareDocument): document is MotherCareRecords {
+  return "episodes" in document && Array.isArray(document.episodes);
+}
+
+const SEPARATOR = " · ";
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isFilledText = (value: unknown): value is string => typeof value === "string" && value !== "";
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+
+function deliveryName(episode: JsonObject): string | null {
+  const delivery = episode.delivery;
+  return isJsonObject(delivery) && isText(delivery.firstName) ? delivery.firstName : null;
+}
+
+function episodeLabel(episode: JsonObject): string {
+  const name = deliveryName(episode);
+  if (name === null) return "Pregnancy";
+  const delivery = episode.delivery as JsonObject;
+  return `${name} · born ${isText(delivery.date) ? delivery.date : ""}`;
+}
+
+function episodeStatus(status: unknown): PregnancyStatus {
+  return status === "completed" || status === "postnatal" ? status : "antenatal";
+}
+
+/** The mother's pregnancies as the clinic-visits screen lists them. Never fails on bad data. */
+export function listMotherEpisodes(json: string | null | undefined): MotherEpisodeSummary[] {
+  const document = parseMotherCareJson(json);
+  if (!document) return [];
+  if (Array.isArray(document.episodes)) {
+    return document.episodes
+      .filter(isJsonObject)
+      .flatMap((episode) =>
+        isText(episode.id) ? [{ id: episode.id, status: episodeStatus(episode.status), label: episodeLabel(episode) }] : [],
+      );
+  }
+  const hasPregnancy =
+    isFilledText(document.expectedDueDate) ||
+    isPresent(document.delivery) ||
+    isPresent(document.ancVisits) ||
+    isPresent(document.postnatalChecks);
+  if (!hasPregnancy) return [];
+  const status = isJsonObject(document.delivery) ? "postnatal" : "antenatal";
+  return [{ id: "mother", status, label: episodeLabel(document) }];
+}
+
+function ancSummary(visit: JsonObject): string {
+  const parts: string[] = [];
+  if (isFilledText(visit.weightKg)) parts.push(`Weight ${visit.weightKg} kg`);
+  if (isFilledText(visit.systolic) && isFilledText(visit.diastolic)) parts.push(`BP ${visit.systolic}/${visit.diastolic}`);
+  if (isFilledText(visit.notes)) parts.push(visit.notes);
+  return parts.join(SEPARATOR);
+}
+
+function pncSummary(check: JsonObject): string {
+  const parts: string[] = [];
+  if (isText(check.breastfeeding)) parts.push(`Breastfeeding: ${check.breastfeeding}`);
+  if (isText(check.babyFeeding)) parts.push(`Baby feeding: ${check.babyFeeding}`);
+  if (isFilledText(check.notes)) parts.push(check.notes);
+  return parts.join(SEPARATOR);
+}
+
+/**
+ * Every antenatal visit and postnatal check of the document, newest `date` first (equal dates
+ * keep document order). Elements without an id get "{kind}-{episode position}-{position}".
+ */
+export function listMotherCareEntries(json: string | null | undefined): MotherVisitHistoryEntry[] {
+  const document = parseMotherCareJson(json);
+  if (!document) return [];
+  const episodes = Array.isArray(document.episodes) ? document.episodes.filter(isJsonObject) : [document];
+  const entries: MotherVisitHistoryEntry[] = [];
+
+  episodes.forEach((episode, p) => {
+    const name = deliveryName(episode);
+    for (const kind of ["anc", "pnc"] as const) {
+      const list = kind === "anc" ? episode.ancVisits : episode.postnatalChecks;
+      if (!Array.isArray(list)) continue;
+      list.forEach((element: unknown, i) => {
+        if (!isJsonObject(element) || !isText(element.date)) return;
+        const entry: MotherVisitHistoryEntry = {
+          id: isText(element.id) ? element.id : `${kind}-${p}-${i}`,
+          kind,
+          date: element.date,
+          nextVisitDate: isText(element.nextVisitDate) ? element.nextVisitDate : "",
+          summary: kind === "anc" ? ancSummary(element) : pncSummary(element),
+        };
+        if (name !== null) entry.episodeLabel = `${kind === "anc" ? "Pregnancy" : "After-birth care"}${SEPARATOR}${name}`;
+        else if (episodes.length > 1) entry.episodeLabel = `Pregnancy ${episodes.length - p}`;
+        entries.push(entry);
+      });
+    }
+  });
+
+  return entries.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+export const MOTHER_CARE_UNREADABLE_MESSAGE =
+  "The saved mother's care record could not be read, so it was not replaced.";
+
+export function emptyMotherCareRecords(): MotherCareRecords {
+  return { episodes: [], activePregnancyId: null, wellbeingCheckIns: [] };
+}
+
+export interface MotherCareRead {
+  /** The stored document, or an empty one when nothing readable is stored. */
+  document: MotherCareDocument;
+  /** True when a stored text exists but is no JSON object; saving will then be refused. */
+  unreadable: boolean;
+}
+
+/** The stored document is returned as it was written; its fields are not checked one by one. */
+export async function readMotherCareRecords(settings: SettingsRepository): Promise<MotherCareRead> {
+  const stored = await settings.get(MOTHER_CARE_RECORDS_KEY);
+  if (!stored) return { document: emptyMotherCareRecords(), unreadable: false };
+  const document = parseMotherCareJson(stored);
+  if (!document) return { document: emptyMotherCareRecords(), unreadable: true };
+  return { document: document as MotherCareDocument, unreadable: false };
+}
+
+/**
+ * Writes the whole document. A stored text that cannot be read is never overwritten: the
+ * mother's record may still be recovered from it, so the save is refused and nothing is written.
+ */
+export async function saveMotherCareRecords(settings: SettingsRepository, document: MotherCareRecords): Promise<void> {
+  const stored = await settings.get(MOTHER_CARE_RECORDS_KEY);
+  if (stored && !parseMotherCareJson(stored)) throw new ConstraintError(MOTHER_CARE_UNREADABLE_MESSAGE);
+  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+}
