@@ -1,11 +1,8 @@
 import { getPlatform } from "../platform";
 import { withChangeEvents } from "./changeEvents";
 import { isEncryptionEnabled } from "./config";
-import { NativeSqliteDriver } from "./driver";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
-import { runMigrations } from "./migrations";
 import { SCHEMA_VERSION } from "./schema";
-import { SqliteRepositories } from "./sqlite/sqliteRepositories";
 import type { Repositories } from "./types";
 
 export type DatabaseStatus = "loading" | "ready" | "error";
@@ -29,6 +26,12 @@ const onPhone = (): boolean => getPlatform().device.isNative;
 /** Builds the store: encrypted SQLite with its migrations on the phone, memory elsewhere; always announcing. */
 export async function createDatabase(forceInMemory = false, options: DatabaseOptions = {}): Promise<Repositories> {
   if (forceInMemory || !onPhone()) return withChangeEvents(new InMemoryRepositories());
+  // The on-device store is loaded only on the phone, so a plain browser never downloads it.
+  const [{ NativeSqliteDriver }, { runMigrations }, { SqliteRepositories }] = await Promise.all([
+    import("./driver"),
+    import("./migrations"),
+    import("./sqlite/sqliteRepositories"),
+  ]);
   const driver = new NativeSqliteDriver({ dbName: "velimo", encrypted: options.encryption ?? isEncryptionEnabled() });
   await driver.open();
   await runMigrations(driver, SCHEMA_VERSION);

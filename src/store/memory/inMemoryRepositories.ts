@@ -12,8 +12,8 @@ import {
   completeReminder,
   completeVisit,
   definedOnly,
-} from "../sqlite/recordRepositories";
-import { nowIso } from "../sqlite/session";
+  nowIso,
+} from "../recordDefaults";
 import type {
   Child,
   ChildChanges,

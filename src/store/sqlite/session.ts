@@ -11,4 +11,4 @@ export function inTransaction<T>(session: SqlSession, work: (tx: SqlExecutor) =>
   return "transaction" in session ? session.transaction(work) : work(session);
 }
 
-export const nowIso = (): string => new Date().toISOString();
+export { nowIso } from "../recordDefaults";
