@@ -1,0 +1,58 @@
+import { DAY_MS } from "./dates";
+
+export interface FormattedAge {
+  ageInDays: number;
+  ageInMonths: number;
+  ageInYears: number;
+  displayText: string;
+}
+
+const DAYS_PER_MONTH = 30.4375;
+const DAYS_PER_YEAR = 365.25;
+
+function utcMidnight(date: string): number {
+  const [year = NaN, month = NaN, day = NaN] = date.split("-").map(Number);
+  return Date.UTC(year, month - 1, day);
+}
+
+const plural = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);
+
+function english(days: number, months: number, years: number, monthsOver: number): string {
+  const weeks = Math.floor(days / 7);
+  const rest = days % 7;
+  if (days === 0) return "Born today";
+  if (days < 30 && weeks === 0) return `${plural(days, "day", "days")} old`;
+  if (days < 30 && rest > 0) return `${plural(weeks, "week", "weeks")}, ${plural(rest, "day", "days")} old`;
+  if (days < 30) return `${plural(weeks, "week", "weeks")} old`;
+  if (years < 1) return `${plural(months, "month", "months")} old`;
+  if (years < 5 && monthsOver > 0) return `${plural(years, "year", "years")}, ${plural(monthsOver, "month", "months")} old`;
+  if (years < 5) return `${plural(years, "year", "years")} old`;
+  return `${years} years old`;
+}
+
+function swahili(days: number, months: number, years: number, monthsOver: number): string {
+  const weeks = Math.floor(days / 7);
+  const rest = days % 7;
+  const yearsPart = years === 1 ? "Mwaka 1" : `Miaka ${years}`;
+  if (days === 0) return "Amezaliwa leo";
+  if (days < 30 && weeks === 0) return `Siku ${days}`;
+  if (days < 30 && rest > 0) return `Wiki ${weeks}, siku ${rest}`;
+  if (days < 30) return `Wiki ${weeks}`;
+  if (years < 1) return months === 1 ? "Mwezi 1" : `Miezi ${months}`;
+  if (years < 5 && monthsOver > 0) return `${yearsPart}, ${monthsOver === 1 ? "mwezi 1" : `miezi ${monthsOver}`}`;
+  return yearsPart;
+}
+
+/**
+ * A child's age from the date of birth: whole days, months and years, and the phrase shown next to
+ * the child's name. Without a reference date the days run to today's date in UTC.
+ */
+export function formatAge(dateOfBirth: string, locale = "en", referenceDate?: string): FormattedAge {
+  const reference = referenceDate ? utcMidnight(referenceDate) : Date.now();
+  const ageInDays = Math.max(0, Math.floor((reference - utcMidnight(dateOfBirth)) / DAY_MS));
+  const ageInYears = Math.floor(ageInDays / DAYS_PER_YEAR);
+  const ageInMonths = Math.floor(ageInDays / DAYS_PER_MONTH);
+  const monthsOver = Math.floor((ageInDays - Math.floor(DAYS_PER_YEAR * ageInYears)) / DAYS_PER_MONTH);
+  const words = locale === "sw" ? swahili : english;
+  return { ageInDays, ageInMonths, ageInYears, displayText: words(ageInDays, ageInMonths, ageInYears, monthsOver) };
+}
