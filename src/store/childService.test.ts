@@ -1,0 +1,241 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChildService, type ChildInput, type ChildPatch } from "./childService";
+import { ConstraintError, NotFoundError } from "./errors";
+import { todayLocalDate } from "./milestoneRules";
+import type { Child, ChildRepository, NewChild, Repositories } from "./types";
+
+// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
+const savedZone = vi.hoisted(() => {
+  const saved = process.env.TZ;
+  process.env.TZ = "Africa/Nairobi";
+  return saved;
+});
+
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
+
+/** A member the service must not touch: any use of it fails the test. */
+function unused<T extends object>(member: string): T {
+  return new Proxy({} as T, {
+    get: (_target, property) => {
+      throw new Error(`${member}.${String(property)} not used`);
+    },
+  });
+}
+
+const notUsed = async (): Promise<never> => {
+  throw new Error("not used");
+};
+
+/** Only `children` behaves: an in-memory map with the store's create defaults. */
+function fakeRepositories(): Repositories {
+  const rows = new Map<string, Child>();
+  const now = () => new Date().toISOString();
+  const children: ChildRepository = {
+    findById: async (id) => rows.get(id) ?? null,
+    findAll: async () => [...rows.values()],
+    create: async (child) => {
+      const stored: Child = {
+        ...child,
+        blood_type: child.blood_type ?? null,
+        gestational_age_weeks: child.gestational_age_weeks ?? 40,
+        birth_weight_kg: child.birth_weight_kg ?? 0,
+        birth_length_cm: child.birth_length_cm ?? null,
+        birth_head_circumference_cm: child.birth_head_circumference_cm ?? null,
+        malaria_vaccine_area: child.malaria_vaccine_area ?? "unknown",
+        yellow_fever_area: child.yellow_fever_area ?? "unknown",
+        created_at: child.created_at ?? now(),
+        updated_at: child.updated_at ?? now(),
+      };
+      rows.set(stored.id, stored);
+      return stored;
+    },
+    update: async (id, changes) => {
+      const current = rows.get(id);
+      if (!current) return null;
+      const merged: Child = { ...current, ...changes, updated_at: now() };
+      rows.set(id, merged);
+      return merged;
+    },
+    delete: async (id) => rows.delete(id),
+  };
+  return {
+    children,
+    visits: unused("visits"),
+    indicatorResults: unused("indicatorResults"),
+    immunizations: unused("immunizations"),
+    reminders: unused("reminders"),
+    settings: unused("settings"),
+    milestoneObservations: unused("milestoneObservations"),
+    milestoneCheckpoints: unused("milestoneCheckpoints"),
+    close: notUsed,
+    wipeAll: notUsed,
+    getSnapshot: notUsed,
+    importSnapshot: notUsed,
+  };
+}
+
+const input = (changes: Partial<ChildInput> = {}): ChildInput => ({
+  id: "c1",
+  first_name: "Amani",
+  last_name: "Otieno",
+  sex: "female",
+  date_of_birth: "2024-01-15",
+  ...changes,
+});
+
+/** The same child as stored, for tests that start from a registered child. */
+const registered: NewChild = {
+  id: "c1",
+  first_name: "Amani",
+  last_name: "Otieno",
+  sex: "female",
+  date_of_birth: "2024-01-15",
+  birth_weight_kg: 3.2,
+};
+
+let repositories: Repositories;
+let service: ChildService;
+
+beforeEach(() => {
+  repositories = fakeRepositories();
+  service = new ChildService(repositories);
+});
+
+describe("createChild", () => {
+  it.each<[string, Partial<ChildInput>, string]>([
+    ["an empty last name", { last_name: "" }, "First name and last name are required"],
+    ["an empty date of birth", { date_of_birth: "" }, "Date of birth is required"],
+    ["a capitalised sex", { sex: "Female" }, "Valid sex (male or female) is required"],
+    ["a bad blood type, before a bad date format", { blood_type: "Z+", date_of_birth: "2024/01/01" }, "Blood type must be a valid ABO/Rh type"],
+    ["an empty blood type", { blood_type: "" }, "Blood type must be a valid ABO/Rh type"],
+    ["30 February", { date_of_birth: "2024-02-30" }, "Date of birth must be in YYYY-MM-DD format"],
+    ["month 13", { date_of_birth: "2024-13-01" }, "Date of birth must be in YYYY-MM-DD format"],
+    ["the day before 1900", { date_of_birth: "1899-12-31" }, "Date of birth is too far in the past"],
+    ["birth weight 0.49", { birth_weight_kg: 0.49 }, "Birth weight must be between 0.5 and 10 kg"],
+    ["birth weight 10.01", { birth_weight_kg: 10.01 }, "Birth weight must be between 0.5 and 10 kg"],
+    ["birth weight -1", { birth_weight_kg: -1 }, "Birth weight must be between 0.5 and 10 kg"],
+    ["gestational age 19", { gestational_age_weeks: 19 }, "Gestational age must be between 20 and 45 weeks"],
+    ["gestational age 46", { gestational_age_weeks: 46 }, "Gestational age must be between 20 and 45 weeks"],
+    ["a bad malaria area", { malaria_vaccine_area: "maybe" }, "Malaria vaccine area must be yes, no, or unknown"],
+    ["a bad yellow fever area", { yellow_fever_area: "maybe" }, "Yellow fever area must be yes, no, or unknown"],
+  ])("refuses %s and writes nothing", async (_label, changes, message) => {
+    const creating = service.createChild(input(changes));
+    await expect(creating).rejects.toBeInstanceOf(ConstraintError);
+    await expect(creating).rejects.toThrow(message);
+    await expect(repositories.children.findById("c1")).resolves.toBeNull();
+  });
+
+  it.each<[string, Partial<ChildInput>, Record<string, unknown>]>([
+    ["1 January 1900", { date_of_birth: "1900-01-01" }, { date_of_birth: "1900-01-01" }],
+    ["birth weight 0.5", { birth_weight_kg: 0.5 }, { birth_weight_kg: 0.5 }],
+    ["birth weight 10", { birth_weight_kg: 10 }, { birth_weight_kg: 10 }],
+    ["birth weight 0, not recorded", { birth_weight_kg: 0 }, { birth_weight_kg: 0 }],
+    ["no birth weight, stored as 0", {}, { birth_weight_kg: 0 }],
+    ["gestational age 20", { gestational_age_weeks: 20 }, { gestational_age_weeks: 20 }],
+    ["gestational age 45", { gestational_age_weeks: 45 }, { gestational_age_weeks: 45 }],
+    ["no gestational age, stored as 40", {}, { gestational_age_weeks: 40 }],
+    ["gestational age 0, stored as 40", { gestational_age_weeks: 0 }, { gestational_age_weeks: 40 }],
+    ["a first name of blanks", { first_name: "   " }, { first_name: "   " }],
+    ["no blood type", { blood_type: null }, { blood_type: null }],
+    ["an empty area, left to the store", { malaria_vaccine_area: "" }, { malaria_vaccine_area: "" }],
+    ["a time stamp of its own", { created_at: "2024-01-15T08:00:00.000Z" }, { created_at: "2024-01-15T08:00:00.000Z" }],
+  ])("accepts %s", async (_label, changes, stored) => {
+    const child = await service.createChild(input(changes));
+    expect(child).toMatchObject(stored);
+    await expect(repositories.children.findById("c1")).resolves.toEqual(child);
+  });
+});
+
+describe("updateChild", () => {
+  let before: Child;
+
+  beforeEach(async () => {
+    before = await repositories.children.create(registered);
+  });
+
+  it.each<[string, ChildPatch, string]>([
+    ["a first name of blanks", { first_name: "   " }, "First name is required"],
+    ["an empty last name", { last_name: "" }, "Last name is required"],
+    ["an unknown sex", { sex: "other" }, "Valid sex (male or female) is required"],
+    ["a bad blood type", { blood_type: "Z+" }, "Blood type must be a valid ABO/Rh type"],
+    ["an empty date of birth", { date_of_birth: "" }, "Date of birth must be in YYYY-MM-DD format"],
+    ["30 February", { date_of_birth: "2024-02-30" }, "Date of birth must be in YYYY-MM-DD format"],
+    ["the day before 1900", { date_of_birth: "1899-12-31" }, "Date of birth is too far in the past"],
+    ["birth weight -1", { birth_weight_kg: -1 }, "Birth weight must be between 0.5 and 10 kg"],
+    ["birth weight 10.01", { birth_weight_kg: 10.01 }, "Birth weight must be between 0.5 and 10 kg"],
+    ["gestational age -1", { gestational_age_weeks: -1 }, "Gestational age must be between 20 and 45 weeks"],
+    ["a bad yellow fever area", { yellow_fever_area: "maybe" }, "Yellow fever area must be yes, no, or unknown"],
+  ])("refuses %s and leaves the child as it was", async (_label, patch, message) => {
+    const updating = service.updateChild("c1", patch);
+    await expect(updating).rejects.toBeInstanceOf(ConstraintError);
+    await expect(updating).rejects.toThrow(message);
+    await expect(repositories.children.findById("c1")).resolves.toEqual(before);
+  });
+
+  it.each<[string, ChildPatch, Partial<Child>]>([
+    ["birth weight 0, not recorded", { birth_weight_kg: 0 }, { birth_weight_kg: 0 }],
+    ["gestational age 0, kept as given", { gestational_age_weeks: 0 }, { gestational_age_weeks: 0 }],
+    ["a cleared blood type", { blood_type: null }, { blood_type: null }],
+    ["a new name", { first_name: "Neema" }, { first_name: "Neema", last_name: "Otieno" }],
+  ])("accepts %s", async (_label, patch, stored) => {
+    const child = await service.updateChild("c1", patch);
+    expect(child).toMatchObject(stored);
+    await expect(repositories.children.findById("c1")).resolves.toEqual(child);
+  });
+
+  it("reports an unknown child before looking at the patch", async () => {
+    const updating = service.updateChild("nobody", { first_name: "" });
+    await expect(updating).rejects.toBeInstanceOf(NotFoundError);
+    await expect(updating).rejects.toThrow("Child not found");
+  });
+});
+
+describe("deleteChild", () => {
+  it("deletes a stored child", async () => {
+    await repositories.children.create(registered);
+    await service.deleteChild("c1");
+    await expect(repositories.children.findById("c1")).resolves.toBeNull();
+  });
+
+  it("reports an unknown child", async () => {
+    const deleting = service.deleteChild("nobody");
+    await expect(deleting).rejects.toBeInstanceOf(NotFoundError);
+    await expect(deleting).rejects.toThrow("Child not found");
+  });
+});
+
+describe("a date of birth just after local midnight in East Africa", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2024-12-31T21:30:00Z"));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("runs at 00:30 on 1 January local time, while the UTC date is still 31 December", () => {
+    expect(new Date().getTimezoneOffset()).toBe(-180);
+    expect(new Date().toISOString().slice(0, 10)).toBe("2024-12-31");
+    expect(todayLocalDate()).toBe("2025-01-01");
+  });
+
+  it.each<[string, (dateOfBirth: string) => Promise<Child>]>([
+    ["createChild", (dateOfBirth) => service.createChild(input({ date_of_birth: dateOfBirth }))],
+    [
+      "updateChild",
+      async (dateOfBirth) => {
+        await repositories.children.create(registered);
+        return service.updateChild("c1", { date_of_birth: dateOfBirth });
+      },
+    ],
+  ])("%s accepts a child born on the local date and refuses the day after", async (_operation, save) => {
+    await expect(save("2025-01-01")).resolves.toMatchObject({ date_of_birth: "2025-01-01" });
+    repositories = fakeRepositories();
+    service = new ChildService(repositories);
+    await expect(save("2025-01-02")).rejects.toThrow(new ConstraintError("Date of birth cannot be in the future"));
+  });
+});

@@ -1,0 +1,148 @@
+import { isValidDateOnly } from "./dateOnly";
+import { ConstraintError, NotFoundError } from "./errors";
+import { todayLocalDate } from "./milestoneRules";
+import { BLOOD_TYPES } from "./schema";
+import type { Child, ChildChanges, NewChild, Repositories } from "./types";
+
+/** The fields of a child as a form has them, before the service has checked them. */
+interface ChildFields {
+  first_name: string;
+  last_name: string;
+  /** "male" or "female". */
+  sex: string;
+  /** "YYYY-MM-DD". */
+  date_of_birth: string;
+  blood_type?: string | null;
+  birth_length_cm?: number | null;
+  birth_head_circumference_cm?: number | null;
+  /** "yes", "no" or "unknown". */
+  malaria_vaccine_area?: string;
+  yellow_fever_area?: string;
+}
+
+export interface ChildInput extends ChildFields {
+  /** Made by the caller (a random UUID). */
+  id: string;
+  /** Absent, none or 0: 40 weeks. */
+  gestational_age_weeks?: number | null;
+  /** 0 means not recorded; absent or none is stored as 0. */
+  birth_weight_kg?: number | null;
+  created_at?: string;
+  updated_at?: string;
+}
+
+/** Absent fields stay as they are; none clears the blood type and the birth length and head size. */
+export type ChildPatch = Partial<ChildFields> & {
+  gestational_age_weeks?: number;
+  birth_weight_kg?: number;
+};
+
+export const CHILD_MESSAGES = {
+  namesRequired: "First name and last name are required",
+  firstNameRequired: "First name is required",
+  lastNameRequired: "Last name is required",
+  dateOfBirthRequired: "Date of birth is required",
+  sex: "Valid sex (male or female) is required",
+  bloodType: "Blood type must be a valid ABO/Rh type",
+  dateOfBirthFormat: "Date of birth must be in YYYY-MM-DD format",
+  dateOfBirthFuture: "Date of birth cannot be in the future",
+  dateOfBirthTooEarly: "Date of birth is too far in the past",
+  birthWeight: "Birth weight must be between 0.5 and 10 kg",
+  gestationalAge: "Gestational age must be between 20 and 45 weeks",
+  malariaArea: "Malaria vaccine area must be yes, no, or unknown",
+  yellowFeverArea: "Yellow fever area must be yes, no, or unknown",
+  notFound: "Child not found",
+  updateFailed: "Failed to update child",
+  deleteFailed: "Failed to delete child",
+} as const;
+
+const EARLIEST_DATE_OF_BIRTH = "1900-01-01";
+const AREA_ANSWERS: readonly string[] = ["yes", "no", "unknown"];
+const DEFAULT_GESTATIONAL_AGE_WEEKS = 40;
+
+function refuse(message: string): never {
+  throw new ConstraintError(message);
+}
+
+const isSex = (sex: unknown): boolean => sex === "male" || sex === "female";
+const isBloodType = (bloodType: string): boolean => (BLOOD_TYPES as readonly string[]).includes(bloodType);
+const isBlank = (name: unknown): boolean => typeof name !== "string" || name.trim() === "";
+const outside = (value: number, min: number, max: number): boolean => !(value >= min && value <= max);
+
+/**
+ * A date of birth must be a real calendar day, not after the device's local date of today and not
+ * before 1900. Compared as text, so the day of birth is accepted from local midnight on.
+ */
+function checkDateOfBirth(dateOfBirth: string): void {
+  if (!isValidDateOnly(dateOfBirth)) refuse(CHILD_MESSAGES.dateOfBirthFormat);
+  if (dateOfBirth > todayLocalDate()) refuse(CHILD_MESSAGES.dateOfBirthFuture);
+  if (dateOfBirth < EARLIEST_DATE_OF_BIRTH) refuse(CHILD_MESSAGES.dateOfBirthTooEarly);
+}
+
+/** 0 means not recorded and is never range-checked; every other value is, negatives included. */
+function checkMeasures(birthWeightKg: number | null | undefined, gestationalAgeWeeks: number | null | undefined): void {
+  if (birthWeightKg != null && birthWeightKg !== 0 && outside(birthWeightKg, 0.5, 10)) refuse(CHILD_MESSAGES.birthWeight);
+  if (gestationalAgeWeeks != null && gestationalAgeWeeks !== 0 && outside(gestationalAgeWeeks, 20, 45)) {
+    refuse(CHILD_MESSAGES.gestationalAge);
+  }
+}
+
+function checkAreas(fields: Pick<ChildFields, "malaria_vaccine_area" | "yellow_fever_area">): void {
+  const { malaria_vaccine_area: malaria, yellow_fever_area: yellowFever } = fields;
+  // An empty text passes here and is left to the store's own check.
+  if (malaria !== undefined && malaria !== "" && !AREA_ANSWERS.includes(malaria)) refuse(CHILD_MESSAGES.malariaArea);
+  if (yellowFever !== undefined && yellowFever !== "" && !AREA_ANSWERS.includes(yellowFever)) {
+    refuse(CHILD_MESSAGES.yellowFeverArea);
+  }
+}
+
+/**
+ * The gate through which screens create and change a child. Each operation checks its rules in a
+ * fixed order and refuses the first that fails, with a text the screen shows unchanged; nothing
+ * is written then. Errors of the repository pass through.
+ */
+export class ChildService {
+  constructor(private readonly repositories: Repositories) {}
+
+  async createChild(input: ChildInput): Promise<Child> {
+    if (!input.first_name || !input.last_name) refuse(CHILD_MESSAGES.namesRequired);
+    if (!input.date_of_birth) refuse(CHILD_MESSAGES.dateOfBirthRequired);
+    if (!isSex(input.sex)) refuse(CHILD_MESSAGES.sex);
+    if (input.blood_type != null && !isBloodType(input.blood_type)) refuse(CHILD_MESSAGES.bloodType);
+    checkDateOfBirth(input.date_of_birth);
+    checkMeasures(input.birth_weight_kg, input.gestational_age_weeks);
+    checkAreas(input);
+
+    // Gestational age 0 is no answer; a form that leaves it blank may send 0.
+    const child = {
+      ...input,
+      gestational_age_weeks: input.gestational_age_weeks || DEFAULT_GESTATIONAL_AGE_WEEKS,
+      birth_weight_kg: input.birth_weight_kg ?? 0,
+    };
+    // Sex and areas were checked above; an empty area text goes on to the store's check.
+    return this.repositories.children.create(child as NewChild);
+  }
+
+  async updateChild(id: string, patch: ChildPatch): Promise<Child> {
+    const { children } = this.repositories;
+    if (!(await children.findById(id))) throw new NotFoundError(CHILD_MESSAGES.notFound);
+
+    if (patch.first_name !== undefined && isBlank(patch.first_name)) refuse(CHILD_MESSAGES.firstNameRequired);
+    if (patch.last_name !== undefined && isBlank(patch.last_name)) refuse(CHILD_MESSAGES.lastNameRequired);
+    if (patch.sex !== undefined && !isSex(patch.sex)) refuse(CHILD_MESSAGES.sex);
+    if (patch.blood_type != null && !isBloodType(patch.blood_type)) refuse(CHILD_MESSAGES.bloodType);
+    if (patch.date_of_birth !== undefined) checkDateOfBirth(patch.date_of_birth);
+    checkMeasures(patch.birth_weight_kg, patch.gestational_age_weeks);
+    checkAreas(patch);
+
+    const updated = await children.update(id, patch as ChildChanges);
+    if (!updated) throw new NotFoundError(CHILD_MESSAGES.updateFailed);
+    return updated;
+  }
+
+  async deleteChild(id: string): Promise<void> {
+    const { children } = this.repositories;
+    if (!(await children.findById(id))) throw new NotFoundError(CHILD_MESSAGES.notFound);
+    if (!(await children.delete(id))) throw new NotFoundError(CHILD_MESSAGES.deleteFailed);
+  }
+}
