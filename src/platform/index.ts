@@ -3,9 +3,11 @@
  * or the browser set once at start; tests install the simulated phone before they run.
  */
 import type { DevicePort } from "./device";
+import type { NotificationsPort } from "./notifications";
 import type { SqlitePort } from "./sqlite";
 
 export type { DeviceOs, DevicePort } from "./device";
+export type { NotificationsPort, PendingNotification } from "./notifications";
 export type {
   SqliteChanges,
   SqliteConnection,
@@ -20,6 +22,8 @@ export interface Platform {
   device: DevicePort;
   /** Loads the SQLite plugin on first use; null where the platform has no on-device SQLite. */
   loadSqlite: (() => Promise<SqlitePort>) | null;
+  /** Loads the local-notification service on first use; null in a plain browser. */
+  loadNotifications: (() => Promise<NotificationsPort>) | null;
 }
 
 let active: Platform | null = null;

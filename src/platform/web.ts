@@ -5,5 +5,6 @@ export function createWebPlatform(): Platform {
   return {
     device: { isNative: false, os: "web", getManufacturer: async () => "" },
     loadSqlite: null,
+    loadNotifications: null,
   };
 }

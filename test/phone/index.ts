@@ -3,8 +3,10 @@
  * Vitest. A test builds one phone, changes only what it needs, and disposes of it afterwards.
  */
 import { installPlatform, uninstallPlatform, type DeviceOs, type Platform } from "../../src/platform";
+import { SimulatedNotifications } from "./notifications";
 import { SimulatedSqlite, type SimulatedSqliteOptions } from "./sqlite";
 
+export { SimulatedNotifications } from "./notifications";
 export { SimulatedSqlite, openEncryptedFile } from "./sqlite";
 
 export interface SimulatedPhoneOptions {
@@ -17,6 +19,7 @@ export interface SimulatedPhoneOptions {
 export interface SimulatedPhone {
   platform: Platform;
   sqlite: SimulatedSqlite;
+  notifications: SimulatedNotifications;
   /** Removes the phone from the platform registry and deletes its files. */
   dispose(): void;
 }
@@ -25,6 +28,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const os = options.os ?? "android";
   const isNative = os !== "web";
   const sqlite = new SimulatedSqlite({ ...options.sqlite, ios: os === "ios" });
+  const notifications = new SimulatedNotifications();
   const platform: Platform = {
     device: {
       isNative,
@@ -32,11 +36,13 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       getManufacturer: async () => options.manufacturer ?? (os === "ios" ? "Apple" : isNative ? "samsung" : ""),
     },
     loadSqlite: isNative ? async () => sqlite : null,
+    loadNotifications: isNative ? async () => notifications : null,
   };
   installPlatform(platform);
   return {
     platform,
     sqlite,
+    notifications,
     dispose() {
       uninstallPlatform();
       sqlite.dispose();

@@ -6,5 +6,6 @@ export function createPhonePlatform(): Platform {
   return {
     device: createCapacitorDevice(),
     loadSqlite: async () => (await import("./sqlite.capacitor")).createCapacitorSqlite(),
+    loadNotifications: async () => (await import("./notifications.capacitor")).createCapacitorNotifications(),
   };
 }
