@@ -1,0 +1,61 @@
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router";
+import "../i18n";
+import { NavIcon, type NavIconName } from "./NavIcon";
+import "./controls.css";
+
+export type BottomNavTab = "home" | "growth" | "vaccines" | "milestones" | "mother" | "tips";
+
+interface TabEntry {
+  id: BottomNavTab;
+  route: string;
+  labelKey: string;
+  defaultLabel?: string;
+  icon: NavIconName;
+}
+
+/** The tabs in display order, left to right. */
+export const BOTTOM_NAV_TABS: readonly TabEntry[] = [
+  { id: "home", route: "/", labelKey: "nav.home", icon: "home" },
+  { id: "growth", route: "/growth/", labelKey: "nav.growth", icon: "growth" },
+  { id: "vaccines", route: "/vaccines/", labelKey: "nav.immunizations", icon: "vaccines" },
+  { id: "milestones", route: "/milestones/", labelKey: "nav.milestones", icon: "milestones" },
+  { id: "mother", route: "/mother/", labelKey: "nav.mother", defaultLabel: "Mother", icon: "mother" },
+  { id: "tips", route: "/tips/", labelKey: "nav.tips", icon: "tips" },
+];
+
+export const NAV_ACCENT = "#E40066";
+const NAV_NEUTRAL = "#6b7280";
+
+export interface BottomNavProps {
+  /** The tab to mark; any other text, such as "settings", marks none. */
+  active: string;
+}
+
+export function BottomNav({ active }: BottomNavProps) {
+  const { t } = useTranslation();
+  return (
+    <nav id="caregiver-nav" className="bottom-nav">
+      <div className="bottom-nav__row">
+        {BOTTOM_NAV_TABS.map((tab) => {
+          const marked = tab.id === active;
+          return (
+            <Link
+              key={tab.id}
+              id={`nav-${tab.id}`}
+              to={tab.route}
+              className="bottom-nav__tab"
+              aria-current={marked ? "page" : undefined}
+              style={{ color: marked ? NAV_ACCENT : NAV_NEUTRAL }}
+            >
+              <NavIcon name={tab.icon} width={18} height={18} />
+              <span className="bottom-nav__label">
+                {tab.defaultLabel ? t(tab.labelKey, tab.defaultLabel) : t(tab.labelKey)}
+              </span>
+            </Link>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
