@@ -1,0 +1,69 @@
+import {
+  PLAUSIBLE_MEASUREMENT_RANGES,
+  PLAUSIBLE_Z_RANGES,
+  type MeasurementKey,
+  type ZIndicator,
+} from "./constants";
+
+export interface LmsTriple {
+  L: number;
+  M: number;
+  S: number;
+}
+
+export type PlausibilityFlag = "implausible_z" | "implausible_absolute";
+
+export interface PlausibilityVerdict {
+  is_plausible: boolean;
+  flags: PlausibilityFlag[];
+}
+
+const LOG_FORM_LIMIT = 1e-7;
+
+/** The LMS z-score of measurement y. Not rounded. */
+export function lmsZScore(y: number, L: number, M: number, S: number): number {
+  if (!(y > 0)) throw new Error(`Measurement y must be strictly positive, received: ${y}`);
+  if (!(M > 0)) throw new Error(`Median parameter M must be strictly positive, received: ${M}`);
+  if (!(S > 0)) throw new Error(`Coefficient of variation S must be strictly positive, received: ${S}`);
+  if (Math.abs(L) < LOG_FORM_LIMIT) return Math.log(y / M) / S;
+  return ((y / M) ** L - 1) / (L * S);
+}
+
+/** The measurement at z (note the order: M first). */
+export function lmsValueAtZ(M: number, L: number, S: number, z: number): number {
+  if (Math.abs(L) < LOG_FORM_LIMIT) return M * Math.exp(S * z);
+  return M * (1 + L * S * z) ** (1 / L);
+}
+
+/**
+ * WHO's restricted application of the LMS method beyond ±3 SD: past the third SD the distance is
+ * measured in units of the (absolute) gap between the 2nd and 3rd SD, computed from the given
+ * parameters, never from the rounded curve columns.
+ */
+export function tailAdjustedZScore(y: number, { L, M, S }: LmsTriple): number {
+  const sd3pos = lmsValueAtZ(M, L, S, 3);
+  const sd2pos = lmsValueAtZ(M, L, S, 2);
+  const sd3neg = lmsValueAtZ(M, L, S, -3);
+  const sd2neg = lmsValueAtZ(M, L, S, -2);
+  const z = lmsZScore(y, L, M, S);
+  if (z > 3) return 3 + (y - sd3pos) / (sd3pos - sd2pos);
+  if (z < -3) return -3 + (y - sd3neg) / (sd2neg - sd3neg);
+  return z;
+}
+
+const within = (value: number, { min, max }: { min: number; max: number }) => value >= min && value <= max;
+
+export function isZPlausible(z: number, indicator: ZIndicator): boolean {
+  return within(z, PLAUSIBLE_Z_RANGES[indicator]);
+}
+
+export function isMeasurementPlausible(value: number, key: MeasurementKey): boolean {
+  return within(value, PLAUSIBLE_MEASUREMENT_RANGES[key]);
+}
+
+export function checkPlausibility(z: number, indicator: ZIndicator, value: number, key: MeasurementKey): PlausibilityVerdict {
+  const flags: PlausibilityFlag[] = [];
+  if (!isZPlausible(z, indicator)) flags.push("implausible_z");
+  if (!isMeasurementPlausible(value, key)) flags.push("implausible_absolute");
+  return { is_plausible: flags.length === 0, flags };
+}

@@ -1,0 +1,78 @@
+import { computeAgeInDays } from "./age";
+import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
+import { grams, hundredths } from "./round";
+import type { GrowthInput } from "./assessment";
+
+export interface TrendPoint {
+  date: string;
+  /** Chronological days from the date of birth to the visit. */
+  age_days: number;
+  /** null when the visit has no weight: such a visit is no weight point. */
+  weight_kg: number | null;
+  z_scores: Partial<Record<ZIndicator, number>>;
+}
+
+export interface TrendFlags {
+  downward_trend: boolean;
+  weight_not_gained: boolean;
+  weight_lost: boolean;
+}
+
+export interface WeightFlags {
+  weight_not_gained: boolean;
+  weight_lost: boolean;
+}
+
+/** A weight of 0 (or none) means no weight was taken. */
+export const knownWeight = (kg: number | null | undefined): number | null => (kg != null && kg > 0 ? kg : null);
+
+export function toTrendPoints(records: GrowthInput[]): TrendPoint[] {
+  return records.map((record) => ({
+    date: record.visit_date,
+    age_days: computeAgeInDays(record.date_of_birth, record.visit_date),
+    weight_kg: knownWeight(record.weight_kg),
+    z_scores: { ...(record.previous_z_scores ?? {}) },
+  }));
+}
+
+/**
+ * The last three points fall strictly, by at least 0.5 SD in all. Compared in whole hundredths,
+ * the precision z-scores are stored at, so a fall of 0.50 is a fall of 0.50 wherever it came from.
+ */
+export function hasDownwardTrend(points: TrendPoint[], code: ZIndicator): boolean {
+  if (points.length < 3) return false;
+  const zs = points.slice(-3).map((point) => point.z_scores[code]);
+  if (zs.some((z) => z === undefined || z === null || Number.isNaN(z))) return false;
+  const [z0, z1, z2] = (zs as number[]).map(hundredths) as [number, number, number];
+  return z1 < z0 && z2 < z1 && z0 - z2 >= hundredths(TREND_THRESHOLDS.MIN_Z_FALL);
+}
+
+/** The last two points that carry a weight: the ones the weight flags compare. */
+export function lastTwoWeightPoints(points: TrendPoint[]): [TrendPoint, TrendPoint] | null {
+  const weighed = points.filter((point) => point.weight_kg !== null);
+  if (weighed.length < 2) return null;
+  return [weighed[weighed.length - 2]!, weighed[weighed.length - 1]!];
+}
+
+/** Weight change between the last two weighed visits, in whole grams. */
+export function weightChangeGrams(points: TrendPoint[]): number | null {
+  const pair = lastTwoWeightPoints(points);
+  return pair ? grams(pair[1].weight_kg!) - grams(pair[0].weight_kg!) : null;
+}
+
+export function weightVelocityFlags(points: TrendPoint[]): WeightFlags {
+  const none = { weight_not_gained: false, weight_lost: false };
+  const pair = lastTwoWeightPoints(points);
+  if (!pair) return none;
+  const [before, latest] = pair;
+  if (latest.age_days - before.age_days < TREND_THRESHOLDS.MIN_INTERVAL_DAYS) return none;
+  const change = grams(latest.weight_kg!) - grams(before.weight_kg!);
+  return { weight_not_gained: change <= grams(TREND_THRESHOLDS.MIN_WEIGHT_GAIN_KG), weight_lost: change < 0 };
+}
+
+export function evaluateTrend(points: TrendPoint[], codes: ZIndicator[] = ["WAZ", "HAZ", "WHZ"]): TrendFlags {
+  return {
+    downward_trend: codes.some((code) => hasDownwardTrend(points, code)),
+    ...weightVelocityFlags(points),
+  };
+}
