@@ -97,6 +97,12 @@ export function withChangeEvents(repositories: Repositories): Repositories {
     reminders: repositories.reminders,
     milestoneObservations: repositories.milestoneObservations,
     milestoneCheckpoints: repositories.milestoneCheckpoints,
+    async saveVisitWithResults(visit, results) {
+      const saved = await repositories.saveVisitWithResults(visit, results);
+      announce({ table: "visits", operation: "create" });
+      announce({ table: "indicatorResults", operation: "replaceForVisit" });
+      return saved;
+    },
     close: () => repositories.close(),
     getSnapshot: () => repositories.getSnapshot(),
     async wipeAll() {

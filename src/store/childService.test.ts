@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { todayLocalDate } from "./milestoneRules";
-import type { Child, ChildRepository, NewChild, Repositories } from "./types";
+import { InMemoryRepositories } from "./memory/inMemoryRepositories";
+import type { Child, NewChild, Repositories } from "./types";
 
 // This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
 const savedZone = vi.hoisted(() => {
@@ -15,67 +16,6 @@ afterAll(() => {
   if (savedZone === undefined) delete process.env.TZ;
   else process.env.TZ = savedZone;
 });
-
-/** A member the service must not touch: any use of it fails the test. */
-function unused<T extends object>(member: string): T {
-  return new Proxy({} as T, {
-    get: (_target, property) => {
-      throw new Error(`${member}.${String(property)} not used`);
-    },
-  });
-}
-
-const notUsed = async (): Promise<never> => {
-  throw new Error("not used");
-};
-
-/** Only `children` behaves: an in-memory map with the store's create defaults. */
-function fakeRepositories(): Repositories {
-  const rows = new Map<string, Child>();
-  const now = () => new Date().toISOString();
-  const children: ChildRepository = {
-    findById: async (id) => rows.get(id) ?? null,
-    findAll: async () => [...rows.values()],
-    create: async (child) => {
-      const stored: Child = {
-        ...child,
-        blood_type: child.blood_type ?? null,
-        gestational_age_weeks: child.gestational_age_weeks ?? 40,
-        birth_weight_kg: child.birth_weight_kg ?? 0,
-        birth_length_cm: child.birth_length_cm ?? null,
-        birth_head_circumference_cm: child.birth_head_circumference_cm ?? null,
-        malaria_vaccine_area: child.malaria_vaccine_area ?? "unknown",
-        yellow_fever_area: child.yellow_fever_area ?? "unknown",
-        created_at: child.created_at ?? now(),
-        updated_at: child.updated_at ?? now(),
-      };
-      rows.set(stored.id, stored);
-      return stored;
-    },
-    update: async (id, changes) => {
-      const current = rows.get(id);
-      if (!current) return null;
-      const merged: Child = { ...current, ...changes, updated_at: now() };
-      rows.set(id, merged);
-      return merged;
-    },
-    delete: async (id) => rows.delete(id),
-  };
-  return {
-    children,
-    visits: unused("visits"),
-    indicatorResults: unused("indicatorResults"),
-    immunizations: unused("immunizations"),
-    reminders: unused("reminders"),
-    settings: unused("settings"),
-    milestoneObservations: unused("milestoneObservations"),
-    milestoneCheckpoints: unused("milestoneCheckpoints"),
-    close: notUsed,
-    wipeAll: notUsed,
-    getSnapshot: notUsed,
-    importSnapshot: notUsed,
-  };
-}
 
 const input = (changes: Partial<ChildInput> = {}): ChildInput => ({
   id: "c1",
@@ -100,7 +40,7 @@ let repositories: Repositories;
 let service: ChildService;
 
 beforeEach(() => {
-  repositories = fakeRepositories();
+  repositories = new InMemoryRepositories();
   service = new ChildService(repositories);
 });
 
@@ -234,7 +174,7 @@ describe("a date of birth just after local midnight in East Africa", () => {
     ],
   ])("%s accepts a child born on the local date and refuses the day after", async (_operation, save) => {
     await expect(save("2025-01-01")).resolves.toMatchObject({ date_of_birth: "2025-01-01" });
-    repositories = fakeRepositories();
+    repositories = new InMemoryRepositories();
     service = new ChildService(repositories);
     await expect(save("2025-01-02")).rejects.toThrow(new ConstraintError("Date of birth cannot be in the future"));
   });

@@ -314,6 +314,20 @@ describe.each(STORES)("the $name store", (store) => {
       expect(twice).toHaveBeenCalledTimes(2);
     });
 
+    it("announce a visit saved with its results as the two writes, in order", async () => {
+      const saved = await db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 }, [
+        result("r1", "v1", "wfa"),
+        result("r2", "v1", "haz"),
+      ]);
+      expect(saved.visit).toMatchObject({ id: "v1", length_measured_lying: false });
+      expect(saved.indicatorResults.map((r) => r.id)).toEqual(["r1", "r2"]);
+      expect((await db.indicatorResults.findByVisitId("v1")).length).toBe(2);
+      expect(events).toEqual([
+        { table: "visits", operation: "create" },
+        { table: "indicatorResults", operation: "replaceForVisit" },
+      ]);
+    });
+
     it("stay silent for writes that changed nothing, reminders, milestones and failures", async () => {
       await db.indicatorResults.createMany([]);
       await db.settings.set("last_reminder_sync_at", "2025-01-01T00:00:00.000Z");

@@ -238,6 +238,11 @@ export interface MilestoneCheckpointRepository {
   clear(): Promise<void>;
 }
 
+export interface VisitWithResults {
+  visit: Visit;
+  indicatorResults: IndicatorResult[];
+}
+
 /** Every table at once, as `getSnapshot` reads it. */
 export interface DatabaseSnapshot {
   children: Child[];
@@ -271,6 +276,11 @@ export interface Repositories {
   readonly settings: SettingsRepository;
   readonly milestoneObservations: MilestoneObservationRepository;
   readonly milestoneCheckpoints: MilestoneCheckpointRepository;
+  /**
+   * Stores a new visit and its indicator results together: both or neither. Announced as
+   * visits/create, then indicatorResults/replaceForVisit.
+   */
+  saveVisitWithResults(visit: NewVisit, results: NewIndicatorResult[]): Promise<VisitWithResults>;
   close(): Promise<void>;
   wipeAll(): Promise<void>;
   getSnapshot(): Promise<DatabaseSnapshot>;

@@ -41,6 +41,7 @@ import type {
   SettingsRepository,
   SnapshotImport,
   Visit,
+  VisitWithResults,
   VisitChanges,
   VisitRepository,
 } from "../types";
@@ -404,6 +405,17 @@ export class InMemoryRepositories implements Repositories {
       this.milestoneCheckpoints.deleteForChild(childId);
     });
     this.milestoneObservations = new InMemoryMilestoneObservationRepository(this.children);
+  }
+
+  /** Both or neither: a failure to store the results takes the visit away again. */
+  async saveVisitWithResults(visit: NewVisit, results: NewIndicatorResult[]): Promise<VisitWithResults> {
+    const stored = await this.visits.create(visit);
+    try {
+      return { visit: stored, indicatorResults: await this.indicatorResults.replaceForVisit(stored.id, results) };
+    } catch (failure) {
+      await this.visits.delete(stored.id);
+      throw failure;
+    }
   }
 
   async close(): Promise<void> {

@@ -44,6 +44,19 @@ describe("the on-device repositories", () => {
     expect((await db.indicatorResults.findByVisitId("v1")).map((r) => r.id)).toEqual(["r1"]);
   });
 
+  it("store a visit and its results both or neither", async () => {
+    phone.sqlite.failStatement({ match: "INSERT INTO indicator_results", nth: 2, message: "disk I/O error" });
+    const base = { visit_id: "v1", child_id: "c1", z_score: 0.5, classification: "normal", reference_version: "2006.1" };
+    await expect(
+      db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 }, [
+        { ...base, id: "r1", indicator: "wfa" },
+        { ...base, id: "r2", indicator: "haz" },
+      ]),
+    ).rejects.toThrow("Database error: disk I/O error");
+    expect(await db.visits.findByChildId("c1")).toEqual([]);
+    expect(await db.indicatorResults.findByChildId("c1")).toEqual([]);
+  });
+
   it("read a reminder stored without a type as an immunization reminder and flags as 1 or 0", async () => {
     await driver.run(
       "INSERT INTO reminders (id, child_id, reminder_type, target_date, title, is_acknowledged, created_at) VALUES ('n1', 'c1', '', '2024-08-01', 'Due', 0, 'x')",

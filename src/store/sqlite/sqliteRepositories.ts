@@ -1,6 +1,13 @@
 import type { SqlDriver, SqlExecutor } from "../driver";
 import { assertCompleteSnapshot, settingsToKeep, settingsToRestore } from "../snapshotRules";
-import type { DatabaseSnapshot, Repositories, SnapshotImport } from "../types";
+import type {
+  DatabaseSnapshot,
+  NewIndicatorResult,
+  NewVisit,
+  Repositories,
+  SnapshotImport,
+  VisitWithResults,
+} from "../types";
 import { SqliteMilestoneCheckpointRepository, SqliteMilestoneObservationRepository } from "./milestoneRepositories";
 import {
   SqliteChildRepository,
@@ -73,6 +80,15 @@ export class SqliteRepositories implements Repositories {
     this.settings = repositories.settings;
     this.milestoneObservations = repositories.milestoneObservations;
     this.milestoneCheckpoints = repositories.milestoneCheckpoints;
+  }
+
+  saveVisitWithResults(visit: NewVisit, results: NewIndicatorResult[]): Promise<VisitWithResults> {
+    return this.driver.transaction(async (tx) => {
+      const repositories = repositoriesOver(tx);
+      const stored = await repositories.visits.create(visit);
+      const indicatorResults = await repositories.indicatorResults.replaceForVisit(stored.id, results);
+      return { visit: stored, indicatorResults };
+    });
   }
 
   close(): Promise<void> {
