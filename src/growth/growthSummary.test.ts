@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { addDays } from "../components/dates";
+import type { Child, IndicatorResult, Visit } from "../store/types";
+import { buildLatestGrowthSummary, classificationTone, evaluateGrowthTrendAlerts } from "./growthSummary";
+
+afterEach(() => vi.restoreAllMocks());
+
+const child: Child = {
+  id: "c1",
+  first_name: "Amani",
+  last_name: "Otieno",
+  sex: "female",
+  date_of_birth: "2024-01-01",
+  blood_type: null,
+  gestational_age_weeks: 40,
+  birth_weight_kg: 3.2,
+  birth_length_cm: null,
+  birth_head_circumference_cm: null,
+  malaria_vaccine_area: "unknown",
+  yellow_fever_area: "unknown",
+  created_at: "2024-01-01T08:00:00.000Z",
+  updated_at: "2024-01-01T08:00:00.000Z",
+};
+
+const visitAt = (n: number, ageDays: number, weight: number | null, extra: Partial<Visit> = {}): Visit => ({
+  id: `v${n}`,
+  child_id: "c1",
+  visit_date: addDays(child.date_of_birth, ageDays),
+  age_in_days: ageDays,
+  weight_kg: weight,
+  length_height_cm: 68,
+  length_measured_lying: true,
+  head_circumference_cm: null,
+  muac_cm: null,
+  bilateral_oedema: false,
+  clinical_notes: null,
+  created_at: "2024-06-01T00:00:00.000Z",
+  ...extra,
+});
+
+const waz = (visitId: string, z: number): IndicatorResult => ({
+  id: `${visitId}-wfa`,
+  visit_id: visitId,
+  child_id: "c1",
+  indicator: "wfa",
+  z_score: z,
+  classification: "normal",
+  reference_version: "2006.1",
+  calculated_at: "2024-06-01T00:00:00.000Z",
+});
+
+const alertsOf = (visits: Visit[], results: IndicatorResult[] = []) => evaluateGrowthTrendAlerts(child, visits, results);
+
+describe("growth trend alerts", () => {
+  it.each([
+    ["no visits", [], { hasAlert: false, status: "no_data", alerts: [] }],
+    ["one visit", [visitAt(1, 200, 8)], { hasAlert: false, status: "baseline", alerts: [] }],
+    ["two visits 6 days apart", [visitAt(1, 200, 8), visitAt(2, 206, 7)], { hasAlert: false, status: "healthy", alerts: [] }],
+    ["8.00 then 8.04 over 8 days", [visitAt(1, 200, 8), visitAt(2, 208, 8.04)], { status: "warning", ids: ["alert-weight-stagnant"] }],
+    ["8.00 then 8.10", [visitAt(1, 200, 8), visitAt(2, 230, 8.1)], { status: "healthy", ids: [] }],
+  ])("%s", (_case, visits, expected) => {
+    const status = alertsOf(visits);
+    if ("ids" in expected) {
+      expect(status.status).toBe(expected.status);
+      expect(status.alerts.map((a) => a.id)).toEqual(expected.ids);
+    } else {
+      expect(status).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ["8.00 → 7.90", 8, 7.9, "alert-weight-lost", "0.10"],
+    ["8.00 → 7.95 (50 g)", 8, 7.95, "alert-weight-lost", "0.05"],
+    ["9.50 → 9.45 (50 g)", 9.5, 9.45, "alert-weight-lost", "0.05"],
+    ["8.00 → 7.97 (under 50 g)", 8, 7.97, "alert-weight-stagnant", null],
+  ])("weight %s over 30 days", (_case, before, after, id, lossKg) => {
+    const status = alertsOf([visitAt(1, 200, before), visitAt(2, 230, after)]);
+    expect(status.alerts.map((a) => a.id)).toEqual([id]);
+    expect(status.status).toBe("warning");
+    if (lossKg) {
+      expect(status.alerts[0]!.metadata).toEqual({ lossKg, prevDate: "2024-07-19" });
+      expect(status.alerts[0]!.description).toBe(
+        `Child's weight dropped by ${lossKg} kg (from ${before.toFixed(2)} kg on 2024-07-19 to ${after.toFixed(2)} kg on 2024-08-18).`,
+      );
+    } else {
+      expect(status.alerts[0]!.metadata).toEqual({ daysBetween: 30 });
+    }
+  });
+
+  it("reads a visit without a weight as no weight point, never as 0 kg", () => {
+    const status = alertsOf([visitAt(1, 200, 9.5), visitAt(2, 230, null)]);
+    expect(status).toEqual({ hasAlert: false, status: "healthy", alerts: [] });
+  });
+
+  it.each([
+    [[-0.5, -0.8, -1.1], "0.60"],
+    [[-0.2, -0.45, -0.7], "0.50"],
+    [[-0.3, -0.55, -0.8], "0.50"],
+    [[-0.5, -0.8, -0.95], null],
+  ])("stored WAZ %j", (zs, totalDrop) => {
+    const visits = zs.map((_, i) => visitAt(i + 1, 200 + 30 * i, 8 + 0.2 * i));
+    const status = alertsOf(visits, zs.map((z, i) => waz(`v${i + 1}`, z)));
+    if (totalDrop) {
+      expect(status.alerts.map((a) => [a.id, a.metadata])).toEqual([["alert-downward-WAZ", { indicator: "WAZ", totalDrop }]]);
+      expect(status.alerts[0]!.title).toBe("Downward Growth Curve (WAZ)");
+      expect(status.status).toBe("warning");
+    } else {
+      expect(status.status).toBe("healthy");
+    }
+  });
+
+  it("puts oedema first and makes the status critical", () => {
+    const single = alertsOf([visitAt(1, 200, 8, { bilateral_oedema: true })]);
+    expect([single.hasAlert, single.status, single.alerts.map((a) => a.id)]).toEqual([true, "critical", ["alert-oedema"]]);
+    const status = alertsOf([visitAt(1, 200, 8), visitAt(2, 230, 7.8, { bilateral_oedema: true })]);
+    expect(status.alerts.map((a) => a.id)).toEqual(["alert-oedema", "alert-weight-lost"]);
+    expect(status.status).toBe("critical");
+  });
+});
+
+describe("latest growth summary", () => {
+  it("lists the stored results of the latest visit in indicator order", async () => {
+    const visits = [visitAt(2, 230, 8.2, { muac_cm: 13 }), visitAt(1, 200, 8)];
+    const results: IndicatorResult[] = [
+      { ...waz("v2", -0.4), id: "m", indicator: "muac", z_score: null, classification: "severe" },
+      { ...waz("v2", -0.4), id: "h", indicator: "haz", classification: "high" },
+      waz("v2", -0.4),
+      waz("v1", 0.3),
+    ];
+    const summary = await buildLatestGrowthSummary(child, visits, results);
+    expect(summary).toMatchObject({ visitId: "v2", ageInDays: 230, weightKg: 8.2, muacCm: 13, bilateralOedema: false, clinicalNotes: null });
+    expect(summary!.indicators).toEqual([
+      { code: "wfa", nameKey: "growth.wfa", zScore: -0.4, classification: "normal", statusColor: "emerald" },
+      { code: "haz", nameKey: "growth.haz", zScore: -0.4, classification: "high", statusColor: "amber" },
+      { code: "muac", nameKey: "growth.muac", zScore: null, classification: "severe", statusColor: "rose" },
+    ]);
+    expect(await buildLatestGrowthSummary(child, [], [])).toBeNull();
+  });
+
+  it("computes the results when none were stored, and logs a failure", async () => {
+    const computed = await buildLatestGrowthSummary(child, [visitAt(1, 200, 8)], []);
+    expect(computed!.indicators.map((i) => i.code)).toEqual(["wfa", "haz", "whz"]);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failed = await buildLatestGrowthSummary(child, [visitAt(1, 200, null)], []);
+    expect(failed!.indicators).toEqual([]);
+    expect(logged.mock.calls[0]![0]).toBe("Could not calculate dynamic indicator results:");
+  });
+
+  it.each([
+    ["normal", "emerald"],
+    ["moderate", "amber"],
+    ["severely_low", "rose"],
+    ["not_applicable", "zinc"],
+  ])("tone of %s is %s", (classification, tone) => {
+    expect(classificationTone(classification)).toBe(tone);
+  });
+});

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../store/changeEvents";
+import { createDatabase } from "../store/databaseManager";
+import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
+import type { Repositories } from "../store/types";
+import { VisitService, type VisitInput } from "./visitService";
+
+let db: Repositories;
+let service: VisitService;
+
+const visit = (fields: Partial<VisitInput> = {}): VisitInput => ({
+  visit_date: "2024-07-01",
+  weight_kg: 7.5,
+  length_height_cm: 66,
+  length_measured_lying: true,
+  bilateral_oedema: false,
+  ...fields,
+});
+
+beforeEach(async () => {
+  db = withChangeEvents(new InMemoryRepositories());
+  service = new VisitService(db);
+  await db.children.create({ id: "c1", first_name: "Amani", last_name: "Otieno", sex: "female", date_of_birth: "2024-01-01" });
+});
+
+describe("VisitService.addVisitWithAssessment", () => {
+  it("stores the visit with its wfa, haz and whz results, and hcz and muac when measured", async () => {
+    const plain = await service.addVisitWithAssessment("c1", visit());
+    expect(plain.visit).toMatchObject({ child_id: "c1", age_in_days: 182, bilateral_oedema: false, clinical_notes: null });
+    expect(plain.indicatorResults.map((r) => r.indicator)).toEqual(["wfa", "haz", "whz"]);
+    expect(plain.indicatorResults.every((r) => r.calculated_at && r.reference_version === "2006.1")).toBe(true);
+
+    const full = await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-08-01", head_circumference_cm: 42, muac_cm: 12.5, clinical_notes: "well" }));
+    expect(full.indicatorResults.map((r) => [r.indicator, r.classification, r.z_score === null])).toEqual([
+      ["wfa", expect.any(String), false],
+      ["haz", expect.any(String), false],
+      ["whz", expect.any(String), false],
+      ["hcz", expect.any(String), false],
+      ["muac", "normal", true],
+    ]);
+    expect((await db.indicatorResults.findByVisitId(full.visit.id)).length).toBe(5);
+    expect(await db.visits.findById(full.visit.id)).toEqual(full.visit);
+  });
+
+  it("leaves out the MUAC row when its band does not apply", async () => {
+    const young = await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-04-10", weight_kg: 5.5, length_height_cm: 60, muac_cm: 12 }));
+    expect(young.indicatorResults.map((r) => r.indicator)).toEqual(["wfa", "haz", "whz"]);
+  });
+
+  it.each([
+    ["an unknown child, before the date", "nobody", visit({ visit_date: "2024-7-1" }), "Child not found"],
+    ["a one-digit month", "c1", visit({ visit_date: "2024-7-01" }), "Visit date must be in YYYY-MM-DD format"],
+    ["a day that is not on the calendar", "c1", visit({ visit_date: "2024-02-30" }), "Visit date must be in YYYY-MM-DD format"],
+    ["weight 0.4 kg", "c1", visit({ weight_kg: 0.4 }), "Weight must be between 0.5 and 30 kg"],
+    ["length 131 cm", "c1", visit({ length_height_cm: 131 }), "Length/height must be between 30 and 130 cm"],
+    ["head 19 cm", "c1", visit({ head_circumference_cm: 19 }), "Head circumference must be between 20 and 55 cm"],
+    ["MUAC 7.9 cm", "c1", visit({ muac_cm: 7.9 }), "MUAC must be between 8 and 20 cm"],
+    ["a visit before birth", "c1", visit({ visit_date: "2023-12-31" }), "Visit date cannot be before date of birth"],
+    ["no weight", "c1", visit({ weight_kg: null }), "Measurement y must be strictly positive, received: 0"],
+    ["no length", "c1", visit({ length_height_cm: 0, length_measured_lying: false }), "Measurement y must be strictly positive, received: 0"],
+    ["a head circumference of 0", "c1", visit({ head_circumference_cm: 0 }), "Measurement y must be strictly positive, received: 0"],
+  ])("refuses %s and stores nothing", async (_case, childId, input, message) => {
+    const events: DatabaseChangeEvent[] = [];
+    const off = subscribeToDatabaseChanges((event) => events.push(event));
+    await expect(service.addVisitWithAssessment(childId, input)).rejects.toThrow(message);
+    off();
+    expect(await db.visits.findAll()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it("accepts the edges of the ranges and a visit on the day of birth", async () => {
+    const born = await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-01-01", weight_kg: 3.2, length_height_cm: 49 }));
+    expect(born.visit.age_in_days).toBe(0);
+    await expect(service.addVisitWithAssessment("c1", visit({ weight_kg: 30, muac_cm: 0 }))).resolves.toBeTruthy();
+  });
+
+  it("scores an older child's weight-for-height and stores the rest as out of range", async () => {
+    await db.children.create({ id: "c2", first_name: "Baraka", last_name: "Otieno", sex: "male", date_of_birth: "2019-01-01" });
+    const { indicatorResults } = await service.addVisitWithAssessment("c2", visit({ visit_date: "2024-03-15", weight_kg: 18, length_height_cm: 108, length_measured_lying: false }));
+    expect(indicatorResults.slice(0, 2).map((r) => [r.indicator, r.z_score, r.classification])).toEqual([
+      ["wfa", 0, "normal"],
+      ["haz", 0, "normal"],
+    ]);
+    expect(indicatorResults[2]!.z_score).not.toBe(0);
+  });
+
+  it("gives the child's bundle and refuses an unknown child", async () => {
+    await service.addVisitWithAssessment("c1", visit());
+    const bundle = await service.getChildBundle("c1");
+    expect([bundle.child.id, bundle.visits.length, bundle.indicatorResults.length, bundle.immunizations.length]).toEqual(["c1", 1, 3, 0]);
+    await expect(service.getChildBundle("nobody")).rejects.toThrow("Child not found");
+  });
+});
+
+describe("on the phone", () => {
+  let phone: SimulatedPhone;
+  afterEach(() => phone.dispose());
+
+  it("keeps no visit without its results when storing the results fails", async () => {
+    phone = createSimulatedPhone();
+    const device = await createDatabase(false, { encryption: true });
+    await device.children.create({ id: "c1", first_name: "Amani", last_name: "Otieno", sex: "female", date_of_birth: "2024-01-01" });
+    const events: DatabaseChangeEvent[] = [];
+    const off = subscribeToDatabaseChanges((event) => events.push(event));
+    phone.sqlite.failStatement({ match: "INSERT INTO indicator_results", nth: 3, message: "disk I/O error" });
+    const phoneService = new VisitService(device);
+    await expect(phoneService.addVisitWithAssessment("c1", visit())).rejects.toThrow("Database error: disk I/O error");
+    expect(await device.visits.findByChildId("c1")).toEqual([]);
+    expect(events).toEqual([]);
+
+    await phoneService.addVisitWithAssessment("c1", visit());
+    off();
+    expect((await device.visits.findByChildId("c1")).length).toBe(1);
+    expect(events).toEqual([
+      { table: "visits", operation: "create" },
+      { table: "indicatorResults", operation: "replaceForVisit" },
+    ]);
+  });
+});

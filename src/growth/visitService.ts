@@ -1,0 +1,148 @@
+import { isValidDateOnly } from "../store/dateOnly";
+import { ConstraintError, NotFoundError } from "../store/errors";
+import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit } from "../store/types";
+import { assessGrowth, type GrowthAssessment, type GrowthInput } from "./assessment";
+import { REFERENCE_VERSION, type ZIndicator } from "./constants";
+
+export interface VisitInput {
+  visit_date: string;
+  weight_kg?: number | null;
+  length_height_cm?: number | null;
+  length_measured_lying: boolean;
+  head_circumference_cm?: number | null;
+  muac_cm?: number | null;
+  bilateral_oedema: boolean;
+  clinical_notes?: string | null;
+}
+
+export interface AddVisitResult {
+  visit: Visit;
+  indicatorResults: IndicatorResult[];
+}
+
+export interface ChildBundle {
+  child: Child;
+  visits: Visit[];
+  indicatorResults: IndicatorResult[];
+  immunizations: Immunization[];
+}
+
+const INDICATOR_CODES: Record<ZIndicator, IndicatorResult["indicator"]> = { WAZ: "wfa", HAZ: "haz", WHZ: "whz", HCZ: "hcz" };
+
+const RANGES = [
+  ["weight_kg", 0.5, 30, "Weight must be between 0.5 and 30 kg"],
+  ["length_height_cm", 30, 130, "Length/height must be between 30 and 130 cm"],
+  ["head_circumference_cm", 20, 55, "Head circumference must be between 20 and 55 cm"],
+  ["muac_cm", 8, 20, "MUAC must be between 8 and 20 cm"],
+] as const;
+
+const DAY_MS = 86_400_000;
+const utcMidnight = (date: string) => {
+  const [y = NaN, m = NaN, d = NaN] = date.split("-").map(Number);
+  return Date.UTC(y, m - 1, d);
+};
+
+const given = (value: number | null | undefined): value is number => value !== undefined && value !== null && value !== 0;
+
+/** A growth input from one visit of the child: missing weight and length as 0, MUAC in mm. */
+export function growthInputOf(
+  child: Pick<Child, "sex" | "date_of_birth" | "gestational_age_weeks">,
+  visit: Pick<Visit, "visit_date" | "weight_kg" | "length_height_cm" | "length_measured_lying" | "head_circumference_cm" | "muac_cm">,
+  headWhenZero: "absent" | "kept",
+): GrowthInput {
+  const head = visit.head_circumference_cm;
+  const input: GrowthInput = {
+    sex: child.sex,
+    date_of_birth: child.date_of_birth,
+    visit_date: visit.visit_date,
+    gestational_age_weeks: child.gestational_age_weeks,
+    weight_kg: visit.weight_kg ?? 0,
+    length_height_cm: visit.length_height_cm ?? 0,
+    measured_lying: visit.length_measured_lying,
+  };
+  if (head !== null && head !== undefined && (head !== 0 || headWhenZero === "kept")) input.head_circumference_cm = head;
+  if (given(visit.muac_cm)) input.muac_mm = visit.muac_cm * 10;
+  return input;
+}
+
+/** Turns a stored visit into a history item of the assessment. */
+export function convertVisitToInput(visit: Visit, child: Child): GrowthInput {
+  return growthInputOf(child, visit, "absent");
+}
+
+/** The indicator results of an assessment: one per z-score, and MUAC when its band applies. */
+export function resultsOfAssessment(
+  assessment: GrowthAssessment,
+  ids: { visitId: string; childId: string; newId?: () => string },
+): NewIndicatorResult[] {
+  const newId = ids.newId ?? (() => crypto.randomUUID());
+  const results: NewIndicatorResult[] = assessment.z_scores.map((z) => ({
+    id: newId(),
+    visit_id: ids.visitId,
+    child_id: ids.childId,
+    indicator: INDICATOR_CODES[z.indicator],
+    z_score: z.final_z,
+    classification: z.category,
+    reference_version: z.provenance.reference_version,
+  }));
+  if (assessment.muac.category !== "not_applicable") {
+    results.push({
+      id: newId(),
+      visit_id: ids.visitId,
+      child_id: ids.childId,
+      indicator: "muac",
+      z_score: null,
+      classification: assessment.muac.category,
+      reference_version: REFERENCE_VERSION,
+    });
+  }
+  return results;
+}
+
+/** Records a clinic visit: checks it, assesses it against the child's visits, stores both. */
+export class VisitService {
+  constructor(private readonly repositories: Repositories) {}
+
+  async addVisitWithAssessment(childId: string, input: VisitInput): Promise<AddVisitResult> {
+    const visitId = crypto.randomUUID();
+    const child = await this.repositories.children.findById(childId);
+    if (!child) throw new NotFoundError("Child not found");
+    if (!isValidDateOnly(input.visit_date)) throw new ConstraintError("Visit date must be in YYYY-MM-DD format");
+    for (const [field, min, max, message] of RANGES) {
+      const value = input[field];
+      if (given(value) && !(value >= min && value <= max)) throw new ConstraintError(message);
+    }
+    const stored = await this.repositories.visits.findByChildId(childId);
+    const ageInDays = Math.floor((utcMidnight(input.visit_date) - utcMidnight(child.date_of_birth)) / DAY_MS);
+    if (ageInDays < 0) throw new ConstraintError("Visit date cannot be before date of birth");
+
+    const visit: Visit = {
+      visit_date: input.visit_date,
+      weight_kg: input.weight_kg ?? null,
+      length_height_cm: input.length_height_cm ?? null,
+      length_measured_lying: input.length_measured_lying,
+      head_circumference_cm: input.head_circumference_cm ?? null,
+      muac_cm: input.muac_cm ?? null,
+      bilateral_oedema: input.bilateral_oedema,
+      clinical_notes: input.clinical_notes ?? null,
+      id: visitId,
+      child_id: childId,
+      age_in_days: ageInDays,
+      created_at: new Date().toISOString(),
+    };
+    const history = stored.map((earlier) => convertVisitToInput(earlier, child));
+    const assessment = await assessGrowth(growthInputOf(child, visit, "kept"), history);
+    const results = resultsOfAssessment(assessment, { visitId, childId });
+    const saved = await this.repositories.saveVisitWithResults(visit, results);
+    return { visit, indicatorResults: saved.indicatorResults };
+  }
+
+  async getChildBundle(childId: string): Promise<ChildBundle> {
+    const child = await this.repositories.children.findById(childId);
+    if (!child) throw new NotFoundError("Child not found");
+    const visits = await this.repositories.visits.findByChildId(childId);
+    const immunizations = await this.repositories.immunizations.findByChildId(childId);
+    const indicatorResults = await this.repositories.indicatorResults.findByChildId(childId);
+    return { child, visits, indicatorResults, immunizations };
+  }
+}
