@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { ensureDependencies, root, run } from "./ensure-deps.mjs";
+import { withModule } from "./vite-node.mjs";
 
 ensureDependencies();
 if (run("vite", ["build", "--logLevel", "warn"]) !== 0) process.exit(1);
@@ -20,21 +21,8 @@ function initialJavaScriptGzipKb() {
 }
 
 const figures = [{ name: "app.initial_js_gzip", value: initialJavaScriptGzipKb(), unit: "KB", budget: 150 }];
-// Vite runs the TypeScript benchmarks in Node; the server stays up while they run, because the
-// code under test loads some of its modules on demand.
-const { createServer } = await import("vite");
-const server = await createServer({
-  root,
-  logLevel: "warn",
-  appType: "custom",
-  server: { middlewareMode: true, hmr: false, ws: false },
-});
-try {
-  const benchmarks = await server.ssrLoadModule("/bench/figures.ts");
-  figures.push(...(await benchmarks.measure()));
-} finally {
-  await server.close();
-}
+const benchmarks = ["/bench/figures.ts", "/bench/growth.ts"];
+for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure())));
 
 for (const figure of figures) {
   const verdict = figure.value <= figure.budget ? "ok" : "over";
