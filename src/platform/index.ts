@@ -2,11 +2,19 @@
  * The platform registry: hands out the active set of native services. The app picks the phone
  * or the browser set once at start; tests install the simulated phone before they run.
  */
+import type { BiometricsPort } from "./biometrics";
 import type { DevicePort } from "./device";
+import type { FilesPort } from "./files";
+import type { LifecyclePort } from "./lifecycle";
 import type { NotificationsPort } from "./notifications";
+import type { PrivacyScreenPort } from "./privacyScreen";
 import type { SqlitePort } from "./sqlite";
 
+export type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "./biometrics";
 export type { DeviceOs, DevicePort } from "./device";
+export type { FilesPort } from "./files";
+export type { LifecycleListener, LifecyclePort } from "./lifecycle";
+export type { PrivacyScreenPort } from "./privacyScreen";
 export type { NotificationsPort, PendingNotification } from "./notifications";
 export type {
   SqliteChanges,
@@ -24,6 +32,12 @@ export interface Platform {
   loadSqlite: (() => Promise<SqlitePort>) | null;
   /** Loads the local-notification service on first use; null in a plain browser. */
   loadNotifications: (() => Promise<NotificationsPort>) | null;
+  /** App-private files in the data directory; null in a plain browser. */
+  loadFiles: (() => Promise<FilesPort>) | null;
+  loadBiometrics: (() => Promise<BiometricsPort>) | null;
+  /** Pause and resume: the app lifecycle on the phone, the page's visibility in a browser. */
+  loadLifecycle: (() => Promise<LifecyclePort>) | null;
+  loadPrivacyScreen: (() => Promise<PrivacyScreenPort>) | null;
 }
 
 let active: Platform | null = null;

@@ -3,10 +3,20 @@
  * Vitest. A test builds one phone, changes only what it needs, and disposes of it afterwards.
  */
 import { installPlatform, uninstallPlatform, type DeviceOs, type Platform } from "../../src/platform";
+import { SimulatedBiometrics } from "./biometrics";
+import { SimulatedClock } from "./clock";
+import { SimulatedFiles } from "./files";
+import { SimulatedLifecycle } from "./lifecycle";
 import { SimulatedNotifications } from "./notifications";
+import { SimulatedPrivacyScreen } from "./privacyScreen";
 import { SimulatedSqlite, type SimulatedSqliteOptions } from "./sqlite";
 
+export { SimulatedBiometrics } from "./biometrics";
+export { SimulatedClock } from "./clock";
+export { SimulatedFiles } from "./files";
+export { SimulatedLifecycle } from "./lifecycle";
 export { SimulatedNotifications } from "./notifications";
+export { SimulatedPrivacyScreen } from "./privacyScreen";
 export { SimulatedSqlite, openEncryptedFile } from "./sqlite";
 
 export interface SimulatedPhoneOptions {
@@ -20,6 +30,12 @@ export interface SimulatedPhone {
   platform: Platform;
   sqlite: SimulatedSqlite;
   notifications: SimulatedNotifications;
+  files: SimulatedFiles;
+  biometrics: SimulatedBiometrics;
+  /** Pause and resume; in a plain browser the page's visibility stands in (not this fake). */
+  lifecycle: SimulatedLifecycle;
+  privacyScreen: SimulatedPrivacyScreen;
+  clock: SimulatedClock;
   /** Removes the phone from the platform registry and deletes its files. */
   dispose(): void;
 }
@@ -29,6 +45,11 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const isNative = os !== "web";
   const sqlite = new SimulatedSqlite({ ...options.sqlite, ios: os === "ios" });
   const notifications = new SimulatedNotifications();
+  const files = new SimulatedFiles();
+  const biometrics = new SimulatedBiometrics();
+  const lifecycle = new SimulatedLifecycle();
+  const privacyScreen = new SimulatedPrivacyScreen();
+  const clock = new SimulatedClock();
   const platform: Platform = {
     device: {
       isNative,
@@ -37,14 +58,24 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     },
     loadSqlite: isNative ? async () => sqlite : null,
     loadNotifications: isNative ? async () => notifications : null,
+    loadFiles: isNative ? async () => files : null,
+    loadBiometrics: isNative ? async () => biometrics : null,
+    loadLifecycle: isNative ? async () => lifecycle : null,
+    loadPrivacyScreen: isNative ? async () => privacyScreen : null,
   };
   installPlatform(platform);
   return {
     platform,
     sqlite,
     notifications,
+    files,
+    biometrics,
+    lifecycle,
+    privacyScreen,
+    clock,
     dispose() {
       uninstallPlatform();
+      clock.dispose();
       sqlite.dispose();
     },
   };

@@ -7,5 +7,9 @@ export function createPhonePlatform(): Platform {
     device: createCapacitorDevice(),
     loadSqlite: async () => (await import("./sqlite.capacitor")).createCapacitorSqlite(),
     loadNotifications: async () => (await import("./notifications.capacitor")).createCapacitorNotifications(),
+    loadFiles: async () => (await import("./files.capacitor")).createCapacitorFiles(),
+    loadBiometrics: async () => (await import("./biometrics.capacitor")).createCapacitorBiometrics(),
+    loadLifecycle: async () => (await import("./lifecycle.capacitor")).createCapacitorLifecycle(),
+    loadPrivacyScreen: async () => (await import("./privacyScreen.capacitor")).createCapacitorPrivacyScreen(),
   };
 }

@@ -1,0 +1,19 @@
+export interface BiometricAvailabilityAnswer {
+  isAvailable: boolean;
+  biometryType: number;
+  reason: string;
+}
+
+export interface BiometricPromptOptions {
+  reason: string;
+  cancelTitle: string;
+  androidTitle: string;
+  androidSubtitle: string;
+}
+
+/** The phone's biometric service. `authenticate` resolves when passed and fails otherwise. */
+export interface BiometricsPort {
+  check(): Promise<BiometricAvailabilityAnswer>;
+  /** Only a biometric passes: never the phone's own PIN, pattern or password. */
+  authenticate(options: BiometricPromptOptions): Promise<void>;
+}

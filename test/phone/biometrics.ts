@@ -1,0 +1,20 @@
+import type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "../../src/platform";
+
+export type PromptOutcome = "succeed" | "cancel" | "fail";
+
+/** The phone's fingerprint service: available or not, and what the next prompts do. */
+export class SimulatedBiometrics implements BiometricsPort {
+  availability: BiometricAvailabilityAnswer = { isAvailable: true, biometryType: 3, reason: "" };
+  outcome: PromptOutcome = "succeed";
+  readonly prompts: BiometricPromptOptions[] = [];
+
+  async check(): Promise<BiometricAvailabilityAnswer> {
+    return { ...this.availability };
+  }
+
+  async authenticate(options: BiometricPromptOptions): Promise<void> {
+    this.prompts.push({ ...options });
+    if (this.outcome === "cancel") throw Object.assign(new Error("User cancelled"), { code: "userCancel" });
+    if (this.outcome === "fail") throw Object.assign(new Error("Authentication failed"), { code: "authenticationFailed" });
+  }
+}
