@@ -1,6 +1,8 @@
 import { defineConfig } from "@playwright/test";
 
 const port = 4179;
+// The date field's test page (test/e2e/harness), served by the Vite dev server, never built into dist.
+const harnessPort = 4180;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -26,10 +28,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "app", testIgnore: "date-field.spec.ts" },
+    { name: "date-field", testMatch: "date-field.spec.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --config test/e2e/harness/vite.config.ts --port ${harnessPort}`,
+      url: `http://127.0.0.1:${harnessPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

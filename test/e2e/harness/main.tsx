@@ -1,0 +1,69 @@
+// Renders one date field as the query string asks, for the browser tests:
+// ?value=2024-06-28&min=…&max=…&required&lang=sw&form&label=Date%20of%20birth
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { DateField } from "../../../src/components/DateField";
+import { i18next } from "../../../src/i18n";
+import "../../../src/app/app.css";
+
+const query = new URLSearchParams(window.location.search);
+const text = (name: string) => query.get(name) ?? undefined;
+
+function Harness() {
+  const [value, setValue] = useState(query.get("value") ?? "");
+  const [changes, setChanges] = useState<string[]>([]);
+  const [submitted, setSubmitted] = useState(false);
+  const field = (
+    <DateField
+      id="field"
+      value={value}
+      onChange={(next) => {
+        setValue(next);
+        setChanges((earlier) => [...earlier, next]);
+      }}
+      min={text("min")}
+      max={text("max")}
+      required={query.has("required")}
+      ariaLabel={text("label")}
+    />
+  );
+  return (
+    <main style={{ padding: 16 }}>
+      <button type="button" id="before">
+        Before
+      </button>
+      {query.has("form") ? (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            setSubmitted(true);
+          }}
+        >
+          {field}
+          <button type="submit" id="submit">
+            Submit
+          </button>
+        </form>
+      ) : (
+        field
+      )}
+      <output id="changes">{JSON.stringify(changes)}</output>
+      <output id="submitted">{String(submitted)}</output>
+      <div style={{ height: 2000 }} />
+    </main>
+  );
+}
+
+async function start() {
+  const language = query.get("lang");
+  if (language) await i18next.changeLanguage(language);
+  const root = document.getElementById("root");
+  if (!root) throw new Error("Page has no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <Harness />
+    </StrictMode>,
+  );
+}
+
+void start();
