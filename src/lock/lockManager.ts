@@ -1,0 +1,374 @@
+import { clearLocalPreferences } from "../i18n/preferences";
+import { getPlatform } from "../platform";
+import type { Repositories } from "../store/types";
+import { authenticateWithBiometrics } from "./biometrics";
+import { lockConstants } from "./constants";
+import { CorruptedLockRecordError, getDefaultLockStorage, type LockRecord, type LockStorage } from "./lockRecord";
+import { computeLockoutStatus, recordFailedAttempt, resetFailedAttempts } from "./lockout";
+import { bytesToHex, generateSalt, hashPin, validatePin, verifyPin } from "./pin";
+import { LockStateMachine, type LockState } from "./stateMachine";
+
+export interface LockSnapshot {
+  state: LockState;
+  isLocked: boolean;
+  isEnabled: boolean;
+  isCorrupted: boolean;
+  record: LockRecord | null;
+  autoLockDelay: number;
+  /** False until the first initialization has read the lock record: nothing may be shown before. */
+  isInitialized: boolean;
+  /** The record could not be read at all (not damaged): reading it again may succeed. */
+  isUnreadable: boolean;
+}
+
+export interface UnlockResult {
+  success: boolean;
+  isLockedOut?: boolean;
+  remainingSeconds?: number;
+  errorMessage?: string;
+}
+
+export const LOCK_MESSAGES = {
+  corrupted: "Lock record is corrupted. App must be reset.",
+  incorrectPin: "Incorrect PIN.",
+  lockedOut: (seconds: number) => `Too many wrong attempts. Try again in ${seconds}s.`,
+  notSet: "Lock is not set.",
+  incorrectCurrentPin: "Incorrect current PIN.",
+  biometricFailed: "Biometric confirmation was cancelled or failed.",
+  authenticationRequired: "Authentication required to disable app lock.",
+  resetNeedsRecords: "Wait until your records have loaded.",
+} as const;
+
+const { LOCK_ENABLED_KEY, AUTO_LOCK_DELAY_KEY, DEFAULT_AUTO_LOCK_DELAY_SECONDS } = lockConstants;
+const TAKEN_DELAYS = new Set(["0", "30", "300"]);
+
+/** Switches the privacy screen on the phone; does nothing elsewhere and never raises. */
+export async function setPrivacyScreen(on: boolean): Promise<void> {
+  try {
+    const load = getPlatform().loadPrivacyScreen;
+    if (!load) return;
+    const screen = await load();
+    await (on ? screen.enable() : screen.disable());
+  } catch {
+    // The lock works without it.
+  }
+}
+
+/** The one owner of the app lock: record, state machine, delay, lifecycle events, privacy screen. */
+export class LockManager {
+  private repositories: Repositories | null = null;
+  private cachedRecord: LockRecord | null = null;
+  private delay: number = DEFAULT_AUTO_LOCK_DELAY_SECONDS;
+  private lastObservedClock = Date.now();
+  private readonly subscribers = new Set<() => void>();
+  private lifecycleAttached = false;
+  private readonly machine = new LockStateMachine();
+  private readonly storage: LockStorage;
+  private initialized = false;
+  private unreadable = false;
+  private snapshot: LockSnapshot;
+
+  constructor(storage?: LockStorage) {
+    this.storage = storage ?? getDefaultLockStorage();
+    this.snapshot = this.computeSnapshot();
+  }
+
+  get state(): LockState {
+    return this.machine.snapshot.state;
+  }
+  get isLocked(): boolean {
+    return this.state === "locked";
+  }
+  get isEnabled(): boolean {
+    return this.machine.snapshot.isLockEnabled;
+  }
+  get isCorrupted(): boolean {
+    return this.machine.snapshot.isCorrupted;
+  }
+  get record(): LockRecord | null {
+    return this.cachedRecord ? { ...this.cachedRecord } : null;
+  }
+  get autoLockDelay(): number {
+    return this.delay;
+  }
+
+  getSnapshot(): LockSnapshot {
+    return this.snapshot;
+  }
+
+  subscribe(callback: () => void): () => void {
+    this.subscribers.add(callback);
+    return () => {
+      this.subscribers.delete(callback);
+    };
+  }
+
+  async initialize(repositories?: Repositories): Promise<void> {
+    if (repositories) this.repositories = repositories;
+    this.lastObservedClock = Date.now();
+    try {
+      const record = await this.storage.getRecord();
+      this.cachedRecord = record;
+      this.unreadable = false;
+      if (record) {
+        this.machine.init(true, false);
+        void setPrivacyScreen(true);
+        await this.writeSetting(LOCK_ENABLED_KEY, "true");
+        const stored = await this.readSetting(AUTO_LOCK_DELAY_KEY);
+        if (stored !== null && TAKEN_DELAYS.has(stored)) this.delay = Number(stored);
+      } else {
+        this.machine.init(false, false);
+        void setPrivacyScreen(false);
+        await this.writeSetting(LOCK_ENABLED_KEY, "false");
+      }
+    } catch (error) {
+      if (!(error instanceof CorruptedLockRecordError)) throw error;
+      this.cachedRecord = null;
+      this.unreadable = error.unreadable;
+      this.machine.init(true, true);
+      void setPrivacyScreen(true);
+      await this.writeSetting(LOCK_ENABLED_KEY, "true");
+    }
+    this.attachLifecycle();
+    this.initialized = true;
+    this.notify();
+  }
+
+  suspend(token: string): void {
+    this.machine.suspendLocking(token, Date.now(), lockConstants.SUSPENSION_WINDOW_MS);
+    if (this.isEnabled) this.notify();
+  }
+
+  resume(token: string): void {
+    this.machine.resumeLocking(token);
+    if (this.isEnabled) this.notify();
+  }
+
+  async setAutoLockDelay(seconds: number): Promise<void> {
+    this.delay = seconds;
+    await this.writeSetting(AUTO_LOCK_DELAY_KEY, String(seconds));
+    this.notify();
+  }
+
+  async setPin(pin: string, biometricEnabled = false): Promise<void> {
+    const rules = validatePin(pin);
+    if (!rules.valid) throw new Error(rules.error);
+    const salt = generateSalt(lockConstants.SALT_BYTES);
+    const record: LockRecord = {
+      version: lockConstants.LOCK_RECORD_VERSION,
+      salt: bytesToHex(salt),
+      pin_hash: await hashPin(pin, salt, lockConstants.PBKDF2_ITERATIONS),
+      iterations: lockConstants.PBKDF2_ITERATIONS,
+      failed_attempts: 0,
+      locked_until: null,
+      biometric_enabled: biometricEnabled,
+    };
+    await this.storage.setRecord(record);
+    this.cachedRecord = record;
+    this.unreadable = false;
+    this.machine.init(true, false);
+    this.machine.unlock();
+    void setPrivacyScreen(true);
+    await this.writeSetting(LOCK_ENABLED_KEY, "true");
+    this.notify();
+  }
+
+  /**
+   * Confirms the current PIN as a full, counted attempt: refused during a lockout, and a wrong PIN
+   * counts towards the next one. Used before changing the PIN and before turning the lock off.
+   */
+  async verifyCurrentPin(pin: string): Promise<void> {
+    if (!this.cachedRecord) throw new Error(LOCK_MESSAGES.notSet);
+    const result = await this.unlockWithPin(pin);
+    if (!result.success) throw new Error(result.errorMessage ?? LOCK_MESSAGES.incorrectCurrentPin);
+  }
+
+  async changePin(currentPin: string, newPin: string): Promise<void> {
+    await this.verifyCurrentPin(currentPin);
+    await this.setPin(newPin, this.cachedRecord?.biometric_enabled ?? false);
+  }
+
+  async setBiometricEnabled(enabled: boolean): Promise<void> {
+    if (!this.cachedRecord) throw new Error(LOCK_MESSAGES.notSet);
+    if (enabled && !(await authenticateWithBiometrics("Confirm fingerprint for app lock"))) {
+      throw new Error(LOCK_MESSAGES.biometricFailed);
+    }
+    const record = { ...this.cachedRecord, biometric_enabled: enabled };
+    await this.storage.setRecord(record);
+    this.cachedRecord = record;
+    this.notify();
+  }
+
+  async disableLock(authenticated: boolean): Promise<void> {
+    if (!authenticated) throw new Error(LOCK_MESSAGES.authenticationRequired);
+    await this.storage.clearRecord();
+    this.cachedRecord = null;
+    this.unreadable = false;
+    this.machine.init(false, false);
+    void setPrivacyScreen(false);
+    await this.writeSetting(LOCK_ENABLED_KEY, "false");
+    this.notify();
+  }
+
+  async unlockWithPin(pin: string): Promise<UnlockResult> {
+    if (this.isCorrupted) return { success: false, errorMessage: LOCK_MESSAGES.corrupted };
+    const record = this.cachedRecord;
+    if (!record) {
+      this.machine.unlock();
+      this.notify();
+      return { success: true };
+    }
+    const at = Date.now();
+    const before = computeLockoutStatus(record, at, this.lastObservedClock);
+    this.lastObservedClock = at;
+    if (before.isLockedOut) {
+      return {
+        success: false,
+        isLockedOut: true,
+        remainingSeconds: before.remainingSeconds,
+        errorMessage: LOCK_MESSAGES.lockedOut(before.remainingSeconds),
+      };
+    }
+    if (await verifyPin(pin, record.salt, record.pin_hash, record.iterations)) {
+      const cleared = resetFailedAttempts(record);
+      this.cachedRecord = cleared;
+      await this.storage.setRecord(cleared);
+      this.machine.unlock();
+      this.notify();
+      return { success: true };
+    }
+    const failed = recordFailedAttempt(record, at, this.lastObservedClock);
+    this.cachedRecord = failed;
+    await this.storage.setRecord(failed);
+    const after = computeLockoutStatus(failed, at, this.lastObservedClock);
+    this.notify();
+    return {
+      success: false,
+      isLockedOut: after.isLockedOut,
+      remainingSeconds: after.remainingSeconds,
+      errorMessage: after.isLockedOut ? LOCK_MESSAGES.lockedOut(after.remainingSeconds) : LOCK_MESSAGES.incorrectPin,
+    };
+  }
+
+  async unlockWithBiometrics(): Promise<boolean> {
+    const record = this.cachedRecord;
+    if (this.isCorrupted || !record || !record.biometric_enabled) return false;
+    if (computeLockoutStatus(record, Date.now(), this.lastObservedClock).isLockedOut) return false;
+    if (!(await authenticateWithBiometrics("Unlock Velimo"))) return false;
+    const cleared = resetFailedAttempts(record);
+    this.cachedRecord = cleared;
+    await this.storage.setRecord(cleared);
+    this.machine.unlock();
+    this.notify();
+    return true;
+  }
+
+  /**
+   * Erases the whole app for a user who forgot the PIN. The wipe comes first: only when it has
+   * succeeded are the lock record deleted and the app unlocked, so a failed or impossible wipe
+   * never leaves the records readable without the PIN.
+   */
+  async resetApp(repositories?: Repositories): Promise<void> {
+    const target = repositories ?? this.repositories;
+    if (!target) throw new Error(LOCK_MESSAGES.resetNeedsRecords);
+    await target.wipeAll();
+    await this.writeSetting(LOCK_ENABLED_KEY, "false", target);
+    try {
+      const { notificationPort } = await import("../reminders/notificationPort");
+      await notificationPort.cancelAll();
+    } catch {
+      // Notifications left behind are replaced at the next synchronisation.
+    }
+    clearLocalPreferences();
+    await this.storage.clearRecord();
+    this.cachedRecord = null;
+    this.unreadable = false;
+    this.machine.init(false, false);
+    void setPrivacyScreen(false);
+    this.notify();
+  }
+
+  private computeSnapshot(): LockSnapshot {
+    const machine = this.machine.snapshot;
+    return Object.freeze({
+      state: machine.state,
+      isLocked: machine.state === "locked",
+      isEnabled: machine.isLockEnabled,
+      isCorrupted: machine.isCorrupted,
+      record: this.cachedRecord ? { ...this.cachedRecord } : null,
+      autoLockDelay: this.delay,
+      isInitialized: this.initialized,
+      isUnreadable: machine.isCorrupted && this.unreadable,
+    });
+  }
+
+  private notify(): void {
+    this.snapshot = this.computeSnapshot();
+    for (const subscriber of [...this.subscribers]) subscriber();
+  }
+
+  private attachLifecycle(): void {
+    if (this.lifecycleAttached) return;
+    this.lifecycleAttached = true;
+    const load = getPlatform().loadLifecycle;
+    if (!load) return;
+    void (async () => {
+      try {
+        const lifecycle = await load();
+        await lifecycle.onPause(() => this.machine.onPause(Date.now()));
+        await lifecycle.onResume(() => {
+          this.machine.onResume(Date.now(), this.delay);
+          this.notify();
+        });
+      } catch {
+        // Without lifecycle events the app simply does not lock on return.
+      }
+    })();
+  }
+
+  private async writeSetting(key: string, value: string, repositories = this.repositories): Promise<void> {
+    if (!repositories) return;
+    try {
+      await repositories.settings.set(key, value);
+    } catch {
+      // The settings only mirror the lock; the lock record decides.
+    }
+  }
+
+  private async readSetting(key: string): Promise<string | null> {
+    if (!this.repositories) return null;
+    try {
+      return await this.repositories.settings.get(key);
+    } catch {
+      return null;
+    }
+  }
+}
+
+let activeManager: LockManager | null = null;
+
+export function getActiveLockManager(): LockManager {
+  activeManager ??= new LockManager();
+  return activeManager;
+}
+
+/** For tests: replace or forget the process-wide manager. */
+export function setActiveLockManager(manager: LockManager | null): void {
+  activeManager = manager;
+}
+
+function randomToken(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => (byte % 36).toString(36)).join("");
+}
+
+/** Runs an action that opens a system sheet with auto-locking suspended (for at most 60 s away). */
+export async function withLockSuspended<T>(action: () => Promise<T>): Promise<T> {
+  const manager = getActiveLockManager();
+  const token = randomToken();
+  manager.suspend(token);
+  try {
+    return await action();
+  } finally {
+    manager.resume(token);
+  }
+}
