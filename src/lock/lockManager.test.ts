@@ -1,0 +1,215 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { markOnboardingComplete, isOnboardingComplete } from "../i18n/preferences";
+import { withChangeEvents } from "../store/changeEvents";
+import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
+import type { Repositories } from "../store/types";
+import { FileLockStorage, resetDefaultLockStorage } from "./lockRecord";
+import { LockManager, setActiveLockManager, withLockSuspended } from "./lockManager";
+
+let phone: SimulatedPhone;
+let db: Repositories;
+const PIN = "2580";
+const WRONG = "1470";
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  phone = createSimulatedPhone();
+  phone.clock.set("2025-03-10T10:00:00.000Z");
+  db = withChangeEvents(new InMemoryRepositories());
+  resetDefaultLockStorage();
+});
+
+afterEach(() => {
+  phone.dispose();
+  setActiveLockManager(null);
+  localStorage.clear();
+});
+
+async function lockedManager(): Promise<LockManager> {
+  const manager = new LockManager(new FileLockStorage());
+  await manager.initialize(db);
+  await manager.setPin(PIN);
+  await manager.initialize(db);
+  return manager;
+}
+
+describe("LockManager start-up", () => {
+  it("runs unlocked with the lock off when there is no lock file", async () => {
+    const manager = new LockManager(new FileLockStorage());
+    expect(manager.getSnapshot()).toMatchObject({ isInitialized: false, isEnabled: false });
+    await manager.initialize(db);
+    expect(manager.getSnapshot()).toMatchObject({ state: "unlocked", isEnabled: false, isInitialized: true, record: null });
+    expect(await db.settings.get("lock_enabled")).toBe("false");
+    expect(phone.privacyScreen.enabled).toBe(false);
+  });
+
+  it("locks again when the database becomes ready after an early unlock", async () => {
+    await lockedManager();
+    const manager = new LockManager(new FileLockStorage());
+    await manager.initialize();
+    expect(manager.isLocked).toBe(true);
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+    await manager.initialize(db);
+    expect(manager.isLocked).toBe(true);
+    expect(await db.settings.get("lock_enabled")).toBe("true");
+    expect(phone.privacyScreen.enabled).toBe(true);
+  });
+
+  it.each([
+    ["a damaged file", (p: SimulatedPhone) => p.files.data.set(".app_lock.json", '{"version":1,"salt":'), false],
+    ["a file the service cannot read", (p: SimulatedPhone) => (p.files.failReadsWith = "I/O failure"), true],
+  ])("stays locked on %s", async (_case, spoil, unreadable) => {
+    await lockedManager();
+    spoil(phone);
+    const manager = new LockManager(new FileLockStorage());
+    await manager.initialize(db);
+    expect(manager.getSnapshot()).toMatchObject({ isLocked: true, isCorrupted: true, isUnreadable: unreadable, record: null });
+    expect(await manager.unlockWithPin(PIN)).toEqual({ success: false, errorMessage: "Lock record is corrupted. App must be reset." });
+  });
+
+  it("reads the file again on the next initialization after a read failure", async () => {
+    await lockedManager();
+    phone.files.failReadsWith = "I/O failure";
+    const manager = new LockManager(new FileLockStorage());
+    await manager.initialize(db);
+    phone.files.failReadsWith = null;
+    await manager.initialize();
+    expect(manager.getSnapshot()).toMatchObject({ isCorrupted: false, isUnreadable: false, isLocked: true });
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+  });
+});
+
+describe("wrong PINs", () => {
+  it("lock out after five, for 30, 60, 300, 900 and then 3600 seconds", async () => {
+    const manager = await lockedManager();
+    for (let i = 1; i <= 4; i += 1) {
+      expect(await manager.unlockWithPin(WRONG)).toEqual({ success: false, isLockedOut: false, remainingSeconds: 0, errorMessage: "Incorrect PIN." });
+    }
+    expect(await manager.unlockWithPin(WRONG)).toEqual({
+      success: false,
+      isLockedOut: true,
+      remainingSeconds: 30,
+      errorMessage: "Too many wrong attempts. Try again in 30s.",
+    });
+    phone.clock.advance(10_000);
+    expect(await manager.unlockWithPin(PIN)).toMatchObject({ success: false, remainingSeconds: 20 });
+    expect(manager.record!.failed_attempts).toBe(5);
+    for (const seconds of [60, 300, 900, 3600, 3600]) {
+      phone.clock.advance(3_600_000);
+      expect(await manager.unlockWithPin(WRONG)).toMatchObject({ isLockedOut: true, remainingSeconds: seconds });
+    }
+    phone.clock.advance(3_600_000);
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+    expect(manager.record).toMatchObject({ failed_attempts: 0, locked_until: null });
+  });
+
+  it("count when confirming the current PIN, as for changing or turning off the lock", async () => {
+    const manager = await lockedManager();
+    for (let i = 1; i <= 4; i += 1) await expect(manager.verifyCurrentPin(WRONG)).rejects.toThrow("Incorrect PIN.");
+    await expect(manager.changePin(WRONG, "1357")).rejects.toThrow("Too many wrong attempts. Try again in 30s.");
+    await expect(manager.verifyCurrentPin(PIN)).rejects.toThrow("Too many wrong attempts. Try again in 30s.");
+  });
+
+  it("keep biometrics closed during a lockout", async () => {
+    const manager = await lockedManager();
+    await manager.setBiometricEnabled(true);
+    await manager.initialize(db);
+    for (let i = 0; i < 5; i += 1) await manager.unlockWithPin(WRONG);
+    const prompts = phone.biometrics.prompts.length;
+    expect(await manager.unlockWithBiometrics()).toBe(false);
+    expect(phone.biometrics.prompts.length).toBe(prompts);
+    phone.clock.advance(31_000);
+    expect(await manager.unlockWithBiometrics()).toBe(true);
+    expect(manager.record!.failed_attempts).toBe(0);
+  });
+});
+
+describe("lock settings through the manager", () => {
+  it("prompts for the fingerprint only when turning it on", async () => {
+    const manager = await lockedManager();
+    await manager.setBiometricEnabled(true);
+    expect(phone.biometrics.prompts.map((p) => p.reason)).toEqual(["Confirm fingerprint for app lock"]);
+    await manager.setBiometricEnabled(false);
+    expect(phone.biometrics.prompts).toHaveLength(1);
+    phone.biometrics.outcome = "cancel";
+    await expect(manager.setBiometricEnabled(true)).rejects.toThrow("Biometric confirmation was cancelled or failed.");
+    expect(manager.record!.biometric_enabled).toBe(false);
+  });
+
+  it("keeps the auto-lock delay across a restart and locks by it", async () => {
+    const manager = await lockedManager();
+    await manager.unlockWithPin(PIN);
+    await manager.setAutoLockDelay(0);
+    const restarted = new LockManager(new FileLockStorage());
+    await restarted.initialize(db);
+    expect(restarted.autoLockDelay).toBe(0);
+    await restarted.unlockWithPin(PIN);
+    await flush();
+    phone.lifecycle.pause();
+    phone.clock.advance(1);
+    phone.lifecycle.resume();
+    expect(restarted.isLocked).toBe(true);
+  });
+
+  it("forgives a system sheet opened with auto-locking suspended", async () => {
+    const manager = await lockedManager();
+    setActiveLockManager(manager);
+    await manager.setAutoLockDelay(0);
+    await manager.unlockWithPin(PIN);
+    await flush();
+    await withLockSuspended(async () => {
+      expect(manager.state).toBe("locking_suspended");
+      phone.lifecycle.pause();
+      phone.clock.advance(50_000);
+      phone.lifecycle.resume();
+    });
+    expect(manager.state).toBe("unlocked");
+  });
+
+  it("hands out one snapshot object until something changes", async () => {
+    const manager = await lockedManager();
+    expect(manager.getSnapshot()).toBe(manager.getSnapshot());
+    const before = manager.getSnapshot();
+    await manager.unlockWithPin(PIN);
+    expect(manager.getSnapshot()).not.toBe(before);
+    expect(Object.isFrozen(manager.getSnapshot())).toBe(true);
+  });
+});
+
+describe("resetting the app", () => {
+  it("wipes everything, then deletes the lock and unlocks", async () => {
+    const manager = await lockedManager();
+    await db.children.create({ id: "c1", first_name: "Amani", last_name: "Otieno", sex: "female", date_of_birth: "2024-01-01" });
+    markOnboardingComplete();
+    phone.notifications.pending = [{ id: 5 }];
+    await manager.resetApp();
+    expect(manager.getSnapshot()).toMatchObject({ state: "unlocked", isEnabled: false, record: null });
+    expect(await db.children.findAll()).toEqual([]);
+    expect(await db.settings.getAll()).toEqual({ lock_enabled: "false" });
+    expect(phone.files.data.has(".app_lock.json")).toBe(false);
+    expect(phone.notifications.pending).toEqual([]);
+    expect(isOnboardingComplete()).toBe(false);
+  });
+
+  it.each([
+    ["no records are known yet", async () => new LockManager(new FileLockStorage()), "Wait until your records have loaded."],
+    [
+      "the wipe fails",
+      async () => {
+        const manager = await lockedManager();
+        vi.spyOn(db, "wipeAll").mockRejectedValue(new Error("Database error: disk I/O error"));
+        return manager;
+      },
+      "Database error: disk I/O error",
+    ],
+  ])("stays locked when %s", async (_case, make, message) => {
+    await lockedManager();
+    const manager = await make();
+    await manager.initialize();
+    await expect(manager.resetApp()).rejects.toThrow(message);
+    expect(manager.getSnapshot()).toMatchObject({ isLocked: true, isEnabled: true });
+    expect(phone.files.data.has(".app_lock.json")).toBe(true);
+  });
+});
