@@ -21,7 +21,7 @@ function initialJavaScriptGzipKb() {
 }
 
 const figures = [{ name: "app.initial_js_gzip", value: initialJavaScriptGzipKb(), unit: "KB", budget: 150 }];
-const benchmarks = ["/bench/figures.ts", "/bench/growth.ts"];
+const benchmarks = ["/bench/figures.ts", "/bench/growth.ts", "/bench/lock.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure())));
 
 for (const figure of figures) {
