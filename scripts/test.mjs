@@ -38,7 +38,9 @@ const vitestCode = run("vitest", [
 const vitest = readJson(vitestReport);
 if (vitest) {
   passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
+  // A test file that fails before any of its tests runs (an import error) counts as one failure.
+  const brokenFiles = vitest.testResults.filter((file) => file.status === "failed" && file.assertionResults.length === 0);
+  failed += vitest.numFailedTests + brokenFiles.length;
 }
 if (vitestCode !== 0 && (!vitest || vitest.numFailedTests === 0)) problems.push("vitest run");
 

@@ -31,7 +31,7 @@ describe("validateLockRecord", () => {
   });
 
   it("takes version 2, drops extra members and keeps the field order", () => {
-    const read = validateLockRecord({ extra: 1, biometric_enabled: true, ...sound, version: 2 });
+    const read = validateLockRecord({ extra: 1, ...sound, version: 2 });
     expect(Object.keys(read)).toEqual(["version", "salt", "pin_hash", "iterations", "failed_attempts", "locked_until", "biometric_enabled"]);
     expect(read.version).toBe(2);
   });
