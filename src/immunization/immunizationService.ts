@@ -1,0 +1,73 @@
+/** Records a dose the clinic gave, and takes one back. Warnings come back with the record; they never block it. */
+import { isValidDateOnly } from "../store/dateOnly";
+import { ConstraintError, NotFoundError } from "../store/errors";
+import { todayLocalDate } from "../store/milestoneRules";
+import type { Immunization, Repositories } from "../store/types";
+import { validateDoseDate } from "./doseWarnings";
+import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
+
+export type ImmunizationErrorCode = "CHILD_NOT_FOUND" | "INVALID_DATE" | "ALREADY_RECORDED" | "RECORD_NOT_FOUND";
+
+/** The English texts screens show unchanged. */
+export const IMMUNIZATION_ERROR_MESSAGES = {
+  CHILD_NOT_FOUND: "Child not found",
+  INVALID_DATE: "Date administered must be in YYYY-MM-DD format",
+  ALREADY_RECORDED: "This dose has already been recorded",
+  RECORD_NOT_FOUND: "Immunization record not found",
+} as const satisfies Record<ImmunizationErrorCode, string>;
+
+export interface RecordDoseResult {
+  immunization: Immunization;
+  /** The messages of the dose-date warnings, possibly none. */
+  warnings: string[];
+}
+
+const orNull = (text: string | null | undefined): string | null => (text ? text : null);
+
+export class ImmunizationService {
+  constructor(private readonly repositories: Repositories) {}
+
+  /**
+   * Checks, in order: the child exists, the date is a real calendar date, and no record of this code
+   * and dose number exists yet. "Today" for the warnings is the phone's local date, the date the
+   * caregiver sees on the phone. Whether the code and number belong to the schedule is not checked.
+   */
+  async recordDose(
+    childId: string,
+    vaccineCode: string,
+    doseNumber: number,
+    dateAdministered: string,
+    batchNumber?: string | null,
+    facilityName?: string | null,
+    notes?: string | null,
+  ): Promise<RecordDoseResult> {
+    const child = await this.repositories.children.findById(childId);
+    if (!child) throw new NotFoundError(IMMUNIZATION_ERROR_MESSAGES.CHILD_NOT_FOUND);
+    if (!isValidDateOnly(dateAdministered)) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.INVALID_DATE);
+    const today = todayLocalDate();
+
+    const records = await this.repositories.immunizations.findByChildId(childId);
+    if (records.some((record) => record.vaccine_code === vaccineCode && record.dose_number === doseNumber)) {
+      throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.ALREADY_RECORDED);
+    }
+    const warnings = validateDoseDate(scheduleProfileOf(child), vaccineCode, dateAdministered, doseRecordsOf(records), today);
+
+    const immunization = await this.repositories.immunizations.create({
+      id: crypto.randomUUID(),
+      child_id: childId,
+      vaccine_code: vaccineCode,
+      dose_number: doseNumber,
+      date_administered: dateAdministered,
+      batch_number: orNull(batchNumber),
+      facility_name: orNull(facilityName),
+      notes: orNull(notes),
+      created_at: new Date().toISOString(),
+    });
+    return { immunization, warnings: warnings.map((warning) => warning.message) };
+  }
+
+  async deleteRecord(childId: string, vaccineCode: string, doseNumber: number): Promise<void> {
+    const removed = await this.repositories.immunizations.deleteRecord(childId, vaccineCode, doseNumber);
+    if (!removed) throw new NotFoundError(IMMUNIZATION_ERROR_MESSAGES.RECORD_NOT_FOUND);
+  }
+}
