@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
+import { AppLockProvider } from "../lock/AppLockProvider";
+import { LockGate } from "../lock/LockGate";
 import { startPlatform } from "../platform";
 import { DatabaseProvider } from "../store/DatabaseProvider";
 import { AppRoutes } from "./routes";
@@ -13,9 +15,13 @@ async function start(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <DatabaseProvider>
-        <BrowserRouter>
-          <AppRoutes />
-        </BrowserRouter>
+        <AppLockProvider>
+          <BrowserRouter>
+            <LockGate>
+              <AppRoutes />
+            </LockGate>
+          </BrowserRouter>
+        </AppLockProvider>
       </DatabaseProvider>
     </StrictMode>,
   );

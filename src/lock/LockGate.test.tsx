@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { DatabaseManager, resetDatabaseManager, type DatabaseState } from "../store/databaseManager";
+import { DatabaseProvider } from "../store/DatabaseProvider";
+import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
+import type { Repositories } from "../store/types";
+import { AppLockProvider, useAppLock } from "./AppLockProvider";
+import { lockConstants } from "./constants";
+import { clearPendingUnlockRoute, getPendingUnlockRoute, LockGate, setPendingUnlockRoute } from "./LockGate";
+import { LockManager, setActiveLockManager } from "./lockManager";
+import { FileLockStorage, type LockRecord } from "./lockRecord";
+import { bytesToHex, hashPin } from "./pin";
+
+/** A store that stays "loading" until the test opens it. */
+class ControlledDatabase extends DatabaseManager {
+  private release: (repositories: Repositories) => void = () => undefined;
+  private readonly opened = new Promise<Repositories>((resolve) => {
+    this.release = resolve;
+  });
+  private repositories: Repositories | null = null;
+
+  override async initialize(): Promise<void> {
+    this.repositories = await this.opened;
+  }
+  override getDatabase(): Repositories {
+    if (!this.repositories) throw new Error("Database not initialized. Call initialize() first.");
+    return this.repositories;
+  }
+  override getState(): DatabaseState {
+    return { status: "ready", providerType: "in-memory", schemaVersion: 6, encryptionEnabled: false };
+  }
+  async open(repositories: Repositories): Promise<void> {
+    this.release(repositories);
+    await this.opened;
+  }
+}
+
+const PIN = "2580";
+/** One iteration keeps these tests fast; the manager verifies with the record's own count. */
+async function lockFileFor(pin: string): Promise<string> {
+  const salt = new Uint8Array(16).fill(7);
+  const record: LockRecord = {
+    version: 1,
+    salt: bytesToHex(salt),
+    pin_hash: await hashPin(pin, salt, 1),
+    iterations: 1,
+    failed_attempts: 0,
+    locked_until: null,
+    biometric_enabled: false,
+  };
+  return JSON.stringify(record);
+}
+
+let phone: SimulatedPhone | null = null;
+
+afterEach(() => {
+  cleanup();
+  phone?.dispose();
+  phone = null;
+  resetDatabaseManager();
+  setActiveLockManager(null);
+  clearPendingUnlockRoute();
+});
+
+const pageRendered = vi.fn();
+
+function Page() {
+  const location = useLocation();
+  const navigation = useNavigationType();
+  pageRendered(location.pathname);
+  return <p data-testid="page">{`${location.pathname}${location.search} ${navigation}`}</p>;
+}
+
+async function startWithLockFile() {
+  phone = createSimulatedPhone();
+  phone.files.data.set(lockConstants.LOCK_FILE_NAME, await lockFileFor(PIN));
+  const manager = new LockManager(new FileLockStorage());
+  setActiveLockManager(manager);
+  const database = new ControlledDatabase();
+  resetDatabaseManager(database);
+  pageRendered.mockClear();
+  render(
+    <DatabaseProvider>
+      <AppLockProvider>
+        <MemoryRouter initialEntries={["/"]}>
+          <LockGate>
+            <Routes>
+              <Route path="*" element={<Page />} />
+            </Routes>
+          </LockGate>
+        </MemoryRouter>
+      </AppLockProvider>
+    </DatabaseProvider>,
+  );
+  return { manager, database, user: userEvent.setup() };
+}
+
+async function unlockOnKeypad(user: ReturnType<typeof userEvent.setup>, pin: string) {
+  for (const digit of pin) await user.click(screen.getByRole("button", { name: digit }));
+  await user.click(screen.getByRole("button", { name: "Enter PIN" }));
+}
+
+describe("LockGate at start-up", () => {
+  it("shows no page while a lock file exists, and locks again when the records become ready after an early unlock", async () => {
+    const { database, user } = await startWithLockFile();
+    expect(document.getElementById("app-lock-loading")).not.toBeNull();
+
+    await screen.findByRole("heading", { name: "Enter PIN" });
+    expect(pageRendered).not.toHaveBeenCalled();
+
+    await unlockOnKeypad(user, PIN);
+    expect((await screen.findByTestId("page")).textContent).toBe("/ POP");
+
+    const repositories = new InMemoryRepositories();
+    await act(() => database.open(repositories));
+    await screen.findByRole("heading", { name: "Enter PIN" });
+    expect(screen.queryByTestId("page")).toBeNull();
+    await waitFor(async () => expect(await repositories.settings.get("lock_enabled")).toBe("true"));
+  });
+
+  it("useAppLock outside the provider fails with its message", () => {
+    function Reader() {
+      useAppLock();
+      return null;
+    }
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => render(<Reader />)).toThrow("useAppLock must be used within an AppLockProvider");
+    vi.restoreAllMocks();
+  });
+});
+
+describe("the pending unlock route", () => {
+  it("opens the route parked last, once, as a new history entry right after the unlock", async () => {
+    const { manager, user } = await startWithLockFile();
+    await screen.findByRole("heading", { name: "Enter PIN" });
+
+    setPendingUnlockRoute("/clinic-visits/?tab=child&childId=child%201");
+    setPendingUnlockRoute("/settings/reminders/");
+    await unlockOnKeypad(user, PIN);
+    expect((await screen.findByTestId("page")).textContent).toBe("/settings/reminders/ PUSH");
+    expect(getPendingUnlockRoute()).toBeNull();
+
+    // Nothing parked: the next unlock builds the same route afresh and goes nowhere else.
+    await act(() => manager.initialize());
+    await screen.findByRole("heading", { name: "Enter PIN" });
+    await unlockOnKeypad(user, PIN);
+    expect((await screen.findByTestId("page")).textContent).toBe("/settings/reminders/ PUSH");
+  });
+});
