@@ -1,0 +1,350 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useNavigate, useSearchParams } from "react-router";
+import { BottomNav } from "../../components/BottomNav";
+import { ChildSelector } from "../../components/ChildSelector";
+import { DateField } from "../../components/DateField";
+import { formatAge } from "../../components/formatAge";
+import { currentLanguage } from "../../i18n";
+import { MILESTONE_AREAS, milestoneText } from "../../milestones/catalogue";
+import { DevelopmentService } from "../../milestones/developmentService";
+import { evaluateMilestones, milestoneAdvice, type EvaluatedMilestoneItem, type MilestoneEvaluation } from "../../milestones/engine";
+import { useDatabase } from "../../store/DatabaseProvider";
+import { MILESTONE_NOTE_LIMIT, todayLocalDate } from "../../store/milestoneRules";
+import type { Child, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
+import { MilestoneAreaIcon } from "./MilestoneAreaIcon";
+import "./milestones.css";
+
+const ANSWERS = [
+  ["yes", "development.yes"],
+  ["not_yet", "development.not_yet"],
+  ["not_sure", "development.not_sure"],
+] as const;
+
+interface Loaded {
+  child: Child;
+  observations: MilestoneObservation[];
+  checkpoints: MilestoneCheckpoint[];
+  evaluation: MilestoneEvaluation;
+}
+
+export default function MilestonesPage() {
+  const { t } = useTranslation();
+  const locale = currentLanguage();
+  const { status, repositories } = useDatabase();
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const queryId = params.get("id") ?? "";
+
+  const [children, setChildren] = useState<Child[]>([]);
+  const [selectedId, setSelectedId] = useState(queryId);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [selectedMonth, setSelectedMonth] = useState<number | null>(null);
+  /** The query the last finished load was for: while it differs, the loading view shows. */
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [openDetails, setOpenDetails] = useState<string | null>(null);
+  const [typedNotes, setTypedNotes] = useState<Record<string, string>>({});
+  const [detailSaveFailed, setDetailSaveFailed] = useState(false);
+  const loading = loadedFor !== queryId;
+
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!repositories) return;
+    const run = ++latestLoad.current;
+    const stale = () => run !== latestLoad.current;
+    try {
+      const all = await repositories.children.findAll();
+      if (stale()) return;
+      setChildren(all);
+      const chosen = all.find((c) => c.id === queryId)?.id ?? all[0]?.id ?? "";
+      setSelectedId(chosen);
+      if (!chosen) {
+        setLoaded(null);
+      } else {
+        const bundle = await new DevelopmentService(repositories).getDevelopmentBundle(chosen);
+        if (stale()) return;
+        const evaluation = evaluateMilestones(bundle.child, bundle.observations, bundle.checkpoints, todayLocalDate());
+        setLoaded({ ...bundle, evaluation });
+        setSelectedMonth((month) => month ?? evaluation.current.months);
+      }
+      setLoadFailed(false);
+      setLoadedFor(queryId);
+    } catch {
+      if (stale()) return;
+      setLoadFailed(true);
+      setLoadedFor(queryId);
+    }
+  }, [repositories, queryId, setSelectedMonth]);
+
+  useEffect(() => {
+    if (status !== "ready") return;
+    // Started from a microtask: the load's state changes all come after its reads.
+    void Promise.resolve().then(load);
+  }, [status, load]);
+
+  const shown = useMemo(
+    () => loaded?.evaluation.checkpoints.find((checkpoint) => checkpoint.months === selectedMonth) ?? null,
+    [loaded, selectedMonth],
+  );
+  const advice = loaded ? milestoneAdvice(loaded.evaluation) : null;
+
+  const service = () => (repositories ? new DevelopmentService(repositories) : null);
+
+  async function answer(item: EvaluatedMilestoneItem, pressed: (typeof ANSWERS)[number][0]) {
+    const writer = service();
+    if (!writer || !loaded) return;
+    try {
+      if (item.answer === pressed) await writer.clearAnswer(loaded.child.id, item.code);
+      else await writer.setAnswer(loaded.child.id, item.code, pressed, item.observedDate, item.note);
+    } catch {
+      return; // a failed answer is not reported: the record stays as last loaded
+    }
+    await load();
+  }
+
+  async function saveDetails(item: EvaluatedMilestoneItem, change: { date?: string; note?: string }) {
+    const writer = service();
+    if (!writer || !loaded || item.answer !== "yes") return;
+    try {
+      await writer.setAnswer(loaded.child.id, item.code, "yes", change.date ?? item.observedDate, change.note ?? item.note);
+      setDetailSaveFailed(false);
+      await load();
+    } catch {
+      setDetailSaveFailed(true);
+    }
+  }
+
+  async function setLostSkill(value: boolean) {
+    const writer = service();
+    if (!writer || !loaded || !shown) return;
+    try {
+      await writer.setLostSkill(loaded.child.id, shown.months, value);
+    } catch {
+      return;
+    }
+    await load();
+  }
+
+  function chooseChild(child: Child) {
+    setSelectedMonth(null);
+    setSelectedId(child.id);
+    navigate(`/milestones/?id=${encodeURIComponent(child.id)}`, { replace: true });
+  }
+
+  const back = t("common.back");
+  const nav = <BottomNav active="milestones" />;
+
+  if (loadFailed || status === "error") {
+    return (
+      <main className="page milestones-page">
+        <p role="alert" className="milestones-error">
+          {t("development.error")}
+        </p>
+        <Link to="/">{back}</Link>
+        {nav}
+      </main>
+    );
+  }
+
+  if (!loading && status === "ready" && children.length === 0) {
+    return (
+      <main className="page milestones-page">
+        <header className="milestones-header">
+          <Link id="milestones-back-button" to="/" className="milestones-back" aria-label={back} title={back}>
+            ←
+          </Link>
+          <h1>{t("development.title")}</h1>
+        </header>
+        <section className="milestones-card milestones-empty">
+          <div className="milestones-empty__emoji" aria-hidden="true">
+            👶
+          </div>
+          <h2>{t("children.no_children_title")}</h2>
+          <p>{t("development.no_children_desc")}</p>
+          <Link to="/children/add/" className="milestones-button">
+            {t("children.add_first_child")}
+          </Link>
+        </section>
+        {nav}
+      </main>
+    );
+  }
+
+  if (loading || !loaded || !shown || status !== "ready") {
+    return (
+      <main className="page milestones-page">
+        <p aria-busy="true" className="milestones-loading">
+          {t("development.loading")}
+        </p>
+        {nav}
+      </main>
+    );
+  }
+
+  const { child, evaluation } = loaded;
+  const several = children.length > 1;
+  const today = todayLocalDate();
+
+  return (
+    <main className="page milestones-page">
+      <header className="milestones-header">
+        <Link to="/" className="milestones-back" aria-label={back} title={back}>
+          ←
+        </Link>
+        <div>
+          <h1>{several ? t("development.title") : t("development.child_title", { name: child.first_name })}</h1>
+          <p id="milestones-selected-child" className="milestones-child">
+            {several && <span className="milestones-child__name">{`${child.first_name} ${child.last_name}`.trim()}</span>}
+            <span>{formatAge(child.date_of_birth, locale).displayText}</span>
+          </p>
+        </div>
+      </header>
+
+      {several && (
+        <ChildSelector
+          children={children}
+          selectedChild={child}
+          selectedChildId={selectedId}
+          locale={locale}
+          label={t("development.select_child")}
+          idPrefix="milestones"
+          onSelect={chooseChild}
+        />
+      )}
+
+      <nav className="milestones-strip" aria-label={t("development.title")}>
+        {evaluation.checkpoints.map((checkpoint) => (
+          <button
+            key={checkpoint.months}
+            type="button"
+            className="milestones-strip__step"
+            aria-pressed={checkpoint.months === shown.months}
+            aria-current={checkpoint.months === evaluation.current.months ? "step" : undefined}
+            onClick={() => setSelectedMonth(checkpoint.months)}
+          >
+            <span className="milestones-strip__months">{`${checkpoint.months} months`}</span>
+            <span className="milestones-strip__count">{`${checkpoint.yesCount}/${checkpoint.total}`}</span>
+          </button>
+        ))}
+      </nav>
+
+      {advice && advice.level !== "none" && advice.message && (
+        <p role="status" className={`milestones-advice milestones-advice--${advice.level}`}>
+          {t(advice.level === "soon" ? "development.soon" : "development.mention")} {t("development.best_know")}
+        </p>
+      )}
+
+      {detailSaveFailed && (
+        <p role="alert" className="milestones-error">
+          {t("development.error")}
+        </p>
+      )}
+
+      <section className="milestones-card">
+        <h2>
+          {t("development.checkpoint", { months: shown.months })}
+          {shown.state === "coming soon" && ` · ${t("development.coming_soon")}`}
+        </h2>
+        <p className="milestones-reassurance">
+          {t("development.reassurance")} {t("development.best_know")}
+        </p>
+
+        {MILESTONE_AREAS.map((area) => {
+          const items = shown.items.filter((item) => item.area === area);
+          if (items.length === 0) return null;
+          return (
+            <section key={area} className="milestones-area">
+              <h3 className="milestones-area__heading">
+                <MilestoneAreaIcon area={area} />
+                {t(`development.areas.${area}`)}
+              </h3>
+              {area === "LAN" && <p className="milestones-hint">{t("development.language_hint")}</p>}
+              <ul className="milestones-items">
+                {items.map((item) => {
+                  const note = typedNotes[item.code] ?? item.note;
+                  return (
+                    <li key={item.code} className="milestones-item" data-code={item.code}>
+                      <p className="milestones-item__text">{milestoneText(item, locale)}</p>
+                      {item.flags.needs_materials && <p className="milestones-hint">{t("development.materials")}</p>}
+                      <div className="milestones-answers" role="group" aria-label={milestoneText(item, locale)}>
+                        {ANSWERS.map(([value, key]) => (
+                          <button
+                            key={value}
+                            type="button"
+                            className={`milestones-answer milestones-answer--${value}`}
+                            aria-pressed={item.answer === value}
+                            onClick={() => void answer(item, value)}
+                          >
+                            {t(key)}
+                          </button>
+                        ))}
+                      </div>
+                      {item.answer === "yes" && (
+                        <button
+                          type="button"
+                          className="milestones-details-toggle"
+                          aria-expanded={openDetails === item.code}
+                          onClick={() => setOpenDetails(openDetails === item.code ? null : item.code)}
+                        >
+                          {t("development.add_details")}
+                        </button>
+                      )}
+                      {item.answer === "yes" && openDetails === item.code && (
+                        <div className="milestones-details">
+                          <label>{t("common.date")}</label>
+                          <DateField
+                            value={item.observedDate}
+                            min={child.date_of_birth}
+                            max={today}
+                            ariaLabel={t("common.date")}
+                            onChange={(date) => void saveDetails(item, { date })}
+                          />
+                          <label htmlFor={`note-${item.code}`}>{t("development.note")}</label>
+                          <textarea
+                            id={`note-${item.code}`}
+                            maxLength={MILESTONE_NOTE_LIMIT}
+                            value={note}
+                            onChange={(event) => setTypedNotes({ ...typedNotes, [item.code]: event.target.value })}
+                            onBlur={() => void saveDetails(item, { note })}
+                          />
+                          <p className="milestones-hint">
+                            {`${note.length}/280 · `}
+                            {t("development.note_hint")}
+                          </p>
+                        </div>
+                      )}
+                    </li>
+                  );
+                })}
+              </ul>
+            </section>
+          );
+        })}
+
+        <h3 className="milestones-lost">{t("development.lost_question")}</h3>
+        <div className="milestones-answers" role="group" aria-label={t("development.lost_question")}>
+          <button type="button" className="milestones-answer" aria-pressed={shown.lostSkill} onClick={() => void setLostSkill(true)}>
+            {t("development.lost_yes")}
+          </button>
+          <button type="button" className="milestones-answer" aria-pressed={!shown.lostSkill} onClick={() => void setLostSkill(false)}>
+            {t("development.lost_no")}
+          </button>
+        </div>
+      </section>
+
+      <p className="milestones-footer">{t("development.footer")}</p>
+      <button
+        type="button"
+        className="milestones-top"
+        aria-label="Back to top"
+        title="Back to top"
+        onClick={() => window.scrollTo({ top: 0, behavior: "smooth" })}
+      >
+        ⌃
+      </button>
+      {nav}
+    </main>
+  );
+}
