@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, measures what the first screen loads, runs the benchmarks in
 // bench/ and prints one line per figure: `name value unit budget ok|over`.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { ensureDependencies, root, run } from "./ensure-deps.mjs";
@@ -9,19 +9,36 @@ import { withModule } from "./vite-node.mjs";
 ensureDependencies();
 if (run("vite", ["build", "--logLevel", "warn"]) !== 0) process.exit(1);
 
+const dist = path.join(root, "dist");
+const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+const gzipOf = (file) => gzipSync(readFileSync(path.join(dist, file))).length;
+
 /** The scripts the first screen loads before it can draw: the entry and its preloaded chunks. */
-function initialJavaScriptGzipKb() {
-  const dist = path.join(root, "dist");
+function initialFiles() {
   const html = readFileSync(path.join(dist, "index.html"), "utf8");
   const files = new Set();
-  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) files.add(match[1]);
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(path.join(dist, file.replace(/^\//, "")))).length;
-  return Math.round((bytes / 1024) * 10) / 10;
+  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) files.add(match[1].replace(/^\//, ""));
+  return [...files];
 }
 
-const figures = [{ name: "app.initial_js_gzip", value: initialJavaScriptGzipKb(), unit: "KB", budget: 150 }];
-const benchmarks = ["/bench/figures.ts", "/bench/growth.ts", "/bench/lock.ts"];
+/** The chunks that hold the growth chart and its charting library. */
+function chartFiles() {
+  return readdirSync(path.join(dist, "assets"))
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => `assets/${name}`)
+    .filter((file) => readFileSync(path.join(dist, file), "utf8").includes("recharts-wrapper"));
+}
+
+const initial = initialFiles();
+const chart = chartFiles();
+const chartInInitial = chart.some((file) => initial.includes(file));
+const figures = [
+  { name: "app.initial_js_gzip", value: kb(initial.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
+  { name: "growth.chart_chunk_gzip", value: kb(chart.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
+  // 0 when the first screen loads none of the chart's code.
+  { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
+];
+const benchmarks = ["/bench/figures.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure())));
 
 for (const figure of figures) {
