@@ -9,6 +9,7 @@ interface ScreenRoute {
 /** Every screen, loaded on demand. Paths match with and without the closing slash. */
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", screen: lazy(() => import("./home/HomePage")) },
+  { path: "/growth/", screen: lazy(() => import("./growth/GrowthPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
 ];

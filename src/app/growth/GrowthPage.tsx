@@ -1,0 +1,214 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useNavigate, useSearchParams } from "react-router";
+import { BottomNav } from "../../components/BottomNav";
+import { ChildSelector } from "../../components/ChildSelector";
+import { formatAge } from "../../components/formatAge";
+import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
+import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
+import "../../i18n";
+import { useDatabase } from "../../store/DatabaseProvider";
+import type { Child, IndicatorResult, Repositories, Visit } from "../../store/types";
+import "./GrowthPage.css";
+
+// The chart brings recharts with it, so it is loaded only when a chart is shown.
+const GrowthChart = lazy(() => import("../../growth/GrowthChart"));
+
+const NO_DATA: GrowthTrendStatus = { hasAlert: false, status: "no_data", alerts: [] };
+
+/** What one load or switch shows for the selected child. */
+interface ChildGrowth {
+  child: Child | null;
+  visits: Visit[];
+  indicatorResults: IndicatorResult[];
+  summary: LatestGrowthSummary | null;
+  trend: GrowthTrendStatus;
+}
+
+const NOTHING: ChildGrowth = { child: null, visits: [], indicatorResults: [], summary: null, trend: NO_DATA };
+
+const fullName = (child: Child) => `${child.first_name} ${child.last_name}`.trim();
+
+function Spinner() {
+  return <span className="growth-page__spinner" aria-hidden="true" />;
+}
+
+/** The growth tab: one child's chart, trend alert and latest growth card, read from the store. */
+export default function GrowthPage() {
+  const { t, i18n } = useTranslation();
+  const navigate = useNavigate();
+  const [query] = useSearchParams();
+  const queryChildId = query.get("childId") || query.get("id") || "";
+  const { status, repositories, error } = useDatabase();
+  const language = i18n.language === "sw" ? "sw" : "en";
+
+  const [children, setChildren] = useState<Child[]>([]);
+  const [selectedChildId, setSelectedChildId] = useState(queryChildId);
+  const [shown, setShown] = useState<ChildGrowth>(NOTHING);
+  const [loading, setLoading] = useState(true);
+  // Only the latest load or switch may set what is shown, so the header, chart and cards keep to one child.
+  const latestRequest = useRef(0);
+
+  const readChild = useCallback(async (db: Repositories, childId: string, isLatest: () => boolean): Promise<void> => {
+    const child = await db.children.findById(childId);
+    if (!isLatest()) return;
+    if (!child) {
+      setShown(NOTHING);
+      return;
+    }
+    setShown((earlier) => ({ ...earlier, child }));
+    const [visits, indicatorResults] = await Promise.all([
+      db.visits.findByChildId(child.id),
+      db.indicatorResults.findByChildId(child.id),
+    ]);
+    if (!isLatest()) return;
+    setShown((earlier) => ({ ...earlier, visits, indicatorResults }));
+    const summary = await buildLatestGrowthSummary(child, visits, indicatorResults);
+    if (!isLatest()) return;
+    setShown((earlier) => ({ ...earlier, summary }));
+    const trend = evaluateGrowthTrendAlerts(child, visits, indicatorResults);
+    setShown((earlier) => ({ ...earlier, trend }));
+  }, []);
+
+  const begin = () => {
+    latestRequest.current += 1;
+    const request = latestRequest.current;
+    return () => latestRequest.current === request;
+  };
+
+  useEffect(() => {
+    if (status !== "ready" || !repositories) return;
+    const isLatest = begin();
+    const load = async () => {
+      setLoading(true);
+      try {
+        const all = await repositories.children.findAll();
+        if (!isLatest()) return;
+        setChildren(all);
+        const target = queryChildId || all[0]?.id || "";
+        setSelectedChildId(target);
+        if (target) await readChild(repositories, target, isLatest);
+        else setShown(NOTHING);
+      } catch (failure) {
+        console.error("Failed to load growth chart data:", failure);
+      } finally {
+        if (isLatest()) setLoading(false);
+      }
+    };
+    void load();
+  }, [status, repositories, queryChildId, readChild]);
+
+  const switchTo = async (childId: string) => {
+    setSelectedChildId(childId);
+    if (!repositories || !childId) return;
+    const isLatest = begin();
+    setLoading(true);
+    try {
+      await readChild(repositories, childId, isLatest);
+    } catch (failure) {
+      console.error("Failed to load growth chart data:", failure);
+    } finally {
+      if (isLatest()) setLoading(false);
+    }
+  };
+
+  const selected = shown.child;
+  const isLoading = status !== "error" && loading;
+  const onlyChild = children.length === 1;
+  const title = selected && onlyChild ? t("growth.child_title", { name: selected.first_name }) : t("nav.growth");
+  const recordVisit = () => {
+    if (selected) void navigate(`/visits/add?childId=${encodeURIComponent(selected.id)}`);
+  };
+  const age = selected ? formatAge(selected.date_of_birth, language).displayText : "";
+
+  return (
+    <div className="growth-page">
+      <header className="growth-page__header">
+        <Link
+          id="growth-back-button"
+          className="growth-page__back"
+          to={selected ? `/child?id=${selected.id}` : "/"}
+          title={t("common.back")}
+          aria-label={t("common.back")}
+        >
+          ←
+        </Link>
+        <h1 className="growth-page__title">{title}</h1>
+        <div id="growth-selected-child" className="growth-page__who">
+          {selected && children.length > 1 && <span className="growth-page__name">{fullName(selected)}</span>}
+          {selected && children.length >= 1 && <span className="growth-page__age">{age}</span>}
+        </div>
+      </header>
+
+      <main className="growth-page__content">
+        {status === "error" && (
+          <p className="growth-page__error" role="alert">
+            {error}
+          </p>
+        )}
+
+        {children.length > 1 && (
+          <ChildSelector
+            children={children}
+            selectedChild={selected}
+            selectedChildId={selectedChildId}
+            locale={language}
+            label={t("development.select_child")}
+            idPrefix="growth"
+            onSelect={(child) => void switchTo(child.id)}
+          />
+        )}
+
+        {selected && (
+          <section id="growth-record-visit-card" className="growth-card">
+            <button type="button" id="growth-record-visit-button" className="growth-button growth-page__record" onClick={recordVisit}>
+              <span aria-hidden="true">+</span> {t("child_detail.record_visit")}
+            </button>
+          </section>
+        )}
+
+        {isLoading && (
+          <div className="growth-page__loading" role="status">
+            <Spinner />
+            <span>Loading growth records...</span>
+          </div>
+        )}
+
+        {!isLoading && children.length === 0 && (
+          <section className="growth-card growth-page__empty">
+            <span className="growth-page__empty-icon" aria-hidden="true">
+              👶
+            </span>
+            <h2>No Registered Children</h2>
+            <p>Add a child to begin tracking their growth trajectory curves.</p>
+            <Link to="/children/add" className="growth-button">
+              Add Child
+            </Link>
+          </section>
+        )}
+
+        {!isLoading && selected && (
+          <>
+            <Suspense
+              fallback={
+                <div className="growth-page__loading">
+                  <Spinner />
+                </div>
+              }
+            >
+              <GrowthChart
+                child={selected}
+                visits={shown.visits}
+                indicatorResults={shown.indicatorResults}
+                chartStatus={<GrowthTrendAlert trend={shown.trend} />}
+              />
+            </Suspense>
+            <LatestGrowthCard child={selected} growth={shown.summary} onRecordVisitClick={recordVisit} />
+          </>
+        )}
+      </main>
+
+      <BottomNav active="growth" />
+    </div>
+  );
+}
