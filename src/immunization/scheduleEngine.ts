@@ -124,16 +124,21 @@ function firstRecordOf(records: readonly DoseRecord[], code: string): DoseRecord
   return records.find((record) => record.vaccine_code === code);
 }
 
-function statusOfDose(
-  dose: ScheduleDose,
-  child: ScheduleChildProfile,
-  records: readonly DoseRecord[],
-  today: string,
-  overdueAfterDays: number,
-  scheduleVersion: string,
-): DoseStatus {
-  const birth = child.date_of_birth;
-  const ageDate = dateAfter(birth, dose.recommended_age);
+/** What stays the same for every dose of one call. */
+interface ScheduleContext {
+  child: ScheduleChildProfile;
+  records: readonly DoseRecord[];
+  today: string;
+  /** A dose recommended before this date is overdue today. */
+  overdueBefore: string;
+  scheduleVersion: string;
+  /** The date at an age, counted from the date of birth. */
+  ageDate: (age: AgeInterval) => string;
+}
+
+function statusOfDose(dose: ScheduleDose, context: ScheduleContext): DoseStatus {
+  const { child, records, today, scheduleVersion } = context;
+  const ageDate = context.ageDate(dose.recommended_age);
   const counting = firstRecordOf(records, dose.code);
   const rule = dose.min_interval_after;
   const prior = rule ? firstRecordOf(records, rule.dose_code) : undefined;
@@ -142,38 +147,51 @@ function statusOfDose(
   const recommended_date = intervalDate ? laterOf(ageDate, intervalDate) : ageDate;
   const timingRule: ScheduleRule = intervalDate ? "later_of_age_and_prior_interval" : "dob_plus_recommended_age";
   const blocked_by = rule && !prior ? rule.dose_code : null;
-  const minimumAgeDate = dateAfter(birth, dose.min_age);
+  const minimumAgeDate = context.ageDate(dose.min_age);
   const earliest_valid_date = intervalDate ? laterOf(minimumAgeDate, intervalDate) : minimumAgeDate;
-  const fields = { dose, recommended_date, warnings: [] };
   const provenance = (ruleName: ScheduleRule): DoseProvenance => ({ schedule_version: scheduleVersion, rule: ruleName });
-
+  // Each status is written out in full: building them by spreading a shared base was several times slower.
   if (counting) {
     return {
-      ...fields,
+      dose,
       status: "administered",
       earliest_valid_date,
+      recommended_date,
       blocked_by,
+      warnings: [],
       provenance: provenance("administered_record"),
       date_administered: counting.date_administered,
     };
   }
   const applies = applicability(dose, child);
   if (applies === "not_applicable") {
-    return { ...fields, status: "not_applicable", earliest_valid_date: null, blocked_by: null, provenance: provenance("not_applicable") };
+    return {
+      dose,
+      status: "not_applicable",
+      earliest_valid_date: null,
+      recommended_date,
+      blocked_by: null,
+      warnings: [],
+      provenance: provenance("not_applicable"),
+    };
   }
-  if (applies === "conditional") {
-    return { ...fields, status: "conditional", earliest_valid_date, blocked_by, provenance: provenance("conditional") };
-  }
-  if (dose.max_age && today > dateAfter(birth, dose.max_age)) {
-    return { ...fields, status: "window_closed", earliest_valid_date, blocked_by, provenance: provenance("window_closed") };
-  }
+  const untimed = (status: "conditional" | "window_closed"): DoseStatus => ({
+    dose,
+    status,
+    earliest_valid_date,
+    recommended_date,
+    blocked_by,
+    warnings: [],
+    provenance: provenance(status),
+  });
+  if (applies === "conditional") return untimed("conditional");
+  if (dose.max_age && today > context.ageDate(dose.max_age)) return untimed("window_closed");
 
-  const status =
-    today < recommended_date ? "upcoming" : today <= addDays(recommended_date, overdueAfterDays) ? "due" : "overdue";
+  const status = today < recommended_date ? "upcoming" : recommended_date < context.overdueBefore ? "overdue" : "due";
   const warnings: string[] = [];
   if (blocked_by) warnings.push(SCHEDULE_WARNINGS.previousDoseMissing(blocked_by));
   if (today < earliest_valid_date) warnings.push(SCHEDULE_WARNINGS.minimumNotReached(earliest_valid_date));
-  return { ...fields, status, earliest_valid_date, blocked_by, warnings, provenance: provenance(timingRule) };
+  return { dose, status, earliest_valid_date, recommended_date, blocked_by, warnings, provenance: provenance(timingRule) };
 }
 
 /**
@@ -187,8 +205,23 @@ export function computeVaccineSchedule(
   options: ScheduleOptions = {},
 ): DoseStatus[] {
   const schedule = getVaccineSchedule();
-  const overdueAfterDays = options.overdue_after_days ?? OVERDUE_AFTER_DAYS;
-  return schedule.doses.map((dose) =>
-    statusOfDose(dose, child, records, today, overdueAfterDays, schedule.schedule_version),
-  );
+  // Many doses share an age, and date arithmetic is costly: each age is counted once per call.
+  const ageDates = new Map<string, string>();
+  const context: ScheduleContext = {
+    child,
+    records,
+    today,
+    overdueBefore: addDays(today, -(options.overdue_after_days ?? OVERDUE_AFTER_DAYS)),
+    scheduleVersion: schedule.schedule_version,
+    ageDate: (age) => {
+      const key = `${age.value} ${age.unit}`;
+      let date = ageDates.get(key);
+      if (date === undefined) {
+        date = dateAfter(child.date_of_birth, age);
+        ageDates.set(key, date);
+      }
+      return date;
+    },
+  };
+  return schedule.doses.map((dose) => statusOfDose(dose, context));
 }
