@@ -246,7 +246,7 @@ const DOSES: readonly ScheduleDose[] = [
     dosage: "0.5 ml", route: "IM, left deltoid", source_note: "At 10 years, girls (extend to 14 years for catch-up)",
   }),
   dose({
-    // 126 calendar months, not 10 years and 6 months: the two differ for a birthday late in a month.
+    // 126 calendar months in one step: 10 years and then 6 months would put a girl born on 29 February a day earlier.
     code: "HPV_2", vaccine_group: "HPV", name: "HPV vaccine 2", dose_number: 2, contact_number: 12,
     recommended_age: months(126), min_interval_after: after("HPV_1", months(6)), sex_applicability: "female",
     catch_up_allowed: true,
