@@ -261,11 +261,11 @@ export function zRange(rows: readonly GrowthChartRow[]): Range {
   return [Math.min(-4, Math.floor(Math.min(0, ...scores))), Math.max(4, Math.ceil(Math.max(0, ...scores)))];
 }
 
-/** Round steps (1, 2, 2.5 or 5 times a power of ten) inside the range, about five of them. */
+/** Round steps (1, 2, 2.5 or 5 times a power of ten) inside the range, at most six steps across it. */
 export function measurementTicks([lo, hi]: Range): number[] {
   const span = hi - lo;
   if (!(span > 0)) return [lo];
-  const rough = span / 4;
+  const rough = span / 6;
   const power = 10 ** Math.floor(Math.log10(rough));
   const step = ([1, 2, 2.5, 5, 10].map((factor) => factor * power).find((candidate) => candidate >= rough) ?? 10 * power);
   const ticks: number[] = [];
