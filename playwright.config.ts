@@ -29,8 +29,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: "app", testIgnore: "date-field.spec.ts" },
+    { name: "app", testIgnore: ["date-field.spec.ts", "growth.spec.ts"] },
     { name: "date-field", testMatch: "date-field.spec.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: "growth", testMatch: "growth.spec.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
   ],
   webServer: [
     {

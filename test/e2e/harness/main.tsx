@@ -1,5 +1,6 @@
 // Renders one date field as the query string asks, for the browser tests:
 // ?value=2024-06-28&min=…&max=…&required&lang=sw&form&label=Date%20of%20birth
+// or, with ?page=growth, the growth screen over a seeded in-memory store.
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DateField } from "../../../src/components/DateField";
@@ -59,6 +60,11 @@ async function start() {
   if (language) await i18next.changeLanguage(language);
   const root = document.getElementById("root");
   if (!root) throw new Error("Page has no #root element");
+  if (query.get("page") === "growth") {
+    const { showGrowthPage } = await import("./growthPage");
+    await showGrowthPage(root);
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <Harness />
