@@ -4,6 +4,8 @@ const port = 4179;
 // The date field's test page (test/e2e/harness), served by the Vite dev server, never built into dist.
 const harnessPort = 4180;
 const isRoot = process.getuid?.() === 0;
+/** Specs that mount one control or screen on the test-only page instead of the built app. */
+const harnessSpecs = ["date-field.spec.ts", "growth.spec.ts", "milestones.spec.ts", "vaccines.spec.ts"];
 
 export default defineConfig({
   testDir: "test/e2e",
@@ -29,9 +31,8 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: "app", testIgnore: ["date-field.spec.ts", "growth.spec.ts"] },
-    { name: "date-field", testMatch: "date-field.spec.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
-    { name: "growth", testMatch: "growth.spec.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: "app", testIgnore: harnessSpecs },
+    { name: "harness", testMatch: harnessSpecs, use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
   ],
   webServer: [
     {

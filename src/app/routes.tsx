@@ -10,6 +10,8 @@ interface ScreenRoute {
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", screen: lazy(() => import("./home/HomePage")) },
   { path: "/growth/", screen: lazy(() => import("./growth/GrowthPage")) },
+  { path: "/milestones/", screen: lazy(() => import("./milestones/MilestonesPage")) },
+  { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
 ];

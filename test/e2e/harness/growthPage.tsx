@@ -1,14 +1,7 @@
 // The growth screen over an in-memory store holding one child and three visits, for the browser tests.
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import GrowthPage from "../../../src/app/growth/GrowthPage";
 import { VisitService, type VisitInput } from "../../../src/growth";
-import { installPlatform } from "../../../src/platform";
-import { createWebPlatform } from "../../../src/platform/web";
-import { DatabaseManager, resetDatabaseManager } from "../../../src/store/databaseManager";
-import { DatabaseProvider } from "../../../src/store/DatabaseProvider";
-import "../../../src/app/app.css";
+import { mountScreen } from "./screen";
 
 const visit = (visit_date: string, weight_kg: number, length_height_cm: number, head_circumference_cm: number): VisitInput => ({
   visit_date,
@@ -21,40 +14,23 @@ const visit = (visit_date: string, weight_kg: number, length_height_cm: number, 
   clinical_notes: null,
 });
 
-function Elsewhere() {
-  const location = useLocation();
-  return <output id="location">{location.pathname + location.search}</output>;
-}
-
-export async function showGrowthPage(root: HTMLElement): Promise<void> {
-  installPlatform(createWebPlatform());
-  const manager = new DatabaseManager();
-  resetDatabaseManager(manager);
-  await manager.initialize();
-  const db = manager.getDatabase();
-  await db.children.create({
-    id: "child-amani",
-    first_name: "Amani",
-    last_name: "Wanjiru",
-    sex: "female",
-    date_of_birth: "2024-01-15",
-    birth_weight_kg: 3.1,
+export function showGrowthPage(root: HTMLElement): Promise<void> {
+  return mountScreen(root, {
+    url: "/growth/",
+    routes: { "/growth/": <GrowthPage /> },
+    async seed(db) {
+      await db.children.create({
+        id: "child-amani",
+        first_name: "Amani",
+        last_name: "Wanjiru",
+        sex: "female",
+        date_of_birth: "2024-01-15",
+        birth_weight_kg: 3.1,
+      });
+      const visits = new VisitService(db);
+      await visits.addVisitWithAssessment("child-amani", visit("2024-02-19", 4.3, 54.5, 37.2));
+      await visits.addVisitWithAssessment("child-amani", visit("2024-04-15", 5.9, 60.1, 40.0));
+      await visits.addVisitWithAssessment("child-amani", visit("2024-07-16", 7.0, 65.8, 42.1));
+    },
   });
-  const visits = new VisitService(db);
-  await visits.addVisitWithAssessment("child-amani", visit("2024-02-19", 4.3, 54.5, 37.2));
-  await visits.addVisitWithAssessment("child-amani", visit("2024-04-15", 5.9, 60.1, 40.0));
-  await visits.addVisitWithAssessment("child-amani", visit("2024-07-16", 7.0, 65.8, 42.1));
-
-  createRoot(root).render(
-    <StrictMode>
-      <DatabaseProvider>
-        <MemoryRouter initialEntries={["/growth/"]}>
-          <Routes>
-            <Route path="/growth/" element={<GrowthPage />} />
-            <Route path="*" element={<Elsewhere />} />
-          </Routes>
-        </MemoryRouter>
-      </DatabaseProvider>
-    </StrictMode>,
-  );
 }

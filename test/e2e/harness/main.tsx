@@ -1,6 +1,6 @@
 // Renders one date field as the query string asks, for the browser tests:
 // ?value=2024-06-28&min=…&max=…&required&lang=sw&form&label=Date%20of%20birth
-// or, with ?page=growth, the growth screen over a seeded in-memory store.
+// or, with ?page=growth or ?page=milestones, that screen over a seeded in-memory store.
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DateField } from "../../../src/components/DateField";
@@ -63,6 +63,11 @@ async function start() {
   if (query.get("page") === "growth") {
     const { showGrowthPage } = await import("./growthPage");
     await showGrowthPage(root);
+    return;
+  }
+  if (query.get("page") === "milestones") {
+    const { showMilestonesPage } = await import("./milestonesPage");
+    await showMilestonesPage(root);
     return;
   }
   createRoot(root).render(
