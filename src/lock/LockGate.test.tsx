@@ -4,57 +4,17 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
-import { DatabaseManager, resetDatabaseManager, type DatabaseState } from "../store/databaseManager";
+import { resetDatabaseManager } from "../store/databaseManager";
 import { DatabaseProvider } from "../store/DatabaseProvider";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
-import type { Repositories } from "../store/types";
 import { AppLockProvider, useAppLock } from "./AppLockProvider";
 import { lockConstants } from "./constants";
 import { clearPendingUnlockRoute, getPendingUnlockRoute, LockGate, setPendingUnlockRoute } from "./LockGate";
 import { LockManager, setActiveLockManager } from "./lockManager";
-import { FileLockStorage, type LockRecord } from "./lockRecord";
-import { bytesToHex, hashPin } from "./pin";
-
-/** A store that stays "loading" until the test opens it. */
-class ControlledDatabase extends DatabaseManager {
-  private release: (repositories: Repositories) => void = () => undefined;
-  private readonly opened = new Promise<Repositories>((resolve) => {
-    this.release = resolve;
-  });
-  private repositories: Repositories | null = null;
-
-  override async initialize(): Promise<void> {
-    this.repositories = await this.opened;
-  }
-  override getDatabase(): Repositories {
-    if (!this.repositories) throw new Error("Database not initialized. Call initialize() first.");
-    return this.repositories;
-  }
-  override getState(): DatabaseState {
-    return { status: "ready", providerType: "in-memory", schemaVersion: 6, encryptionEnabled: false };
-  }
-  async open(repositories: Repositories): Promise<void> {
-    this.release(repositories);
-    await this.opened;
-  }
-}
+import { FileLockStorage } from "./lockRecord";
+import { ControlledDatabase, lockFileText } from "../../test/fixtures/lock";
 
 const PIN = "2580";
-/** One iteration keeps these tests fast; the manager verifies with the record's own count. */
-async function lockFileFor(pin: string): Promise<string> {
-  const salt = new Uint8Array(16).fill(7);
-  const record: LockRecord = {
-    version: 1,
-    salt: bytesToHex(salt),
-    pin_hash: await hashPin(pin, salt, 1),
-    iterations: 1,
-    failed_attempts: 0,
-    locked_until: null,
-    biometric_enabled: false,
-  };
-  return JSON.stringify(record);
-}
-
 let phone: SimulatedPhone | null = null;
 
 afterEach(() => {
@@ -77,7 +37,7 @@ function Page() {
 
 async function startWithLockFile() {
   phone = createSimulatedPhone();
-  phone.files.data.set(lockConstants.LOCK_FILE_NAME, await lockFileFor(PIN));
+  phone.files.data.set(lockConstants.LOCK_FILE_NAME, await lockFileText(PIN));
   const manager = new LockManager(new FileLockStorage());
   setActiveLockManager(manager);
   const database = new ControlledDatabase();

@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "rea
 import { afterEach, describe, expect, it } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { i18next } from "../i18n";
-import { DatabaseManager, resetDatabaseManager, type DatabaseState } from "../store/databaseManager";
+import { resetDatabaseManager } from "../store/databaseManager";
 import { DatabaseProvider } from "../store/DatabaseProvider";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
@@ -13,32 +13,8 @@ import { AppLockProvider } from "./AppLockProvider";
 import { lockConstants } from "./constants";
 import { clearPendingUnlockRoute, LockGate, setPendingUnlockRoute } from "./LockGate";
 import { LockManager, setActiveLockManager } from "./lockManager";
-import { FileLockStorage, type LockRecord } from "./lockRecord";
-import { bytesToHex, hashPin } from "./pin";
-
-/** A store that stays "loading" until the test opens it. */
-class ControlledDatabase extends DatabaseManager {
-  private release: (repositories: Repositories) => void = () => undefined;
-  private readonly opened = new Promise<Repositories>((resolve) => {
-    this.release = resolve;
-  });
-  private repositories: Repositories | null = null;
-
-  override async initialize(): Promise<void> {
-    this.repositories = await this.opened;
-  }
-  override getDatabase(): Repositories {
-    if (!this.repositories) throw new Error("Database not initialized. Call initialize() first.");
-    return this.repositories;
-  }
-  override getState(): DatabaseState {
-    return { status: "ready", providerType: "in-memory", schemaVersion: 6, encryptionEnabled: false };
-  }
-  async open(repositories: Repositories): Promise<void> {
-    this.release(repositories);
-    await this.opened;
-  }
-}
+import { FileLockStorage } from "./lockRecord";
+import { ControlledDatabase, lockFileText } from "../../test/fixtures/lock";
 
 class FailingWipeRepositories extends InMemoryRepositories {
   override async wipeAll(): Promise<void> {
@@ -49,22 +25,6 @@ class FailingWipeRepositories extends InMemoryRepositories {
 const PIN = "2580";
 const NOW = Date.parse("2026-03-02T08:00:00.000Z");
 const LOCK_FILE = lockConstants.LOCK_FILE_NAME;
-
-/** One iteration keeps these tests fast; the manager verifies with the record's own count. */
-async function lockFile(changes: Partial<LockRecord> = {}): Promise<string> {
-  const salt = new Uint8Array(16).fill(7);
-  const record: LockRecord = {
-    version: 1,
-    salt: bytesToHex(salt),
-    pin_hash: await hashPin(PIN, salt, 1),
-    iterations: 1,
-    failed_attempts: 0,
-    locked_until: null,
-    biometric_enabled: false,
-    ...changes,
-  };
-  return JSON.stringify(record);
-}
 
 let phone: SimulatedPhone | null = null;
 
@@ -95,7 +55,7 @@ interface Start {
 async function showLockScreen({ file, repositories, prepare }: Start = {}) {
   phone = createSimulatedPhone();
   phone.clock.set(NOW);
-  phone.files.data.set(LOCK_FILE, file ?? (await lockFile()));
+  phone.files.data.set(LOCK_FILE, file ?? (await lockFileText(PIN)));
   prepare?.(phone);
   const manager = new LockManager(new FileLockStorage());
   setActiveLockManager(manager);
@@ -156,7 +116,7 @@ describe("the keypad", () => {
     [true, "Use Fingerprint", "C"],
   ])("with fingerprint unlock %s the last row holds %s and not %s", async (biometric, shown, absent) => {
     await showLockScreen({
-      file: await lockFile({ biometric_enabled: biometric }),
+      file: await lockFileText(PIN, { biometric_enabled: biometric }),
       prepare: (fresh) => (fresh.biometrics.outcome = "cancel"),
     });
     const lastRow = Array.from(document.querySelectorAll(".lock-keypad button")).slice(9);
@@ -171,7 +131,7 @@ describe("wrong PINs and the lockout", () => {
     ["sw", "⏳ Majaribio mengi yasiyo sahihi. Subiri kwa sekunde 30."],
   ])("in %s: the manager's English message, then the translated lockout banner over a disabled keypad", async (language, lockedOut) => {
     await i18next.changeLanguage(language);
-    const { phone, user } = await showLockScreen({ file: await lockFile({ failed_attempts: 3 }) });
+    const { phone, user } = await showLockScreen({ file: await lockFileText(PIN, { failed_attempts: 3 }) });
 
     await submit(user, "1357");
     expect(banner("lock-error-banner")).toBe("Incorrect PIN.");
@@ -185,7 +145,7 @@ describe("wrong PINs and the lockout", () => {
 
   it("counts the lockout down each second and frees the keypad at 0", async () => {
     const lockedUntil = new Date(NOW + 30_000).toISOString();
-    const { phone } = await showLockScreen({ file: await lockFile({ failed_attempts: 5, locked_until: lockedUntil }) });
+    const { phone } = await showLockScreen({ file: await lockFileText(PIN, { failed_attempts: 5, locked_until: lockedUntil }) });
     await waitFor(() => expect(banner("lockout-timer-banner")).toBe("⏳ Too many failed attempts. Try again in 30s."));
 
     phone.clock.advance(1000);
@@ -200,7 +160,7 @@ describe("wrong PINs and the lockout", () => {
 describe("fingerprint unlock", () => {
   it("prompts by itself once per appearance; a cancelled prompt leaves the keypad, the key tries again", async () => {
     const { phone: device, manager, user } = await showLockScreen({
-      file: await lockFile({ biometric_enabled: true }),
+      file: await lockFileText(PIN, { biometric_enabled: true }),
       prepare: (fresh) => (fresh.biometrics.outcome = "cancel"),
     });
     const reasons = () => device.biometrics.prompts.map((prompt) => prompt.reason);
@@ -221,7 +181,7 @@ describe("fingerprint unlock", () => {
   it("started during a lockout: no prompt, the key waits for the countdown, and no prompt comes afterwards", async () => {
     const lockedUntil = new Date(NOW + 20_000).toISOString();
     const { phone } = await showLockScreen({
-      file: await lockFile({ biometric_enabled: true, failed_attempts: 5, locked_until: lockedUntil }),
+      file: await lockFileText(PIN, { biometric_enabled: true, failed_attempts: 5, locked_until: lockedUntil }),
     });
     await waitFor(() => expect(banner("lockout-timer-banner")).not.toBeNull());
     expect(key("Use Fingerprint")).toHaveProperty("disabled", true);

@@ -9,44 +9,15 @@ import { lockConstants } from "../../../lock/constants";
 import { LockGate } from "../../../lock/LockGate";
 import { LockManager, setActiveLockManager } from "../../../lock/lockManager";
 import { FileLockStorage, type LockRecord } from "../../../lock/lockRecord";
-import { bytesToHex, hashPin } from "../../../lock/pin";
-import { DatabaseManager, resetDatabaseManager, type DatabaseState } from "../../../store/databaseManager";
+import { resetDatabaseManager } from "../../../store/databaseManager";
 import { DatabaseProvider } from "../../../store/DatabaseProvider";
 import { InMemoryRepositories } from "../../../store/memory/inMemoryRepositories";
 import type { Repositories } from "../../../store/types";
 import LockSettingsPage from "./LockSettingsPage";
-
-/** A store that is ready as soon as the provider asks, with the records the test gives it. */
-class GivenDatabase extends DatabaseManager {
-  constructor(private readonly repositories: Repositories) {
-    super();
-  }
-  override async initialize(): Promise<void> {}
-  override getDatabase(): Repositories {
-    return this.repositories;
-  }
-  override getState(): DatabaseState {
-    return { status: "ready", providerType: "in-memory", schemaVersion: 6, encryptionEnabled: false };
-  }
-}
+import { GivenDatabase, lockFileText } from "../../../../test/fixtures/lock";
 
 const PIN = "2580";
 const LOCK_FILE = lockConstants.LOCK_FILE_NAME;
-
-/** A lock that is on, with one iteration so these tests stay fast. */
-async function lockFile(): Promise<string> {
-  const salt = new Uint8Array(16).fill(9);
-  const record: LockRecord = {
-    version: 1,
-    salt: bytesToHex(salt),
-    pin_hash: await hashPin(PIN, salt, 1),
-    iterations: 1,
-    failed_attempts: 0,
-    locked_until: null,
-    biometric_enabled: false,
-  };
-  return JSON.stringify(record);
-}
 
 let phone: SimulatedPhone | null = null;
 
@@ -92,7 +63,7 @@ async function openLockSettings({ lockOn = false, prepare }: Open = {}) {
   phone = createSimulatedPhone();
   phone.clock.set("2026-03-02T08:00:00.000Z");
   prepare?.(phone);
-  if (lockOn) phone.files.data.set(LOCK_FILE, await lockFile());
+  if (lockOn) phone.files.data.set(LOCK_FILE, await lockFileText(PIN));
   const repositories = new InMemoryRepositories();
   const manager = await startApp(repositories);
   if (lockOn) await act(() => manager.unlockWithPin(PIN));
