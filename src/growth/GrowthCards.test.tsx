@@ -3,31 +3,16 @@ import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { i18next } from "../i18n";
-import type { Child } from "../store/types";
 import { GrowthTrendAlert, LatestGrowthCard } from "./GrowthCards";
 import { classificationTone, type GrowthAlert, type GrowthTrendStatus, type LatestGrowthIndicator, type LatestGrowthSummary } from "./index";
+import { childRecord } from "../../test/fixtures/records";
 
 afterEach(async () => {
   cleanup();
   await i18next.changeLanguage("en");
 });
 
-const child: Child = {
-  id: "c1",
-  first_name: "Amani",
-  last_name: "Otieno",
-  sex: "female",
-  date_of_birth: "2024-01-01",
-  blood_type: null,
-  gestational_age_weeks: 40,
-  birth_weight_kg: 0,
-  birth_length_cm: null,
-  birth_head_circumference_cm: 34.5,
-  malaria_vaccine_area: "unknown",
-  yellow_fever_area: "unknown",
-  created_at: "2024-01-02T00:00:00.000Z",
-  updated_at: "2024-01-02T00:00:00.000Z",
-};
+const child = childRecord({ birth_head_circumference_cm: 34.5 });
 
 function alert(type: GrowthAlert["type"], title: string): GrowthAlert {
   return {

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Child, IndicatorResult, Visit } from "../store/types";
+import type { IndicatorResult, Visit } from "../store/types";
 import {
   GROWTH_CHART_INDICATORS,
   GrowthChart,
@@ -17,6 +17,7 @@ import {
   type GrowthChartIndicator,
 } from "./GrowthChart";
 import { referenceCurve, type ReferenceCurvePoint } from "./referenceTables";
+import { childRecord } from "../../test/fixtures/records";
 
 vi.mock("./referenceTables", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./referenceTables")>()),
@@ -28,22 +29,7 @@ afterEach(() => {
   vi.mocked(referenceCurve).mockReset();
 });
 
-const child: Child = {
-  id: "c1",
-  first_name: "Amani",
-  last_name: "Otieno",
-  sex: "male",
-  date_of_birth: "2024-01-01",
-  blood_type: null,
-  gestational_age_weeks: 40,
-  birth_weight_kg: 3.2,
-  birth_length_cm: null,
-  birth_head_circumference_cm: null,
-  malaria_vaccine_area: "unknown",
-  yellow_fever_area: "unknown",
-  created_at: "2024-01-02T00:00:00.000Z",
-  updated_at: "2024-01-02T00:00:00.000Z",
-};
+const child = childRecord({ sex: "male", birth_weight_kg: 3.2 });
 
 function visit(id: string, visit_date: string, age_in_days: number, measured: Partial<Visit> = {}): Visit {
   return {

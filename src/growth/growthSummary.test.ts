@@ -1,26 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addDays } from "../components/dates";
-import type { Child, IndicatorResult, Visit } from "../store/types";
+import type { IndicatorResult, Visit } from "../store/types";
 import { buildLatestGrowthSummary, classificationTone, evaluateGrowthTrendAlerts } from "./growthSummary";
+import { childRecord } from "../../test/fixtures/records";
 
 afterEach(() => vi.restoreAllMocks());
 
-const child: Child = {
-  id: "c1",
-  first_name: "Amani",
-  last_name: "Otieno",
-  sex: "female",
-  date_of_birth: "2024-01-01",
-  blood_type: null,
-  gestational_age_weeks: 40,
-  birth_weight_kg: 3.2,
-  birth_length_cm: null,
-  birth_head_circumference_cm: null,
-  malaria_vaccine_area: "unknown",
-  yellow_fever_area: "unknown",
-  created_at: "2024-01-01T08:00:00.000Z",
-  updated_at: "2024-01-01T08:00:00.000Z",
-};
+const child = childRecord({ birth_weight_kg: 3.2 });
 
 const visitAt = (n: number, ageDays: number, weight: number | null, extra: Partial<Visit> = {}): Visit => ({
   id: `v${n}`,

@@ -2,24 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { Child, Immunization } from "../store/types";
 import { computeVaccineSchedule } from "./scheduleEngine";
 import { summarizeVaccinations } from "./vaccinationSummary";
+import { childRecord } from "../../test/fixtures/records";
 
-const child = (fields: Partial<Child> = {}): Child => ({
-  id: "c1",
-  first_name: "Amina",
-  last_name: "Otieno",
-  sex: "female",
-  date_of_birth: "2024-01-01",
-  blood_type: null,
-  gestational_age_weeks: 40,
-  birth_weight_kg: 0,
-  birth_length_cm: null,
-  birth_head_circumference_cm: null,
-  malaria_vaccine_area: "yes",
-  yellow_fever_area: "unknown",
-  created_at: "2024-01-02T08:00:00.000Z",
-  updated_at: "2024-01-02T08:00:00.000Z",
-  ...fields,
-});
+const child = (fields: Partial<Child> = {}): Child => childRecord({ first_name: "Amina", malaria_vaccine_area: "yes", ...fields });
 
 const record = (vaccine_code: string, date_administered: string): Immunization => ({
   id: `r-${vaccine_code}`,
