@@ -1,0 +1,222 @@
+import { useEffect, useMemo, useState, type FormEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { DateField } from "../components/DateField";
+import { currentLanguage, type LanguageCode } from "../i18n";
+import type { Child, Immunization, Repositories } from "../store/types";
+import { validateDoseDate } from "./doseWarnings";
+import { ImmunizationService } from "./immunizationService";
+import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "./kepiSchedule";
+import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
+import { SeeHealthWorkerNotice } from "./SeeHealthWorkerNotice";
+import "./immunization.css";
+
+type Translate = (key: string, fallback: string) => string;
+
+/** A dose's name in the current language: its `vaccines.<code>` text, else the schedule's own name. */
+export function doseDisplayName(t: Translate, dose: ScheduleDose, locale: LanguageCode = currentLanguage()): string {
+  const fallback = locale === "sw" && dose.name_sw ? dose.name_sw : dose.name;
+  return t(`vaccines.${dose.code}`, fallback);
+}
+
+/** Doses are dated by the UTC calendar day of the current instant. */
+const todayUtc = () => new Date().toISOString().slice(0, 10);
+
+const trimmedOrNull = (text: string): string | null => text.trim() || null;
+
+const errorMessage = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+export interface RecordVaccineDialogProps {
+  child: Child;
+  repositories: Repositories;
+  initialDoseCode?: string | null;
+  /** Used only when no code is preselected; a preselected code brings its own number. */
+  initialDoseNumber?: number | null;
+  isOpen: boolean;
+  onClose: () => void;
+  /** Gets the warning texts of the saved dose; called before `onClose`. */
+  onSuccess: (warnings: string[]) => void;
+}
+
+/**
+ * The form that copies one given dose into the record. Hosts create it when they open it, so every
+ * opening starts from fresh fields. After a save the reminders are planned again at once.
+ */
+export function RecordVaccineDialog({
+  child,
+  repositories,
+  initialDoseCode,
+  initialDoseNumber,
+  isOpen,
+  onClose,
+  onSuccess,
+}: RecordVaccineDialogProps) {
+  const { t } = useTranslation();
+  const locale = currentLanguage();
+  const doses = getVaccineSchedule().doses;
+
+  const [doseCode, setDoseCode] = useState(initialDoseCode ?? "BCG");
+  const [doseNumber, setDoseNumber] = useState(
+    (initialDoseCode ? findScheduleDose(initialDoseCode)?.dose_number : undefined) ?? initialDoseNumber ?? 1,
+  );
+  const [presetCode, setPresetCode] = useState(initialDoseCode);
+  const [date, setDate] = useState(todayUtc);
+  const [today] = useState(todayUtc);
+  const [facility, setFacility] = useState("");
+  const [batch, setBatch] = useState("");
+  const [notes, setNotes] = useState("");
+  const [error, setError] = useState("");
+  const [saving, setSaving] = useState(false);
+  const [records, setRecords] = useState<Immunization[]>([]);
+
+  // A host that preselects another code moves the form to it.
+  if (initialDoseCode !== presetCode) {
+    setPresetCode(initialDoseCode);
+    if (initialDoseCode) chooseDose(initialDoseCode);
+  }
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let open = true;
+    repositories.immunizations.findByChildId(child.id).then(
+      (loaded) => {
+        if (open) setRecords(loaded);
+      },
+      () => undefined, // the warnings stay as they were
+    );
+    return () => {
+      open = false;
+    };
+  }, [isOpen, repositories, child.id]);
+
+  const warnings = useMemo(
+    () =>
+      doseCode && date
+        ? validateDoseDate(scheduleProfileOf(child), doseCode, date, doseRecordsOf(records), today).map(
+            (warning) => warning.message,
+          )
+        : [],
+    [child, doseCode, date, records, today],
+  );
+
+  function chooseDose(code: string) {
+    setDoseCode(code);
+    const dose = findScheduleDose(code);
+    if (dose) setDoseNumber(dose.dose_number);
+  }
+
+  async function save(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    setError("");
+    if (!doseCode) {
+      setError(t("child_detail.select_dose"));
+      return;
+    }
+    if (!date) {
+      setError(t("common.date"));
+      return;
+    }
+    setSaving(true);
+    let saved: string[];
+    try {
+      const result = await new ImmunizationService(repositories).recordDose(
+        child.id,
+        doseCode,
+        doseNumber,
+        date,
+        trimmedOrNull(batch),
+        trimmedOrNull(facility),
+        trimmedOrNull(notes),
+      );
+      saved = result.warnings;
+    } catch (failure) {
+      setError(errorMessage(failure));
+      setSaving(false);
+      return;
+    }
+    try {
+      const { resyncRemindersFromDatabase } = await import("../reminders/notificationPort");
+      await resyncRemindersFromDatabase(repositories);
+    } catch {
+      // The dose is saved; the coordinator plans again on the write's change event.
+    }
+    onSuccess(saved);
+    onClose();
+  }
+
+  if (!isOpen) return null;
+
+  const cancel = t("common.cancel");
+  return (
+    <div id="record-vaccine-modal-backdrop" className="vaccine-modal-backdrop">
+      <div
+        id="record-vaccine-modal"
+        className="vaccine-modal"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="record-vaccine-title"
+      >
+        <header className="vaccine-modal__header">
+          <span className="vaccine-modal__sign" aria-hidden="true">
+            💉
+          </span>
+          <div className="vaccine-modal__titles">
+            <h2 id="record-vaccine-title">{t("child_detail.record_vaccine_title")}</h2>
+            <p className="vaccine-modal__child">{`${child.first_name} ${child.last_name}`}</p>
+          </div>
+          <button type="button" className="vaccine-modal__close" aria-label={cancel} title={cancel} onClick={onClose}>
+            ✕
+          </button>
+        </header>
+
+        {error && (
+          <p role="alert" className="vaccine-modal__error">
+            {error}
+          </p>
+        )}
+        {warnings.length > 0 && <SeeHealthWorkerNotice messages={warnings} />}
+
+        <form className="vaccine-form" noValidate onSubmit={(event) => void save(event)}>
+          <label htmlFor="vaccine-select-dose">{t("child_detail.select_dose")}</label>
+          <select id="vaccine-select-dose" value={doseCode} onChange={(event) => chooseDose(event.target.value)}>
+            {doses.map((dose) => (
+              <option key={dose.code} value={dose.code}>
+                {doseDisplayName(t, dose, locale)}
+              </option>
+            ))}
+          </select>
+
+          <label htmlFor="vaccine-input-date">{t("common.date")}</label>
+          <DateField id="vaccine-input-date" value={date} onChange={setDate} ariaLabel={t("common.date")} />
+
+          <label htmlFor="vaccine-input-facility">{t("child_detail.facility_name")}</label>
+          <input
+            id="vaccine-input-facility"
+            type="text"
+            value={facility}
+            onChange={(event) => setFacility(event.target.value)}
+          />
+
+          <label htmlFor="vaccine-input-batch">{t("child_detail.batch_number")}</label>
+          <input id="vaccine-input-batch" type="text" value={batch} onChange={(event) => setBatch(event.target.value)} />
+
+          <label htmlFor="vaccine-input-notes">{t("child_detail.notes")}</label>
+          <textarea id="vaccine-input-notes" rows={2} value={notes} onChange={(event) => setNotes(event.target.value)} />
+
+          <div className="vaccine-modal__buttons">
+            <button type="button" className="vaccine-button vaccine-button--secondary" disabled={saving} onClick={onClose}>
+              {cancel}
+            </button>
+            <button
+              type="submit"
+              id="record-vaccine-submit-btn"
+              className="vaccine-button vaccine-button--primary"
+              disabled={saving}
+            >
+              {t("common.save")}
+            </button>
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}
