@@ -1,0 +1,475 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useSearchParams } from "react-router";
+import { BottomNav } from "../../components/BottomNav";
+import { ChildSelector } from "../../components/ChildSelector";
+import { formatAge } from "../../components/formatAge";
+import { currentLanguage } from "../../i18n";
+import {
+  computeVaccineSchedule,
+  doseRecordsOf,
+  groupScheduleItems,
+  ImmunizationService,
+  scheduleProfileOf,
+  validateDoseDate,
+  type DoseStatus,
+  type ScheduleGroups,
+} from "../../immunization";
+import { doseDisplayName, RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
+import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice";
+import { useDatabase } from "../../store/DatabaseProvider";
+import type { Child, Immunization } from "../../store/types";
+import "../../immunization/immunization.css";
+
+/** The screen's today: the UTC calendar day of the moment it opened. */
+const todayUtc = () => new Date().toISOString().slice(0, 10);
+
+const TOAST_MS = 4000;
+
+type SectionGroup = Exclude<keyof ScheduleGroups, "not_applicable_or_conditional">;
+type Tab = "all" | SectionGroup;
+
+interface Section {
+  group: SectionGroup;
+  tabId: string;
+  tabSign: string;
+  tabKey: string;
+  sectionId: string;
+  sign: string;
+  descKey: string;
+  emptyKey: string;
+  /** A text key, or for the done section the fixed badge. */
+  badgeKey: string | null;
+}
+
+const SECTIONS: readonly Section[] = [
+  {
+    group: "overdue",
+    tabId: "vaccine-tab-overdue",
+    tabSign: "⚠️",
+    tabKey: "vaccine_dashboard.tab_overdue",
+    sectionId: "section-overdue",
+    sign: "🚨",
+    descKey: "vaccine_dashboard.overdue_desc",
+    emptyKey: "vaccine_dashboard.no_overdue",
+    badgeKey: "child_detail.overdue",
+  },
+  {
+    group: "due_now",
+    tabId: "vaccine-tab-due-now",
+    tabSign: "🔔",
+    tabKey: "vaccine_dashboard.tab_due_now",
+    sectionId: "section-due-now",
+    sign: "🔔",
+    descKey: "vaccine_dashboard.due_now_desc",
+    emptyKey: "vaccine_dashboard.no_due_now",
+    badgeKey: "child_detail.due_now",
+  },
+  {
+    group: "due_soon",
+    tabId: "vaccine-tab-due-soon",
+    tabSign: "⏳",
+    tabKey: "vaccine_dashboard.tab_due_soon",
+    sectionId: "section-due-soon",
+    sign: "⏳",
+    descKey: "vaccine_dashboard.due_soon_desc",
+    emptyKey: "vaccine_dashboard.no_due_soon",
+    badgeKey: "child_detail.due_soon",
+  },
+  {
+    group: "done",
+    tabId: "vaccine-tab-done",
+    tabSign: "✓",
+    tabKey: "vaccine_dashboard.tab_done",
+    sectionId: "section-done",
+    sign: "✓",
+    descKey: "vaccine_dashboard.done_desc",
+    emptyKey: "vaccine_dashboard.no_done",
+    badgeKey: null,
+  },
+  {
+    group: "later",
+    tabId: "vaccine-tab-later",
+    tabSign: "🗓️",
+    tabKey: "vaccine_dashboard.tab_later",
+    sectionId: "section-later",
+    sign: "🗓️",
+    descKey: "vaccine_dashboard.later_desc",
+    emptyKey: "vaccine_dashboard.no_later",
+    badgeKey: "vaccine_status.upcoming",
+  },
+];
+
+interface DialogRequest {
+  code: string;
+  doseNumber: number | null;
+}
+
+interface Removal {
+  code: string;
+  doseNumber: number;
+  name: string;
+}
+
+/** One child's vaccine dashboard: progress, every dose sorted by what is due, record and undo. */
+export default function VaccinesPage() {
+  const { t } = useTranslation();
+  const locale = currentLanguage();
+  const { status, repositories, error: databaseError } = useDatabase();
+  const [params] = useSearchParams();
+  const queryId = params.get("childId") ?? params.get("id") ?? "";
+
+  const [today] = useState(todayUtc);
+  const [children, setChildren] = useState<Child[]>([]);
+  const [selectedId, setSelectedId] = useState("");
+  const [child, setChild] = useState<Child | null>(null);
+  const [records, setRecords] = useState<Immunization[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<Tab>("all");
+  const [dialog, setDialog] = useState<DialogRequest | null>(null);
+  const [removal, setRemoval] = useState<Removal | null>(null);
+  const [removing, setRemoving] = useState(false);
+  const [toast, setToast] = useState<{ text: string; serial: number } | null>(null);
+
+  /** The child on screen, kept through the reloads that follow a save or a removal. */
+  const shownId = useRef<string | null>(null);
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!repositories) return;
+    const run = ++latestLoad.current;
+    const stale = () => run !== latestLoad.current;
+    setLoading(true);
+    try {
+      const all = await repositories.children.findAll();
+      const chosen =
+        all.find((candidate) => candidate.id === shownId.current) ??
+        all.find((candidate) => candidate.id === queryId) ??
+        all[0] ??
+        null;
+      const [found, doses] = chosen
+        ? await Promise.all([
+            repositories.children.findById(chosen.id),
+            repositories.immunizations.findByChildId(chosen.id),
+          ])
+        : [null, []];
+      if (stale()) return;
+      shownId.current = chosen?.id ?? null;
+      setChildren(all);
+      setSelectedId(chosen?.id ?? "");
+      setChild(found);
+      setRecords(doses);
+    } catch (failure) {
+      console.error("Failed to load vaccine dashboard:", failure);
+    } finally {
+      if (!stale()) setLoading(false);
+    }
+  }, [repositories, queryId]);
+
+  useEffect(() => {
+    if (status !== "ready") return;
+    // Started from a microtask: the load's state changes all come after its reads.
+    void Promise.resolve().then(load);
+  }, [status, load]);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => setToast(null), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const view = useMemo(() => {
+    if (!child) return null;
+    const statuses = computeVaccineSchedule(scheduleProfileOf(child), doseRecordsOf(records), today);
+    const groups = groupScheduleItems(statuses, today, 30);
+    const total = statuses.filter((item) => item.status !== "not_applicable").length;
+    const completed = groups.done.length;
+    const percent = total === 0 ? 0 : Math.round((completed / total) * 100);
+    return { statuses, groups, total, completed, percent };
+  }, [child, records, today]);
+
+  const showToast = (text: string) => setToast((earlier) => ({ text, serial: (earlier?.serial ?? 0) + 1 }));
+
+  function chooseChild(next: Child) {
+    shownId.current = next.id;
+    setSelectedId(next.id);
+    setChild(next);
+    void load();
+  }
+
+  async function confirmRemoval() {
+    if (!repositories || !child || !removal) return;
+    setRemoving(true);
+    try {
+      await new ImmunizationService(repositories).deleteRecord(child.id, removal.code, removal.doseNumber);
+    } catch (failure) {
+      console.error("Failed to delete immunization record:", failure);
+      setRemoving(false);
+      return;
+    }
+    showToast(`Removed record for ${removal.name}`);
+    setRemoval(null);
+    setRemoving(false);
+    await load();
+  }
+
+  const showLoading = status === "loading" || (status === "ready" && loading);
+  const back = t("common.back");
+  const nameOf = (item: DoseStatus) => doseDisplayName(t, item.dose, locale);
+
+  function pendingCard(item: DoseStatus, section: Section) {
+    const { dose } = item;
+    return (
+      <article key={dose.code} id={`dose-card-${dose.code}`} className="dose-card">
+        <div className="dose-card__top">
+          <h3 className="dose-card__title">{nameOf(item)}</h3>
+          <span className={`dose-badge dose-badge--${section.group}`}>{section.badgeKey ? t(section.badgeKey) : ""}</span>
+          {item.blocked_by && <span className="dose-chip">{`Waiting for ${item.blocked_by}`}</span>}
+        </div>
+        <p className="dose-card__line">
+          {`📅 Due: ${item.recommended_date} • ${dose.dosage} (${dose.route})`}
+          {dose.source_note && (
+            <>
+              {" • "}
+              <em>{dose.source_note}</em>
+            </>
+          )}
+        </p>
+        {item.warnings.length > 0 && <SeeHealthWorkerNotice messages={item.warnings} />}
+        <button
+          type="button"
+          id={`record-dose-btn-${dose.code}`}
+          className="vaccine-button vaccine-button--primary dose-card__action"
+          onClick={() => setDialog({ code: dose.code, doseNumber: dose.dose_number || null })}
+        >
+          <span aria-hidden="true">💉 </span>
+          {t("vaccine_dashboard.record_dose_btn")}
+        </button>
+      </article>
+    );
+  }
+
+  function doneCard(item: DoseStatus, shown: Child) {
+    const { dose } = item;
+    const record = records.find((stored) => stored.vaccine_code === dose.code);
+    const date = record?.date_administered ?? (item.status === "administered" ? item.date_administered : "");
+    const others = doseRecordsOf(records.filter((stored) => stored.vaccine_code !== dose.code));
+    const { first_name: _unused, ...profile } = scheduleProfileOf(shown);
+    const warning = date ? validateDoseDate(profile, dose.code, date, others, today)[0] : undefined;
+    const parts = [`Administered on: ${date}`];
+    if (record?.facility_name) parts.push(`🏥 ${record.facility_name}`);
+    if (record?.batch_number) parts.push(`Batch: ${record.batch_number}`);
+    return (
+      <article key={dose.code} id={`dose-done-card-${dose.code}`} className="dose-card dose-card--done">
+        <div className="dose-card__top">
+          <h3 className="dose-card__title">{nameOf(item)}</h3>
+          <span className="dose-badge dose-badge--done">✓ Given</span>
+        </div>
+        <p className="dose-card__line">{parts.join(" • ")}</p>
+        {warning && <SeeHealthWorkerNotice messages={[warning.message]} />}
+        <button
+          type="button"
+          id={`undo-dose-btn-${dose.code}`}
+          className="vaccine-button vaccine-button--secondary dose-card__action"
+          onClick={() => setRemoval({ code: dose.code, doseNumber: dose.dose_number, name: nameOf(item) })}
+        >
+          <span aria-hidden="true">🗑️ </span>
+          {t("vaccine_dashboard.undo_dose_btn")}
+        </button>
+      </article>
+    );
+  }
+
+  return (
+    <main className="page vaccines-page">
+      <header className="vaccines-header">
+        <Link
+          id="vaccines-back-button"
+          to={child ? `/child/?id=${encodeURIComponent(child.id)}` : "/"}
+          className="vaccines-back"
+          title={back}
+          aria-label={back}
+        >
+          ←
+        </Link>
+        <h1>{t("vaccine_dashboard.title")}</h1>
+        {child && (
+          <p id="vaccines-selected-child" className="vaccines-child">
+            <span className="vaccines-child__name">{`${child.first_name} ${child.last_name}`.trim()}</span>
+            <span className="vaccines-child__age">{formatAge(child.date_of_birth, locale).displayText}</span>
+          </p>
+        )}
+      </header>
+
+      {toast && (
+        <div id="vaccines-toast" className="vaccines-toast" role="status">
+          <span>{`✓ ${toast.text}`}</span>
+          <button type="button" className="vaccines-toast__close" aria-label={t("common.cancel")} onClick={() => setToast(null)}>
+            ×
+          </button>
+        </div>
+      )}
+
+      {databaseError && (
+        <p role="alert" className="vaccines-error">
+          {databaseError}
+        </p>
+      )}
+
+      {showLoading && (
+        <div className="vaccines-loading" aria-busy="true">
+          <span className="vaccines-spinner" aria-hidden="true" />
+          <p>Loading vaccination records...</p>
+        </div>
+      )}
+
+      {!showLoading && children.length === 0 && (
+        <section className="vaccines-card vaccines-empty">
+          <div className="vaccines-empty__sign" aria-hidden="true">
+            👶
+          </div>
+          <h2>No Registered Children</h2>
+          <p>Register your child to track their official Kenya immunization schedule and receive due date alerts.</p>
+          <Link to="/children/add/" className="vaccine-button vaccine-button--primary">
+            Add Child
+          </Link>
+        </section>
+      )}
+
+      {!showLoading && children.length > 1 && (
+        <ChildSelector
+          children={children}
+          selectedChild={child}
+          selectedChildId={selectedId}
+          locale={locale}
+          label={t("vaccine_dashboard.select_child")}
+          idPrefix="vaccines"
+          onSelect={chooseChild}
+        />
+      )}
+
+      {!showLoading && child && view && (
+        <>
+          <section className="vaccines-card vaccines-progress">
+            <div className="vaccines-progress__top">
+              <h2>{`${child.first_name}’s Vaccine Record`}</h2>
+              <span className="vaccines-progress__badge">{`${view.percent}% Complete`}</span>
+            </div>
+            <p className="vaccines-progress__summary">
+              {t("vaccine_dashboard.progress_summary", { done: view.completed, total: view.total })}
+            </p>
+            <div className="vaccines-progress__bar" aria-hidden="true">
+              <div className="vaccines-progress__fill" style={{ width: `${view.percent}%` }} />
+            </div>
+          </section>
+
+          <div className="vaccines-tabs" role="group" aria-label="Vaccine filters">
+            <button
+              type="button"
+              id="vaccine-tab-all"
+              className="vaccines-tab"
+              aria-pressed={tab === "all"}
+              onClick={() => setTab("all")}
+            >
+              <span className="vaccines-tab__label">📋 All</span>
+              <span className="vaccines-tab__count">{view.statuses.length}</span>
+            </button>
+            {SECTIONS.map((section) => (
+              <button
+                key={section.group}
+                type="button"
+                id={section.tabId}
+                className="vaccines-tab"
+                aria-pressed={tab === section.group}
+                onClick={() => setTab(section.group)}
+              >
+                <span className="vaccines-tab__label">{`${section.tabSign} ${t(section.tabKey)}`}</span>
+                <span className="vaccines-tab__count">{view.groups[section.group].length}</span>
+              </button>
+            ))}
+          </div>
+
+          {SECTIONS.filter((section) => tab === "all" || tab === section.group).map((section) => {
+            const items = view.groups[section.group];
+            return (
+              <section key={section.group} id={section.sectionId} className="vaccines-section">
+                <h2 className="vaccines-section__heading">
+                  {`${section.sign} ${t(section.tabKey)} (${items.length})`}
+                </h2>
+                <p className="vaccines-section__desc">{t(section.descKey)}</p>
+                {section.group === "overdue" && items.length > 0 && <SeeHealthWorkerNotice />}
+                {items.length === 0 ? (
+                  <p className="vaccines-section__empty">{t(section.emptyKey)}</p>
+                ) : (
+                  items.map((item) => (section.group === "done" ? doneCard(item, child) : pendingCard(item, section)))
+                )}
+              </section>
+            );
+          })}
+        </>
+      )}
+
+      {dialog && child && repositories && (
+        <RecordVaccineDialog
+          child={child}
+          repositories={repositories}
+          initialDoseCode={dialog.code}
+          initialDoseNumber={dialog.doseNumber}
+          isOpen
+          onClose={() => setDialog(null)}
+          onSuccess={(warnings) => {
+            showToast(
+              warnings.length > 0 ? t("vaccine_dashboard.see_health_worker_title") : t("child_detail.save_vaccine_success"),
+            );
+            void load();
+          }}
+        />
+      )}
+
+      {removal && (
+        <div id="delete-dose-dialog-backdrop" className="vaccine-modal-backdrop">
+          <div
+            id="delete-dose-dialog"
+            className="vaccine-modal vaccine-modal--small"
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby="delete-dose-title"
+          >
+            <div className="vaccine-modal__header">
+              <span className="vaccine-modal__sign" aria-hidden="true">
+                🗑️
+              </span>
+              <h2 id="delete-dose-title" className="vaccine-modal__titles">
+                {t("vaccine_dashboard.undo_dose_btn")}
+              </h2>
+            </div>
+            <p>
+              Remove recorded dose for <strong>{removal.name}</strong>?
+            </p>
+            <div className="vaccine-modal__buttons">
+              <button
+                type="button"
+                className="vaccine-button vaccine-button--secondary"
+                disabled={removing}
+                onClick={() => setRemoval(null)}
+              >
+                {t("common.cancel")}
+              </button>
+              <button
+                type="button"
+                id="confirm-delete-dose-btn"
+                className="vaccine-button vaccine-button--danger"
+                disabled={removing}
+                onClick={() => void confirmRemoval()}
+              >
+                {removing ? "Removing..." : "Yes, Remove"}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+
+      <BottomNav active="vaccines" />
+    </main>
+  );
+}
