@@ -12,6 +12,8 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/growth/", screen: lazy(() => import("./growth/GrowthPage")) },
   { path: "/milestones/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },
+  { path: "/vaccines/", screen: lazy(() => import("./vaccines/VaccinesPage")) },
+  { path: "/notifications/", screen: lazy(() => import("./notifications/NotificationsPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
 ];
