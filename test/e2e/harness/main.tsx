@@ -1,6 +1,6 @@
 // Renders one date field as the query string asks, for the browser tests:
 // ?value=2024-06-28&min=…&max=…&required&lang=sw&form&label=Date%20of%20birth
-// or, with ?page=growth or ?page=milestones, that screen over a seeded in-memory store.
+// or, with ?page=growth, ?page=milestones or ?page=vaccines, that screen over a seeded in-memory store.
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DateField } from "../../../src/components/DateField";
@@ -68,6 +68,11 @@ async function start() {
   if (query.get("page") === "milestones") {
     const { showMilestonesPage } = await import("./milestonesPage");
     await showMilestonesPage(root);
+    return;
+  }
+  if (query.get("page") === "vaccines") {
+    const { showVaccinesPage } = await import("./vaccinesPage");
+    await showVaccinesPage(root, query.get("route") ?? "/vaccines/", query.has("export"));
     return;
   }
   createRoot(root).render(

@@ -1,0 +1,90 @@
+import { readFile } from "node:fs/promises";
+import { expect, test, type Page } from "@playwright/test";
+import ICAL from "ical.js";
+
+// The vaccines and notifications screens on their test page (test/e2e/harness, ?page=vaccines):
+// Baraka, a boy born 2026-01-24 outside the malaria area, with BCG and the birth polio dose
+// recorded, and Neema, born 2025-06-07 in both vaccine areas; on 7 March 2026 in Nairobi
+// Baraka's 6-week doses and Neema's 9-month doses fall due. The page synchronises the reminders
+// when it opens.
+test.use({ timezoneId: "Africa/Nairobi" });
+
+async function open(page: Page, query = "", nairobiTime = "09:00") {
+  await page.clock.setFixedTime(new Date(`2026-03-07T${nairobiTime}:00+03:00`));
+  await page.goto(`/?page=vaccines${query}`);
+}
+
+const noSideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
+
+test("records a due dose, shows the toast and the progress, and undoes it", async ({ page }) => {
+  await open(page);
+  const summary = page.locator(".vaccines-progress__summary");
+  await expect(page.locator("#vaccines-selected-child")).toContainText("Baraka Mwangi");
+  await expect(summary).toHaveText("2 of 22 recommended doses completed");
+  await expect(page.getByText("9% Complete")).toBeVisible();
+  expect(await noSideways(page)).toBeLessThanOrEqual(360);
+  await page.screenshot({ path: "test-results/vaccines.png" });
+
+  await page.locator("#record-dose-btn-PENTA_1").click();
+  const dialog = page.getByRole("dialog", { name: "Record Administered Vaccine" });
+  await expect(dialog.locator("#vaccine-select-dose")).toHaveValue("PENTA_1");
+  await dialog.locator("#vaccine-input-facility").fill("Kisumu County Referral Hospital");
+  await dialog.locator("#vaccine-input-batch").fill("  P-2026-031  ");
+  await page.screenshot({ path: "test-results/vaccines-dialog.png" });
+  await dialog.locator("#record-vaccine-submit-btn").click();
+
+  const toast = page.locator("#vaccines-toast");
+  await expect(toast).toContainText("✓ Vaccine dose recorded successfully");
+  await expect(dialog).toBeHidden();
+  await expect(summary).toHaveText("3 of 22 recommended doses completed");
+  await expect(page.getByText("14% Complete")).toBeVisible();
+  await expect(page.locator("#dose-done-card-PENTA_1")).toContainText(
+    "Administered on: 2026-03-07 • 🏥 Kisumu County Referral Hospital • Batch: P-2026-031",
+  );
+  await expect(toast).toBeHidden({ timeout: 6_000 });
+
+  await page.locator("#undo-dose-btn-PENTA_1").click();
+  await expect(page.locator("#delete-dose-dialog")).toContainText("Remove recorded dose for Pentavalent 1?");
+  await page.locator("#confirm-delete-dose-btn").click();
+  await expect(toast).toContainText("✓ Removed record for Pentavalent 1");
+  await expect(summary).toHaveText("2 of 22 recommended doses completed");
+  await expect(page.locator("#section-due-now #dose-card-PENTA_1")).toBeVisible();
+});
+
+test("exports the vaccine calendar as an .ics download that ical.js reads", async ({ page }) => {
+  await open(page, "&export");
+  await expect(page.locator("#vaccines-selected-child")).toContainText("Baraka Mwangi");
+  const downloading = page.waitForEvent("download");
+  await page.locator("#harness-export-calendar").click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe("velimo-vaccines.ics");
+  await expect(page.locator("#harness-export-status")).toHaveText("downloaded");
+
+  const calendar = new ICAL.Component(ICAL.parse(await readFile(await download.path(), "utf8")));
+  const events = calendar.getAllSubcomponents("vevent");
+  const penta = events.find((event) => event.getFirstPropertyValue("uid") === "child-baraka-PENTA_1@velimo.app");
+  expect(penta?.getFirstPropertyValue("summary")).toBe("Velimo: DPT-HepB+Hib 1 due");
+  expect(String(penta?.getFirstPropertyValue("dtstart"))).toBe("2026-03-07");
+  expect(penta?.getAllSubcomponents("valarm").map((alarm) => String(alarm.getFirstPropertyValue("trigger")))).toEqual([
+    "-P3D",
+    "PT0S",
+  ]);
+  const uids = events.map((event) => String(event.getFirstPropertyValue("uid")));
+  expect(uids).not.toContain("child-baraka-BCG@velimo.app");
+  expect(uids).toContain("child-neema-MR_1@velimo.app");
+});
+
+test("words this morning's reminders and leads from one to the child's vaccines", async ({ page }) => {
+  await open(page, "&route=/notifications/", "07:00");
+  await expect(page.getByRole("heading", { name: "Notifications", level: 1 })).toBeVisible();
+  const neema = page.locator(".notification-card", { hasText: "For Neema Wanjiru" }).first();
+  await expect(neema.getByRole("heading")).toHaveText("Velimo: Vaccines are due");
+  await expect(neema).toContainText(
+    "Vaccines due on 7 March 2026: Measles-Rubella 1st dose, Yellow fever, RTS,S/AS01 (Malaria vaccine 3)",
+  );
+  expect(await noSideways(page)).toBeLessThanOrEqual(360);
+  await page.screenshot({ path: "test-results/notifications.png" });
+
+  await neema.getByRole("link", { name: "View vaccine schedule" }).click();
+  await expect(page.locator("#vaccines-selected-child")).toContainText("Neema Wanjiru");
+});
