@@ -9,6 +9,7 @@ import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "./kepiS
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
 import { SeeHealthWorkerNotice } from "./SeeHealthWorkerNotice";
 import "./immunization.css";
+import { todayLocalDate } from "../store/milestoneRules";
 
 type Translate = (key: string, fallback: string) => string;
 
@@ -19,7 +20,6 @@ export function doseDisplayName(t: Translate, dose: ScheduleDose, locale: Langua
 }
 
 /** Doses are dated by the UTC calendar day of the current instant. */
-const todayUtc = () => new Date().toISOString().slice(0, 10);
 
 const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
@@ -59,8 +59,8 @@ export function RecordVaccineDialog({
     (initialDoseCode ? findScheduleDose(initialDoseCode)?.dose_number : undefined) ?? initialDoseNumber ?? 1,
   );
   const [presetCode, setPresetCode] = useState(initialDoseCode);
-  const [date, setDate] = useState(todayUtc);
-  const [today] = useState(todayUtc);
+  const [date, setDate] = useState(todayLocalDate);
+  const [today] = useState(todayLocalDate);
   const [facility, setFacility] = useState("");
   const [batch, setBatch] = useState("");
   const [notes, setNotes] = useState("");

@@ -20,9 +20,8 @@ import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice"
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";
+import { todayLocalDate } from "../../store/milestoneRules";
 
-/** The screen's today: the UTC calendar day of the moment it opened. */
-const todayUtc = () => new Date().toISOString().slice(0, 10);
 
 const TOAST_MS = 4000;
 
@@ -119,7 +118,7 @@ export default function VaccinesPage() {
   const [params] = useSearchParams();
   const queryId = params.get("childId") ?? params.get("id") ?? "";
 
-  const [today] = useState(todayUtc);
+  const [today] = useState(todayLocalDate);
   const [children, setChildren] = useState<Child[]>([]);
   const [selectedId, setSelectedId] = useState("");
   const [child, setChild] = useState<Child | null>(null);
