@@ -1,6 +1,19 @@
-/** App-private files. A read of a missing file fails with a message containing "does not exist". */
+/**
+ * App-private files. A read or delete of a missing file fails with a message containing
+ * "does not exist". The data directory holds the app's own files; the cache directory holds files
+ * written for sharing, which the system may clear.
+ */
 export interface FilesPort {
   readDataText(name: string): Promise<string>;
   writeDataText(name: string, text: string): Promise<void>;
   deleteDataFile(name: string): Promise<void>;
+  /** The names of the files in the cache directory. */
+  listCacheFiles(): Promise<string[]>;
+  /** Writes text as UTF-8, replacing a file of that name. */
+  writeCacheText(name: string, text: string): Promise<void>;
+  /** Writes the bytes given as Base64, replacing a file of that name. */
+  writeCacheBase64(name: string, base64: string): Promise<void>;
+  deleteCacheFile(name: string): Promise<void>;
+  /** The file's address as the share sheet takes it. */
+  getCacheFileUri(name: string): Promise<string>;
 }

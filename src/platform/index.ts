@@ -8,6 +8,7 @@ import type { FilesPort } from "./files";
 import type { LifecyclePort } from "./lifecycle";
 import type { NotificationsPort } from "./notifications";
 import type { PrivacyScreenPort } from "./privacyScreen";
+import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
 
 export type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "./biometrics";
@@ -15,7 +16,16 @@ export type { DeviceOs, DevicePort } from "./device";
 export type { FilesPort } from "./files";
 export type { LifecycleListener, LifecyclePort } from "./lifecycle";
 export type { PrivacyScreenPort } from "./privacyScreen";
-export type { NotificationsPort, PendingNotification } from "./notifications";
+export type {
+  NotificationChannel,
+  NotificationPermissionState,
+  NotificationsPort,
+  NotificationTap,
+  PendingNotification,
+  ScheduledNotification,
+} from "./notifications";
+export { isShareCancellation, SHARE_UNAVAILABLE } from "./share";
+export type { ShareFileOptions, ShareOutcome, SharePort } from "./share";
 export type {
   SqliteChanges,
   SqliteConnection,
@@ -32,8 +42,10 @@ export interface Platform {
   loadSqlite: (() => Promise<SqlitePort>) | null;
   /** Loads the local-notification service on first use; null in a plain browser. */
   loadNotifications: (() => Promise<NotificationsPort>) | null;
-  /** App-private files in the data directory; null in a plain browser. */
+  /** App-private files in the data and cache directories; null in a plain browser. */
   loadFiles: (() => Promise<FilesPort>) | null;
+  /** The share sheet on the phone, downloads in a plain browser; null where neither exists. */
+  loadShare: (() => Promise<SharePort>) | null;
   loadBiometrics: (() => Promise<BiometricsPort>) | null;
   /** Pause and resume: the app lifecycle on the phone, the page's visibility in a browser. */
   loadLifecycle: (() => Promise<LifecyclePort>) | null;

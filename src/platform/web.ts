@@ -1,5 +1,6 @@
 import type { Platform } from "./index";
 import type { LifecyclePort } from "./lifecycle";
+import { SHARE_UNAVAILABLE, type SharePort } from "./share";
 
 /** In a plain browser the page's visibility stands in for pause and resume. */
 export function createVisibilityLifecycle(doc: Document): LifecyclePort {
@@ -13,14 +14,40 @@ export function createVisibilityLifecycle(doc: Document): LifecyclePort {
   return { onPause: listen(true), onResume: listen(false) };
 }
 
+/** In a plain browser there is no share sheet for files: a file is offered as a download. */
+export function createBrowserShare(doc: Document): SharePort {
+  return {
+    async shareFile() {
+      throw new Error(SHARE_UNAVAILABLE);
+    },
+    async downloadText(name, text, mimeType) {
+      const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+      const link = doc.createElement("a");
+      link.href = url;
+      link.download = name;
+      link.style.display = "none";
+      doc.body.append(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+        // Revoked on the next turn: the download has started by then.
+        setTimeout(() => URL.revokeObjectURL(url), 0);
+      }
+    },
+  };
+}
+
 /** A plain browser: no native services; the record lives in memory. */
 export function createWebPlatform(): Platform {
   const lifecycle = typeof document === "undefined" ? null : createVisibilityLifecycle(document);
+  const share = typeof document === "undefined" ? null : createBrowserShare(document);
   return {
     device: { isNative: false, os: "web", getManufacturer: async () => "" },
     loadSqlite: null,
     loadNotifications: null,
     loadFiles: null,
+    loadShare: share ? async () => share : null,
     loadBiometrics: null,
     loadLifecycle: lifecycle ? async () => lifecycle : null,
     loadPrivacyScreen: null,

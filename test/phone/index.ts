@@ -9,6 +9,7 @@ import { SimulatedFiles } from "./files";
 import { SimulatedLifecycle } from "./lifecycle";
 import { SimulatedNotifications } from "./notifications";
 import { SimulatedPrivacyScreen } from "./privacyScreen";
+import { SimulatedShare } from "./share";
 import { SimulatedSqlite, type SimulatedSqliteOptions } from "./sqlite";
 
 export { SimulatedBiometrics } from "./biometrics";
@@ -17,6 +18,7 @@ export { SimulatedFiles } from "./files";
 export { SimulatedLifecycle } from "./lifecycle";
 export { SimulatedNotifications } from "./notifications";
 export { SimulatedPrivacyScreen } from "./privacyScreen";
+export { SimulatedShare, type ShareSheetOutcome } from "./share";
 export { SimulatedSqlite, openEncryptedFile } from "./sqlite";
 
 export interface SimulatedPhoneOptions {
@@ -31,6 +33,8 @@ export interface SimulatedPhone {
   sqlite: SimulatedSqlite;
   notifications: SimulatedNotifications;
   files: SimulatedFiles;
+  /** The share sheet on the phone; downloads in a plain browser. */
+  share: SimulatedShare;
   biometrics: SimulatedBiometrics;
   /** Pause and resume; in a plain browser the page's visibility stands in (not this fake). */
   lifecycle: SimulatedLifecycle;
@@ -44,8 +48,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const os = options.os ?? "android";
   const isNative = os !== "web";
   const sqlite = new SimulatedSqlite({ ...options.sqlite, ios: os === "ios" });
-  const notifications = new SimulatedNotifications();
+  const notifications = new SimulatedNotifications(os === "ios" ? "ios" : "android");
   const files = new SimulatedFiles();
+  const share = new SimulatedShare(!isNative);
   const biometrics = new SimulatedBiometrics();
   const lifecycle = new SimulatedLifecycle();
   const privacyScreen = new SimulatedPrivacyScreen();
@@ -59,6 +64,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     loadSqlite: isNative ? async () => sqlite : null,
     loadNotifications: isNative ? async () => notifications : null,
     loadFiles: isNative ? async () => files : null,
+    loadShare: async () => share,
     loadBiometrics: isNative ? async () => biometrics : null,
     loadLifecycle: isNative ? async () => lifecycle : null,
     loadPrivacyScreen: isNative ? async () => privacyScreen : null,
@@ -69,6 +75,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     sqlite,
     notifications,
     files,
+    share,
     biometrics,
     lifecycle,
     privacyScreen,

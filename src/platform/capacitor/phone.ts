@@ -8,6 +8,7 @@ export function createPhonePlatform(): Platform {
     loadSqlite: async () => (await import("./sqlite.capacitor")).createCapacitorSqlite(),
     loadNotifications: async () => (await import("./notifications.capacitor")).createCapacitorNotifications(),
     loadFiles: async () => (await import("./files.capacitor")).createCapacitorFiles(),
+    loadShare: async () => (await import("./share.capacitor")).createCapacitorShare(),
     loadBiometrics: async () => (await import("./biometrics.capacitor")).createCapacitorBiometrics(),
     loadLifecycle: async () => (await import("./lifecycle.capacitor")).createCapacitorLifecycle(),
     loadPrivacyScreen: async () => (await import("./privacyScreen.capacitor")).createCapacitorPrivacyScreen(),

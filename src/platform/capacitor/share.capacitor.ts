@@ -1,0 +1,22 @@
+import { Share } from "@capacitor/share";
+import { isShareCancellation, SHARE_UNAVAILABLE, type SharePort } from "../share";
+
+export function createCapacitorShare(): SharePort {
+  return {
+    async shareFile({ title, fileUri, dialogTitle }) {
+      const { value } = await Share.canShare();
+      if (!value) throw new Error(SHARE_UNAVAILABLE);
+      try {
+        await Share.share({ title, files: [fileUri], dialogTitle });
+        return "shared";
+      } catch (error) {
+        if (isShareCancellation(error)) return "cancelled";
+        throw error;
+      }
+    },
+    async downloadText() {
+      // The phone's web view downloads nothing: files reach other apps through the share sheet.
+      throw new Error(SHARE_UNAVAILABLE);
+    },
+  };
+}

@@ -1,0 +1,32 @@
+/** Handing a file to another app: the system share sheet on the phone, a download in a plain browser. */
+
+/** The message of the failure when no share sheet can be opened. */
+export const SHARE_UNAVAILABLE = "SHARE_UNAVAILABLE";
+
+export interface ShareFileOptions {
+  /** The subject some target apps show. */
+  title: string;
+  /** From the files port's `getCacheFileUri`. */
+  fileUri: string;
+  /** The heading of the chooser (Android). */
+  dialogTitle: string;
+}
+
+/** "cancelled" when the user closed the sheet without choosing a target. */
+export type ShareOutcome = "shared" | "cancelled";
+
+export interface SharePort {
+  /** Opens the share sheet for one file; fails with the message `SHARE_UNAVAILABLE` where there is none. */
+  shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
+  /** Offers text as a downloaded file; fails with the message `SHARE_UNAVAILABLE` where downloads do not exist. */
+  downloadText(name: string, text: string, mimeType: string): Promise<void>;
+}
+
+/**
+ * True for the failure of a share sheet that the user dismissed: the plugin rejects with
+ * "Share canceled" on Android and iOS, the browser's share with an AbortError.
+ */
+export function isShareCancellation(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "AbortError" || /^share cancell?ed\.?$/i.test(error.message.trim());
+}
