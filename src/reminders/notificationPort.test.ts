@@ -1,22 +1,382 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
-import { notificationPort } from "./notificationPort";
+import { LockManager, setActiveLockManager } from "../lock/lockManager";
+import { withChangeEvents } from "../store/changeEvents";
+import { CLINIC_APPOINTMENTS_KEY } from "../store/clinicAppointments";
+import { createDatabase } from "../store/databaseManager";
+import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
+import type { Repositories } from "../store/types";
+import {
+  getPendingSummary,
+  notificationPort,
+  requestReminderPermission,
+  resyncRemindersFromDatabase,
+  TEST_REMINDER_ID,
+  VACCINE_CHANNEL,
+} from "./notificationPort";
+import { KEEP_ALIVE_SLOT_ID, type ReminderPlan, type ReminderSlot } from "./reminderPlanner";
+import { clearReminderOverrides, setNotifyTimeOverride } from "./reminderSettings";
 
 let phone: SimulatedPhone | null = null;
-afterEach(() => phone?.dispose());
+beforeEach(() => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  clearReminderOverrides();
+  setActiveLockManager(null);
+  phone?.dispose();
+  phone = null;
+});
 
-describe("notificationPort.cancelAll", () => {
+const texts = { time: "08:00", vaccineCodes: [], doseNames: [], title: "Velimo", body: "A vaccine is due today." };
+const vaccineSlot = (id: number, childId: string, targetDate: string): ReminderSlot => ({
+  ...texts,
+  id,
+  childId,
+  targetDate,
+  kind: "on_date",
+  vaccineCodes: ["PENTA_1"],
+  doseNames: ["DPT-HepB+Hib 1"],
+});
+const motherClinic: ReminderSlot = {
+  ...texts,
+  id: 7,
+  childId: "",
+  targetDate: "2026-03-12",
+  kind: "clinic_visit",
+  clinicVisitScope: "mother",
+  clinicVisitKind: "anc",
+  title: "Clinic visit reminder",
+  body: "You have a clinic visit today.",
+};
+const childClinic: ReminderSlot = { ...motherClinic, id: 9, childId: "c1", clinicVisitScope: "child", clinicVisitKind: "child" };
+const keepAlive: ReminderSlot = { ...texts, id: KEEP_ALIVE_SLOT_ID, childId: "", targetDate: "2026-09-06", kind: "keep_alive" };
+
+const fivePlan: ReminderPlan = {
+  reminders: [vaccineSlot(42, "c1", "2026-03-10"), motherClinic, childClinic, vaccineSlot(43, "c2", "2026-04-18"), keepAlive],
+  droppedCount: 1,
+  truncated: true,
+  runwayEndAt: "2026-09-06",
+};
+
+const memoryDb = () => withChangeEvents(new InMemoryRepositories());
+const storedRow = { id: "reminder-old-1", child_id: "old", reminder_type: "immunization", target_date: "2026-01-01", title: "Velimo" } as const;
+
+const localText = (at: Date | undefined) =>
+  at ? `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, "0")}-${String(at.getDate()).padStart(2, "0")}T${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}:${String(at.getSeconds()).padStart(2, "0")}` : "";
+
+describe("notificationPort.syncReminders", () => {
+  it("on Android with the permission: rows first, then the channel, cancel-all and every slot on the vaccine channel", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+    phone.notifications.pending = [{ id: 5, title: "an old reminder" }];
+    const db = memoryDb();
+
+    const result = await notificationPort.syncReminders(fivePlan, db.reminders);
+
+    expect(result).toEqual({ scheduledCount: 5, droppedCount: 1, permissionState: "granted" });
+    expect(phone.notifications.calls).toEqual([
+      "checkPermission",
+      "createChannel",
+      "getPending",
+      "cancel",
+      ...Array<string>(5).fill("schedule"),
+    ]);
+    expect(phone.notifications.channels).toEqual([
+      { id: "velimo-vaccines", name: "Vaccine reminders", visibility: 0, importance: 4, sound: "default", lights: true, vibration: true },
+    ]);
+    expect(phone.notifications.pending.map((n) => [n.id, localText(n.at), n.channelId, n.extra])).toEqual([
+      [42, "2026-03-10T08:00:00", "velimo-vaccines", { childId: "c1" }],
+      [7, "2026-03-12T08:00:00", "velimo-vaccines", { type: "clinic_visit", scope: "mother", kind: "anc" }],
+      [9, "2026-03-12T08:00:00", "velimo-vaccines", { type: "clinic_visit", scope: "child", kind: "child", childId: "c1" }],
+      [43, "2026-04-18T08:00:00", "velimo-vaccines", { childId: "c2" }],
+      [KEEP_ALIVE_SLOT_ID, "2026-09-06T08:00:00", "velimo-vaccines", {}],
+    ]);
+    expect(phone.notifications.scheduled[0]).toMatchObject({ allowWhileIdle: true, sound: "default", smallIcon: "ic_stat_notification" });
+
+    const rows = [...(await db.reminders.findByChildId("c1")), ...(await db.reminders.findByChildId("c2"))];
+    expect(rows.map((r) => [r.id, r.reminder_type, r.target_date, r.notification_id, r.description, r.is_acknowledged])).toEqual([
+      ["reminder-c1-42", "immunization", "2026-03-10", 42, "A vaccine is due today.", false],
+      ["reminder-c1-9", "clinic_visit", "2026-03-12", 9, "You have a clinic visit today.", false],
+      ["reminder-c2-43", "immunization", "2026-04-18", 43, "A vaccine is due today.", false],
+    ]);
+  });
+
+  it.each([
+    ["denied", "denied"],
+    ["never asked", "prompt"],
+    ["asked again with an explanation", "prompt-with-rationale"],
+  ] as const)("without the permission (%s): nothing scheduled, everything cancelled, the table emptied", async (_, state) => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = state;
+    phone.notifications.pending = [{ id: 5 }, { id: 6 }];
+    const db = memoryDb();
+    await db.reminders.replaceAll([storedRow]);
+    const tenSlots: ReminderPlan = {
+      reminders: Array.from({ length: 10 }, (_, i) => vaccineSlot(100 + i, "c1", `2026-03-${String(10 + i).padStart(2, "0")}`)),
+      droppedCount: 2,
+      truncated: false,
+      runwayEndAt: "2026-09-06",
+    };
+
+    const result = await notificationPort.syncReminders(tenSlots, db.reminders);
+
+    expect(result).toEqual({ scheduledCount: 0, droppedCount: 12, permissionState: state === "denied" ? "denied" : "prompt" });
+    expect(phone.notifications.pending).toEqual([]);
+    expect(phone.notifications.calls).not.toContain("schedule");
+    expect(await db.reminders.findPending()).toEqual([]);
+  });
+
+  it("in a plain browser rewrites the rows and schedules nothing", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    const db = memoryDb();
+    await db.reminders.replaceAll([storedRow]);
+
+    expect(await notificationPort.syncReminders(fivePlan, db.reminders)).toEqual({ scheduledCount: 0, droppedCount: 1, permissionState: "web" });
+    expect((await db.reminders.findPending()).map((row) => row.id)).toEqual(["reminder-c1-42", "reminder-c1-9", "reminder-c2-43"]);
+  });
+
+  it("keeps a row the user marked as read while its slot is still planned", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    const db = memoryDb();
+    await notificationPort.syncReminders(fivePlan, db.reminders);
+    await db.reminders.markAcknowledged("reminder-c1-42");
+
+    await notificationPort.syncReminders(fivePlan, db.reminders);
+
+    const rows = await db.reminders.findByChildId("c1");
+    expect(rows.map((row) => [row.id, row.is_acknowledged])).toEqual([
+      ["reminder-c1-42", true],
+      ["reminder-c1-9", false],
+    ]);
+  });
+
+  it("on iOS schedules the same plan without a channel", async () => {
+    phone = createSimulatedPhone({ os: "ios" });
+    phone.notifications.permission = "granted";
+    expect(await notificationPort.syncReminders(fivePlan, memoryDb().reminders)).toEqual({
+      scheduledCount: 5,
+      droppedCount: 1,
+      permissionState: "granted",
+    });
+    expect(phone.notifications.channels).toEqual([]);
+  });
+
+  it("stops at a failing scheduling call and keeps what was done before it", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+    phone.notifications.failNext("schedule", "Alarm service unavailable");
+    const db = memoryDb();
+
+    await expect(notificationPort.syncReminders(fivePlan, db.reminders)).rejects.toThrow("Alarm service unavailable");
+    expect((await db.reminders.findByChildId("c2")).map((row) => row.id)).toEqual(["reminder-c2-43"]);
+  });
+});
+
+describe("the permission", () => {
+  it.each([
+    ["granted", "granted"],
+    ["denied", "denied"],
+    ["prompt", "prompt"],
+    ["prompt-with-rationale", "prompt"],
+  ] as const)("the service's %s reads %s", async (state, expected) => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = state;
+    expect(await notificationPort.checkPermission()).toBe(expected);
+  });
+
+  it("reads web in a plain browser, for a check and a request", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    expect([await notificationPort.checkPermission(), await requestReminderPermission()]).toEqual(["web", "web"]);
+  });
+
+  it("shows one prompt to two requests while it is open, with auto-locking suspended, and asks afresh after it settled", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.promptAnswer = "hold";
+    const lock = new LockManager();
+    await lock.initialize();
+    setActiveLockManager(lock);
+    const first = notificationPort.requestPermission();
+    const second = requestReminderPermission();
+    await vi.waitFor(() => expect(phone!.notifications.promptOpen).toBe(true));
+    expect(lock.state).toBe("locking_suspended");
+    phone.notifications.answerPrompt("granted");
+
+    expect(await Promise.all([first, second])).toEqual(["granted", "granted"]);
+    expect([phone.notifications.promptCount, lock.state]).toEqual([1, "unlocked"]);
+
+    expect(await notificationPort.requestPermission()).toBe("granted");
+    expect(phone.notifications.promptCount).toBe(1);
+  });
+
+  it.each([
+    ["the user allows", "granted", "granted"],
+    ["the user refuses", "denied", "denied"],
+  ] as const)("after a prompt where %s, the answer is %s", async (_, answer, expected) => {
+    phone = createSimulatedPhone();
+    phone.notifications.promptAnswer = answer;
+    expect(await notificationPort.requestPermission()).toBe(expected);
+  });
+
+  it.each([
+    ["a check that never answers", "hang", "check", "Notification permission check timed out"],
+    ["a request that never answers", "hang", "request", "Notification permission request timed out"],
+    ["a prompt left open", "hold", "request", "Notification permission request timed out"],
+  ] as const)("%s fails after 10 s", async (_, service, call, message) => {
+    vi.useFakeTimers();
+    phone = createSimulatedPhone();
+    if (service === "hang") phone.notifications.hangPermissionCalls = true;
+    else phone.notifications.promptAnswer = "hold";
+    let outcome = "pending";
+    void (call === "check" ? notificationPort.checkPermission() : notificationPort.requestPermission()).then(
+      () => (outcome = "answered"),
+      (error: Error) => (outcome = error.message),
+    );
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(message);
+  });
+
+  it("traces the request's steps on the console", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.promptAnswer = "denied";
+    await notificationPort.requestPermission();
+    const lines = vi.mocked(console.info).mock.calls.map(([line]) => String(line));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((line) => /^\[PermissionTrace\] \d+ms /.test(line))).toBe(true);
+  });
+});
+
+describe("notificationPort.fireTestReminder", () => {
+  it("creates the channel and schedules the test notification a minute ahead", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 30, 0));
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+
+    expect(await notificationPort.fireTestReminder()).toBe(true);
+
+    expect(phone.notifications.channels.map((channel) => channel.id)).toEqual([VACCINE_CHANNEL.id]);
+    const [test] = phone.notifications.scheduled;
+    expect({ ...test, at: localText(test?.at) }).toEqual({
+      id: TEST_REMINDER_ID,
+      title: "Velimo",
+      body: "This is a test reminder.",
+      at: "2026-03-10T09:31:00",
+      allowWhileIdle: true,
+      sound: "default",
+      smallIcon: "ic_stat_notification",
+      channelId: "velimo-vaccines",
+      extra: undefined,
+    });
+  });
+
+  it.each([
+    ["in a plain browser", "web"],
+    ["without the permission", "denied"],
+  ] as const)("gives false %s", async (_, os) => {
+    phone = createSimulatedPhone({ os: os === "web" ? "web" : "android" });
+    phone.notifications.permission = "denied";
+    expect(await notificationPort.fireTestReminder()).toBe(false);
+    expect(phone.notifications.scheduled).toEqual([]);
+  });
+
+  it("is cancelled by the next synchronisation", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+    await notificationPort.fireTestReminder();
+    await notificationPort.syncReminders(fivePlan, memoryDb().reminders);
+    expect(phone.notifications.pending.map((n) => n.id)).not.toContain(TEST_REMINDER_ID);
+  });
+});
+
+describe("notificationPort.cancelAll and the pending list", () => {
   it("cancels every pending notification on the phone and passes a failure on", async () => {
     phone = createSimulatedPhone();
     phone.notifications.pending = [{ id: 11, title: "Velimo: A vaccine is due" }, { id: 12 }];
+    expect(await getPendingSummary()).toEqual({
+      count: 2,
+      notifications: [
+        { id: 11, title: "Velimo: A vaccine is due", body: undefined },
+        { id: 12, title: undefined, body: undefined },
+      ],
+    });
     await notificationPort.cancelAll();
     expect(phone.notifications.pending).toEqual([]);
     phone.notifications.failWith = "service unavailable";
     await expect(notificationPort.cancelAll()).rejects.toThrow("service unavailable");
   });
 
-  it("does nothing in a plain browser", async () => {
+  it("does nothing and lists nothing in a plain browser", async () => {
     phone = createSimulatedPhone({ os: "web" });
     await expect(notificationPort.cancelAll()).resolves.toBeUndefined();
+    expect(await getPendingSummary()).toEqual({ count: 0, notifications: [] });
+  });
+});
+
+describe("resyncRemindersFromDatabase", () => {
+  const amina = { id: "c1", first_name: "Amina", last_name: "Otieno", sex: "female", date_of_birth: "2026-03-10" } as const;
+
+  async function recordOf(db: Repositories, settings: Record<string, string> = {}): Promise<Repositories> {
+    await db.children.create(amina);
+    for (const [key, value] of Object.entries(settings)) await db.settings.set(key, value);
+    return db;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 7, 0, 0));
+  });
+
+  it("with reminders switched off schedules nothing, cancels everything and empties the table", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+    phone.notifications.pending = [{ id: 5 }];
+    const db = await recordOf(memoryDb(), { reminders_enabled: "false" });
+    await db.reminders.replaceAll([{ ...storedRow, child_id: "c1" }]);
+
+    expect(await resyncRemindersFromDatabase(db)).toEqual({ scheduledCount: 0, droppedCount: 0, permissionState: "granted" });
+    expect(phone.notifications.pending).toEqual([]);
+    expect(phone.notifications.calls).not.toContain("schedule");
+    expect(await db.reminders.findPending()).toEqual([]);
+  });
+
+  it("applies the developer's time of day", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+    setNotifyTimeOverride({ hour: 6, minute: 45 });
+    const db = await recordOf(memoryDb());
+
+    await resyncRemindersFromDatabase(db);
+
+    expect(new Set(phone.notifications.pending.map((n) => localText(n.at).slice(11)))).toEqual(new Set(["06:45:00"]));
+  });
+
+  it("on the phone's database leaves out an appointment of a deleted child and keeps a read row read", async () => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = "granted";
+    const db = await recordOf(await createDatabase(false, { encryption: true }));
+    await db.settings.set(
+      CLINIC_APPOINTMENTS_KEY,
+      JSON.stringify([
+        { owner: "child", ownerId: "gone", kind: "child", date: "2026-03-20" },
+        { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-03-21" },
+      ]),
+    );
+    await resyncRemindersFromDatabase(db);
+    const [first] = await db.reminders.findPending();
+    await db.reminders.markAcknowledged(first!.id);
+
+    const result = await resyncRemindersFromDatabase(db);
+
+    expect(result.permissionState).toBe("granted");
+    const rows = await db.reminders.findByChildId("c1");
+    expect(rows[0]).toMatchObject({ id: first!.id, is_acknowledged: true });
+    expect(phone.notifications.scheduled.map((n) => n.extra)).toContainEqual({ type: "clinic_visit", scope: "mother", kind: "anc" });
+    expect(phone.notifications.pending.map((n) => n.extra)).not.toContainEqual(expect.objectContaining({ childId: "gone" }));
+    await db.close();
   });
 });

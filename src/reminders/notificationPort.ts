@@ -1,16 +1,378 @@
-import { getPlatform } from "../platform";
+/**
+ * The app's one way to the phone's local notifications: the permission, the vaccine channel, the
+ * scheduled plan and its mirror in the reminders table. In a plain browser nothing is scheduled,
+ * the permission reads "web", and the table is still rewritten so the notifications screen can
+ * show the plan. Loaded on demand by some callers (the lock's reset reaches it only at that moment).
+ */
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization";
+import { withLockSuspended } from "../lock/lockManager";
+import {
+  getPlatform,
+  type NotificationChannel,
+  type NotificationPermissionState,
+  type NotificationsPort,
+  type PendingNotification,
+  type ScheduledNotification,
+} from "../platform";
+import { listClinicAppointments, type ClinicAppointment, type ClinicAppointmentKind } from "../store/clinicAppointments";
+import { getDatabaseManager } from "../store/databaseManager";
+import { todayLocalDate } from "../store/milestoneRules";
+import type { Child, NewReminder, ReminderRepository, Repositories } from "../store/types";
+import { buildReminderPlan, type ReminderPlan, type ReminderPlatform, type ReminderSlot } from "./reminderPlanner";
+import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
+import type { TimeOfDay } from "./timeOfDay";
+
+export type { PendingNotification } from "../platform";
+
+/** "prompt" is also the platform's state of asking again with an explanation; "web" is a plain browser. */
+export type ReminderPermission = "granted" | "denied" | "prompt" | "web";
+
+export interface ReminderSyncResult {
+  scheduledCount: number;
+  /** The plan's own dropped count; without the permission on the phone, every slot of the plan as well. */
+  droppedCount: number;
+  permissionState: ReminderPermission;
+}
+
+/** The payload a notification carries and a tap hands back. */
+export type NotificationExtra =
+  | { type: "clinic_visit"; scope: "child" | "mother"; kind: ClinicAppointmentKind; childId?: string }
+  | { childId: string }
+  | Record<string, never>;
+
+export interface NotificationPort {
+  checkPermission(): Promise<ReminderPermission>;
+  requestPermission(): Promise<ReminderPermission>;
+  /** Rows first, then cancel-all and the whole plan; the rows go to `reminders`, or the open database's. */
+  syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null): Promise<ReminderSyncResult>;
+  cancelAll(): Promise<void>;
+  getPending(): Promise<PendingNotification[]>;
+  /** Schedules the test notification at `at` (a minute from now by default); false when it cannot. */
+  fireTestReminder(at?: Date): Promise<boolean>;
+}
+
+export const VACCINE_CHANNEL: NotificationChannel = Object.freeze({
+  id: "velimo-vaccines",
+  name: "Vaccine reminders",
+  visibility: 0,
+  importance: 4,
+  sound: "default",
+  lights: true,
+  vibration: true,
+});
+
+const SMALL_ICON = "ic_stat_notification";
+export const TEST_REMINDER_ID = 999999;
+const PERMISSION_BUDGET_MS = 10_000;
+
+export const PERMISSION_ERRORS = {
+  checkTimedOut: "Notification permission check timed out",
+  requestTimedOut: "Notification permission request timed out",
+  flowTimedOut: "Notification permission flow timed out",
+} as const;
+
+async function phoneNotifications(): Promise<NotificationsPort | null> {
+  const load = getPlatform().loadNotifications;
+  return load ? load() : null;
+}
+
+function toReminderPermission(state: NotificationPermissionState): ReminderPermission {
+  return state === "granted" || state === "denied" ? state : "prompt";
+}
+
+/** Settles as `work` does, or fails with `timeoutError()` once `ms` have passed. */
+function withDeadline<T>(work: Promise<T>, ms: number, timeoutError: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(timeoutError()), Math.max(0, ms));
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+async function checkPermission(): Promise<ReminderPermission> {
+  const service = await phoneNotifications();
+  if (!service) return "web";
+  const state = await withDeadline(service.checkPermission(), PERMISSION_BUDGET_MS, () => new Error(PERMISSION_ERRORS.checkTimedOut));
+  return toReminderPermission(state);
+}
 
 /**
- * The app's one way to the phone's local notifications. Off the phone it does nothing. Loaded on
- * demand by its callers (the lock's reset of the app reaches it only at that moment).
+ * Asks the user when the permission is not granted yet, with auto-locking suspended for the
+ * prompt. The check and the prompt, and the whole suspended step, share one budget from the start;
+ * when both run out together the request's own time-out is the one reported. A time-out leaves an
+ * open prompt open.
  */
-export const notificationPort = {
+async function askForPermission(): Promise<ReminderPermission> {
+  const service = await phoneNotifications();
+  if (!service) return "web";
+  const started = Date.now();
+  const deadline = started + PERMISSION_BUDGET_MS;
+  const trace = (step: string) => console.info(`[PermissionTrace] ${Date.now() - started}ms ${step}`);
+  let requestTimedOut = false;
+  const ask = async (): Promise<ReminderPermission> => {
+    const current = toReminderPermission(await service.checkPermission());
+    trace(`current permission ${current}`);
+    if (current === "granted") return current;
+    trace("asking the user");
+    return toReminderPermission(await service.requestPermission());
+  };
+  trace("start");
+  const flow = withLockSuspended(() =>
+    withDeadline(ask(), deadline - Date.now(), () => {
+      requestTimedOut = true;
+      return new Error(PERMISSION_ERRORS.requestTimedOut);
+    }),
+  );
+  try {
+    const answer = await withDeadline(
+      flow,
+      deadline - Date.now(),
+      () => new Error(requestTimedOut ? PERMISSION_ERRORS.requestTimedOut : PERMISSION_ERRORS.flowTimedOut),
+    );
+    trace(`answer ${answer}`);
+    return answer;
+  } catch (error) {
+    trace(`failed ${error instanceof Error ? error.message : String(error)}`);
+    throw error;
+  }
+}
+
+let requestInFlight: Promise<ReminderPermission> | null = null;
+
+/** One request at a time: callers during a request share its answer; the next call after it asks again. */
+function requestPermission(): Promise<ReminderPermission> {
+  requestInFlight ??= askForPermission().finally(() => {
+    requestInFlight = null;
+  });
+  return requestInFlight;
+}
+
+async function cancelEverything(service: NotificationsPort): Promise<void> {
+  const pending = await service.getPending();
+  await service.cancel(pending.map((notification) => notification.id));
+}
+
+async function cancelAll(): Promise<void> {
+  const service = await phoneNotifications();
+  if (service) await cancelEverything(service);
+}
+
+/** The reminders table of the open database, or none before it is ready. */
+function openReminderRepository(): ReminderRepository | null {
+  try {
+    const manager = getDatabaseManager();
+    return manager.getState().status === "ready" ? manager.getDatabase().reminders : null;
+  } catch {
+    return null;
+  }
+}
+
+export function notificationExtraOf(slot: ReminderSlot): NotificationExtra {
+  switch (slot.kind) {
+    case "clinic_visit":
+      return {
+        type: "clinic_visit",
+        scope: slot.clinicVisitScope,
+        kind: slot.clinicVisitKind,
+        ...(slot.childId ? { childId: slot.childId } : {}),
+      };
+    case "keep_alive":
+      return {};
+    default:
+      return { childId: slot.childId };
+  }
+}
+
+/** The slot's local date and "HH:MM" as a moment of the device's time zone, seconds 0. */
+function localMomentAt(date: string, time: string): Date {
+  const [year, month, day] = date.split("-").map(Number);
+  const [hour, minute] = time.split(":").map(Number);
+  return new Date(year!, month! - 1, day!, hour!, minute!, 0, 0);
+}
+
+function notificationOf(slot: ReminderSlot): ScheduledNotification {
+  return {
+    id: slot.id,
+    title: slot.title,
+    body: slot.body,
+    at: localMomentAt(slot.targetDate, slot.time),
+    allowWhileIdle: true,
+    sound: "default",
+    smallIcon: SMALL_ICON,
+    channelId: VACCINE_CHANNEL.id,
+    extra: notificationExtraOf(slot),
+  };
+}
+
+export function reminderRowId(childId: string, slotId: number): string {
+  return `reminder-${childId}-${slotId}`;
+}
+
+/**
+ * The stored mirror of a plan: the slots of a child (vaccines and the child's clinic visits). A row
+ * the user marked as read stays read while its slot is planned: its id names the child and the slot.
+ */
+async function reminderRowsOf(plan: ReminderPlan, repository: ReminderRepository): Promise<NewReminder[]> {
+  const slots = plan.reminders.filter((slot) => slot.childId !== "" && slot.kind !== "keep_alive");
+  const childIds = [...new Set(slots.map((slot) => slot.childId))];
+  const stored = await Promise.all(childIds.map((childId) => repository.findByChildId(childId)));
+  const acknowledged = new Set(stored.flat().filter((row) => row.is_acknowledged).map((row) => row.id));
+  return slots.map((slot) => {
+    const id = reminderRowId(slot.childId, slot.id);
+    return {
+      id,
+      child_id: slot.childId,
+      reminder_type: slot.kind === "clinic_visit" ? "clinic_visit" : "immunization",
+      target_date: slot.targetDate,
+      title: slot.title,
+      description: slot.body,
+      is_acknowledged: acknowledged.has(id),
+      notification_id: slot.id,
+    };
+  });
+}
+
+async function syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null): Promise<ReminderSyncResult> {
+  const repository = reminders ?? openReminderRepository();
+  const service = await phoneNotifications();
+  const permission = service ? await checkPermission() : "web";
+  if (service && permission !== "granted") {
+    await cancelEverything(service);
+    if (repository) await repository.replaceAll([]);
+    return { scheduledCount: 0, droppedCount: plan.reminders.length + plan.droppedCount, permissionState: permission };
+  }
+  if (repository) await repository.replaceAll(await reminderRowsOf(plan, repository));
+  if (!service) return { scheduledCount: 0, droppedCount: plan.droppedCount, permissionState: "web" };
+  await service.createChannel(VACCINE_CHANNEL);
+  await cancelEverything(service);
+  let scheduledCount = 0;
+  for (const slot of plan.reminders) {
+    await service.schedule(notificationOf(slot));
+    scheduledCount += 1;
+  }
+  return { scheduledCount, droppedCount: plan.droppedCount, permissionState: "granted" };
+}
+
+async function getPending(): Promise<PendingNotification[]> {
+  const service = await phoneNotifications();
+  return service ? service.getPending() : [];
+}
+
+/** The channel comes first, so the test notification shows on a phone that never synchronised. */
+async function fireTestReminder(at: Date = new Date(Date.now() + 60_000)): Promise<boolean> {
+  const service = await phoneNotifications();
+  if (!service || (await checkPermission()) !== "granted") return false;
+  await service.createChannel(VACCINE_CHANNEL);
+  await service.schedule({
+    id: TEST_REMINDER_ID,
+    title: "Velimo",
+    body: "This is a test reminder.",
+    at,
+    allowWhileIdle: true,
+    sound: "default",
+    smallIcon: SMALL_ICON,
+    channelId: VACCINE_CHANNEL.id,
+  });
+  return true;
+}
+
+export const notificationPort: NotificationPort = {
+  checkPermission,
+  requestPermission,
+  syncReminders,
   /** Cancels every notification the app has scheduled; a failure of the service reaches the caller. */
-  async cancelAll(): Promise<void> {
-    const load = getPlatform().loadNotifications;
-    if (!load) return;
-    const notifications = await load();
-    const pending = await notifications.getPending();
-    await notifications.cancel(pending.map((notification) => notification.id));
-  },
+  cancelAll,
+  getPending,
+  fireTestReminder,
 };
+
+export const checkReminderPermission = (): Promise<ReminderPermission> => checkPermission();
+export const requestReminderPermission = (): Promise<ReminderPermission> => requestPermission();
+
+export async function getPendingSummary(): Promise<{ count: number; notifications: PendingNotification[] }> {
+  const notifications = await getPending();
+  return { count: notifications.length, notifications };
+}
+
+/** Today and the time of day on the device's clock, as the planner takes them. */
+export function localTodayAndTime(instant: Date): { today: string; currentTime: TimeOfDay } {
+  return { today: todayLocalDate(instant), currentTime: { hour: instant.getHours(), minute: instant.getMinutes() } };
+}
+
+/** The mother's appointments, and those of children still stored: a deleted child's would break the rows. */
+export function appointmentsOfStoredOwners(
+  appointments: readonly ClinicAppointment[],
+  children: readonly Pick<Child, "id">[],
+): ClinicAppointment[] {
+  const childIds = new Set(children.map((child) => child.id));
+  return appointments.filter((appointment) => appointment.owner === "mother" || childIds.has(appointment.ownerId));
+}
+
+export interface RecordPlanOptions {
+  settings: ReminderSettings;
+  today: string;
+  currentTime: TimeOfDay;
+  platform: ReminderPlatform;
+  overrides: ReminderDevOverrides;
+}
+
+/** Each child's dose statuses for today, then the plan; reads the dose records child by child. */
+export async function buildPlanFromRecord(
+  db: Repositories,
+  children: readonly Child[],
+  appointments: readonly ClinicAppointment[],
+  options: RecordPlanOptions,
+): Promise<ReminderPlan> {
+  const profiles = children.map(scheduleProfileOf);
+  const schedules = new Map<string, ReturnType<typeof computeVaccineSchedule>>();
+  for (const profile of profiles) {
+    const records = doseRecordsOf(await db.immunizations.findByChildId(profile.id));
+    schedules.set(profile.id, computeVaccineSchedule(profile, records, options.today));
+  }
+  return buildReminderPlan({
+    children: profiles,
+    schedules,
+    clinicAppointments: appointments,
+    settings: { show_child_name_in_notifications: options.settings.showChildName, language: options.settings.language },
+    now: options.today,
+    platform: options.platform,
+    notifyTime: options.overrides.notifyTime,
+    nextReminderAt: options.overrides.nextReminderAt,
+    currentTime: options.currentTime,
+  });
+}
+
+/**
+ * Plans from the stored record and synchronises at once (the record-vaccine dialog after a dose).
+ * Like the coordinator it honours the reminders switch (off: everything cancelled and the table
+ * emptied), leaves out the appointments of children no longer stored and applies the developer
+ * overrides; it publishes no coordinator state and writes no sync time.
+ */
+export async function resyncRemindersFromDatabase(repositories?: Repositories): Promise<ReminderSyncResult> {
+  const db = repositories ?? getDatabaseManager().getDatabase();
+  const [children, settings, appointments] = await Promise.all([
+    db.children.findAll(),
+    readReminderSettings(db.settings),
+    listClinicAppointments(db.settings),
+  ]);
+  if (!settings.remindersEnabled) {
+    await cancelAll();
+    await db.reminders.replaceAll([]);
+    return { scheduledCount: 0, droppedCount: 0, permissionState: await checkPermission() };
+  }
+  const plan = await buildPlanFromRecord(db, children, appointmentsOfStoredOwners(appointments, children), {
+    settings,
+    ...localTodayAndTime(new Date()),
+    platform: getPlatform().device.os === "android" ? "android" : "ios",
+    overrides: getReminderOverrides(),
+  });
+  return syncReminders(plan, db.reminders);
+}
