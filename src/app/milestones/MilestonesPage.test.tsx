@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
-import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
-import { DatabaseProvider } from "../../store/DatabaseProvider";
+import { resetDatabaseManager } from "../../store/databaseManager";
 import { addDays } from "../../components/dates";
 import { todayLocalDate } from "../../store/milestoneRules";
 import type { NewChild, Repositories } from "../../store/types";
@@ -15,28 +14,8 @@ import MilestonesPage from "./MilestonesPage";
 let phone: SimulatedPhone;
 let db: Repositories;
 
-function Address() {
-  const location = useLocation();
-  return <span data-testid="address">{location.pathname + location.search}</span>;
-}
-
-async function open(url: string, seed: (db: Repositories) => Promise<void> = async () => undefined) {
-  const manager = new DatabaseManager();
-  resetDatabaseManager(manager);
-  await manager.initialize();
-  db = manager.getDatabase();
-  await seed(db);
-  render(
-    <DatabaseProvider>
-      <MemoryRouter initialEntries={[url]}>
-        <Routes>
-          <Route path="/milestones/" element={<MilestonesPage />} />
-          <Route path="/development/" element={<MilestonesPage />} />
-        </Routes>
-        <Address />
-      </MemoryRouter>
-    </DatabaseProvider>,
-  );
+async function open(url: string, seed: (db: Repositories) => Promise<unknown> = async () => undefined) {
+  db = await renderScreen({ url, seed, routes: { "/milestones/": <MilestonesPage />, "/development/": <MilestonesPage /> } });
 }
 
 const child = (id: string, first_name: string, daysOld: number, created_at: string): NewChild => ({

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { addDays } from "../../components/dates";
-import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
-import { DatabaseProvider } from "../../store/DatabaseProvider";
+import { resetDatabaseManager } from "../../store/databaseManager";
 import type { NewChild, NewImmunization, Repositories } from "../../store/types";
 import VaccinesPage from "./VaccinesPage";
 
@@ -15,29 +14,10 @@ const TODAY = "2026-03-07";
 let phone: SimulatedPhone;
 let db: Repositories;
 
-function Address() {
-  const location = useLocation();
-  return <span data-testid="address">{location.pathname + location.search}</span>;
-}
-
 async function open(url: string, seed: (db: Repositories) => Promise<unknown> = async () => undefined) {
   phone = createSimulatedPhone({ os: "web" });
   phone.clock.set(`${TODAY}T09:00:00.000Z`);
-  const manager = new DatabaseManager();
-  resetDatabaseManager(manager);
-  await manager.initialize();
-  db = manager.getDatabase();
-  await seed(db);
-  render(
-    <DatabaseProvider>
-      <MemoryRouter initialEntries={[url]}>
-        <Routes>
-          <Route path="/vaccines/" element={<VaccinesPage />} />
-        </Routes>
-        <Address />
-      </MemoryRouter>
-    </DatabaseProvider>,
-  );
+  db = await renderScreen({ url, seed, routes: { "/vaccines/": <VaccinesPage /> } });
 }
 
 const boy = (id: string, first_name: string, date_of_birth: string, created_at: string): NewChild => ({
