@@ -143,67 +143,51 @@ export default function LockSettingsPage() {
     return null;
   };
 
-  const saveNewPin = async () => {
-    setError(null);
-    const refusal = judgeNewPin();
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
+  /** Runs one PIN form's write with the busy state; a failure shows its message (or the fallback). */
+  const submit = async (work: () => Promise<void>, successText: string, fallback: string) => {
     setBusy(true);
     try {
-      await lock.setPin(newPin, fingerprintChoice && availability.isAvailable);
-      showSuccess(t("lock.status_enabled"));
+      await work();
+      showSuccess(successText);
       resetForm();
     } catch (failure) {
-      setError(messageOf(failure, "Failed to set PIN"));
+      setError(messageOf(failure, fallback));
     } finally {
       setBusy(false);
     }
   };
 
-  const saveChangedPin = async () => {
+  /** The form's own checks before any write: a current PIN when asked for, then the new PIN's rules. */
+  const refuse = (checks: { currentPin?: boolean; newPin?: boolean }): boolean => {
     setError(null);
-    if (currentPin === "") {
-      setError(t("lock.enter_pin"));
-      return;
-    }
-    const refusal = judgeNewPin();
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setBusy(true);
-    try {
-      await lock.changePin(currentPin, newPin);
-      showSuccess(`${t("lock.change_pin")} ✓`);
-      resetForm();
-    } catch (failure) {
-      setError(messageOf(failure, "Failed to change PIN"));
-    } finally {
-      setBusy(false);
-    }
+    const refusal =
+      (checks.currentPin && currentPin === "" ? t("lock.enter_pin") : null) ?? (checks.newPin ? judgeNewPin() : null);
+    if (refusal) setError(refusal);
+    return refusal !== null;
+  };
+
+  const saveNewPin = async () => {
+    if (refuse({ newPin: true })) return;
+    await submit(() => lock.setPin(newPin, fingerprintChoice && availability.isAvailable), t("lock.status_enabled"), "Failed to set PIN");
+  };
+
+  const saveChangedPin = async () => {
+    if (refuse({ currentPin: true, newPin: true })) return;
+    await submit(() => lock.changePin(currentPin, newPin), `${t("lock.change_pin")} ✓`, "Failed to change PIN");
   };
 
   // The current PIN is a counted attempt, as for a change: wrong PINs here lead to a lockout too.
   const turnOff = async () => {
-    setError(null);
-    if (currentPin === "") {
-      setError(t("lock.enter_pin"));
-      return;
-    }
-    setBusy(true);
-    try {
-      if (!record) throw new Error("No lock record");
-      await lock.verifyCurrentPin(currentPin);
-      await lock.disableLock(true);
-      showSuccess(t("lock.status_disabled"));
-      resetForm();
-    } catch (failure) {
-      setError(messageOf(failure, "Failed to turn off lock"));
-    } finally {
-      setBusy(false);
-    }
+    if (refuse({ currentPin: true })) return;
+    await submit(
+      async () => {
+        if (!record) throw new Error("No lock record");
+        await lock.verifyCurrentPin(currentPin);
+        await lock.disableLock(true);
+      },
+      t("lock.status_disabled"),
+      "Failed to turn off lock",
+    );
   };
 
   const switchBiometrics = async () => {
