@@ -1,6 +1,8 @@
 /** The defaults and time stamps both stores add to a new record. */
+import { assertValidCheckpointMonths } from "./milestoneRules";
 import type {
   Child,
+  MilestoneCheckpoint,
   Immunization,
   IndicatorResult,
   NewChild,
@@ -75,3 +77,15 @@ export function completeReminder(reminder: NewReminder, now: string): Reminder {
   };
 }
 
+
+/** A lost-skill flag as both stores keep it; refuses a month that is no checkpoint. */
+export function checkpointRecord(
+  childId: string,
+  checkpointMonths: number,
+  lostSkill: boolean,
+  updatedAt: string | null | undefined,
+  now: string,
+): MilestoneCheckpoint {
+  assertValidCheckpointMonths(checkpointMonths);
+  return { child_id: childId, checkpoint_months: checkpointMonths, lost_skill: lostSkill, updated_at: updatedAt || now };
+}

@@ -1,6 +1,5 @@
 import { ConstraintError } from "../errors";
 import {
-  assertValidCheckpointMonths,
   todayLocalDate,
   validateMilestoneObservation,
 } from "../milestoneRules";
@@ -12,6 +11,7 @@ import {
   completeReminder,
   completeVisit,
   definedOnly,
+  checkpointRecord,
   nowIso,
 } from "../recordDefaults";
 import type {
@@ -358,13 +358,7 @@ export class InMemoryMilestoneCheckpointRepository
     lostSkill: boolean,
     updatedAt?: string | null,
   ): Promise<MilestoneCheckpoint> {
-    assertValidCheckpointMonths(checkpointMonths);
-    const checkpoint = {
-      child_id: childId,
-      checkpoint_months: checkpointMonths,
-      lost_skill: lostSkill,
-      updated_at: updatedAt || nowIso(),
-    };
+    const checkpoint = checkpointRecord(childId, checkpointMonths, lostSkill, updatedAt, nowIso());
     this.items.set(`${childId}:${checkpointMonths}`, checkpoint);
     return copy(checkpoint);
   }

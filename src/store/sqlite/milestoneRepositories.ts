@@ -1,5 +1,4 @@
 import {
-  assertValidCheckpointMonths,
   isValidMilestoneCode,
   MilestoneValidationError,
   todayLocalDate,
@@ -14,6 +13,7 @@ import type {
 } from "../types";
 import { rowsOf, rowToCheckpoint, rowToObservation, toFlag } from "./mappers";
 import { SqliteChildRepository } from "./recordRepositories";
+import { checkpointRecord } from "../recordDefaults";
 import { nowIso, type SqlSession } from "./session";
 
 export class SqliteMilestoneObservationRepository implements MilestoneObservationRepository {
@@ -103,13 +103,7 @@ export class SqliteMilestoneCheckpointRepository implements MilestoneCheckpointR
     lostSkill: boolean,
     updatedAt?: string | null,
   ): Promise<MilestoneCheckpoint> {
-    assertValidCheckpointMonths(checkpointMonths);
-    const checkpoint = {
-      child_id: childId,
-      checkpoint_months: checkpointMonths,
-      lost_skill: lostSkill,
-      updated_at: updatedAt || nowIso(),
-    };
+    const checkpoint = checkpointRecord(childId, checkpointMonths, lostSkill, updatedAt, nowIso());
     await this.db.run(
       `INSERT INTO milestone_checkpoints (child_id, checkpoint_months, lost_skill, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(child_id, checkpoint_months) DO UPDATE SET lost_skill = excluded.lost_skill, updated_at = excluded.updated_at`,
