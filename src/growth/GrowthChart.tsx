@@ -318,6 +318,13 @@ const GREEN = "#10b981";
 const AMBER = "#f59e0b";
 const RED = "#ef4444";
 
+/** The WHO lines under the child's series, drawn in this order: the two dashed bounds, then the median. */
+const WHO_CURVES = [
+  { name: "WHO −2 SD", dataKey: "referenceMinusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
+  { name: "WHO +2 SD", dataKey: "referencePlusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
+  { name: "WHO median", dataKey: "referenceMedian", stroke: DARK_GREEN, strokeWidth: 3 },
+] as const;
+
 // Chart props that keep one identity across renders: recharts redraws its markers afresh when they change.
 const INITIAL_SIZE = { width: 320, height: CHART_HEIGHT };
 const CHART_MARGIN = { top: 12, right: 12, bottom: 18, left: 4 };
@@ -748,41 +755,17 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
                   {/* Mounted with the child's series, so that its line and markers stay in front when the curves arrive. */}
                   {!zMode && (
                     <>
-                      <Line
-                        name="WHO −2 SD"
-                        dataKey="referenceMinusTwo"
-                        type="monotone"
-                        stroke={GREY_GREEN}
-                        strokeWidth={1.5}
-                        strokeDasharray="4 5"
-                        dot={false}
-                        activeDot={false}
-                        connectNulls
-                        isAnimationActive={false}
-                      />
-                      <Line
-                        name="WHO +2 SD"
-                        dataKey="referencePlusTwo"
-                        type="monotone"
-                        stroke={GREY_GREEN}
-                        strokeWidth={1.5}
-                        strokeDasharray="4 5"
-                        dot={false}
-                        activeDot={false}
-                        connectNulls
-                        isAnimationActive={false}
-                      />
-                      <Line
-                        name="WHO median"
-                        dataKey="referenceMedian"
-                        type="monotone"
-                        stroke={DARK_GREEN}
-                        strokeWidth={3}
-                        dot={false}
-                        activeDot={false}
-                        connectNulls
-                        isAnimationActive={false}
-                      />
+                      {WHO_CURVES.map((curve) => (
+                        <Line
+                          key={curve.dataKey}
+                          {...curve}
+                          type="monotone"
+                          dot={false}
+                          activeDot={false}
+                          connectNulls
+                          isAnimationActive={false}
+                        />
+                      ))}
                     </>
                   )}
                   <Line
