@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
+import { Route, useLocation, useNavigationType } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { resetDatabaseManager } from "../store/databaseManager";
-import { DatabaseProvider } from "../store/DatabaseProvider";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
-import { AppLockProvider, useAppLock } from "./AppLockProvider";
+import { useAppLock } from "./AppLockProvider";
 import { lockConstants } from "./constants";
-import { clearPendingUnlockRoute, getPendingUnlockRoute, LockGate, setPendingUnlockRoute } from "./LockGate";
+import { clearPendingUnlockRoute, getPendingUnlockRoute, setPendingUnlockRoute } from "./LockGate";
 import { LockManager, setActiveLockManager } from "./lockManager";
 import { FileLockStorage } from "./lockRecord";
-import { ControlledDatabase, lockFileText } from "../../test/fixtures/lock";
+import { ControlledDatabase, LockedApp, lockFileText } from "../../test/fixtures/lock";
 
 const PIN = "2580";
 let phone: SimulatedPhone | null = null;
@@ -44,17 +43,9 @@ async function startWithLockFile() {
   resetDatabaseManager(database);
   pageRendered.mockClear();
   render(
-    <DatabaseProvider>
-      <AppLockProvider>
-        <MemoryRouter initialEntries={["/"]}>
-          <LockGate>
-            <Routes>
-              <Route path="*" element={<Page />} />
-            </Routes>
-          </LockGate>
-        </MemoryRouter>
-      </AppLockProvider>
-    </DatabaseProvider>,
+    <LockedApp url="/">
+          <Route path="*" element={<Page />} />
+    </LockedApp>,
   );
   return { manager, database, user: userEvent.setup() };
 }

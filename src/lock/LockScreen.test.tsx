@@ -1,20 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
+import { Route, useLocation, useNavigationType } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { i18next } from "../i18n";
 import { resetDatabaseManager } from "../store/databaseManager";
-import { DatabaseProvider } from "../store/DatabaseProvider";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
-import { AppLockProvider } from "./AppLockProvider";
 import { lockConstants } from "./constants";
-import { clearPendingUnlockRoute, LockGate, setPendingUnlockRoute } from "./LockGate";
+import { clearPendingUnlockRoute, setPendingUnlockRoute } from "./LockGate";
 import { LockManager, setActiveLockManager } from "./lockManager";
 import { FileLockStorage } from "./lockRecord";
-import { ControlledDatabase, lockFileText } from "../../test/fixtures/lock";
+import { ControlledDatabase, LockedApp, lockFileText } from "../../test/fixtures/lock";
 
 class FailingWipeRepositories extends InMemoryRepositories {
   override async wipeAll(): Promise<void> {
@@ -63,17 +61,9 @@ async function showLockScreen({ file, repositories, prepare }: Start = {}) {
   resetDatabaseManager(database);
   if (repositories) void database.open(repositories);
   render(
-    <DatabaseProvider>
-      <AppLockProvider>
-        <MemoryRouter initialEntries={["/"]}>
-          <LockGate>
-            <Routes>
-              <Route path="*" element={<Page />} />
-            </Routes>
-          </LockGate>
-        </MemoryRouter>
-      </AppLockProvider>
-    </DatabaseProvider>,
+    <LockedApp url="/">
+          <Route path="*" element={<Page />} />
+    </LockedApp>,
   );
   await waitFor(() => expect(document.getElementById("app-lock-screen")).not.toBeNull());
   return { phone, manager, user: userEvent.setup() };

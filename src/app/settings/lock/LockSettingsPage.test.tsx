@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes } from "react-router";
+import { Route } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
-import { AppLockProvider } from "../../../lock/AppLockProvider";
 import { lockConstants } from "../../../lock/constants";
-import { LockGate } from "../../../lock/LockGate";
 import { LockManager, setActiveLockManager } from "../../../lock/lockManager";
 import { FileLockStorage, type LockRecord } from "../../../lock/lockRecord";
 import { resetDatabaseManager } from "../../../store/databaseManager";
-import { DatabaseProvider } from "../../../store/DatabaseProvider";
 import { InMemoryRepositories } from "../../../store/memory/inMemoryRepositories";
 import type { Repositories } from "../../../store/types";
 import LockSettingsPage from "./LockSettingsPage";
-import { GivenDatabase, lockFileText } from "../../../../test/fixtures/lock";
+import { GivenDatabase, LockedApp, lockFileText } from "../../../../test/fixtures/lock";
 
 const PIN = "2580";
 const LOCK_FILE = lockConstants.LOCK_FILE_NAME;
@@ -35,18 +32,10 @@ async function startApp(repositories: Repositories): Promise<LockManager> {
   setActiveLockManager(manager);
   resetDatabaseManager(new GivenDatabase(repositories));
   render(
-    <DatabaseProvider>
-      <AppLockProvider>
-        <MemoryRouter initialEntries={["/settings/lock/"]}>
-          <LockGate>
-            <Routes>
-              <Route path="/settings/lock/" element={<LockSettingsPage />} />
-              <Route path="/settings/" element={<p>Settings</p>} />
-            </Routes>
-          </LockGate>
-        </MemoryRouter>
-      </AppLockProvider>
-    </DatabaseProvider>,
+    <LockedApp url="/settings/lock/">
+          <Route path="/settings/lock/" element={<LockSettingsPage />} />
+          <Route path="/settings/" element={<p>Settings</p>} />
+    </LockedApp>,
   );
   // Both start-up reads of the lock record are done once the mirror is written.
   await waitFor(async () => expect(await repositories.settings.get("lock_enabled")).not.toBeNull());
