@@ -1,8 +1,9 @@
 import { defineConfig } from "@playwright/test";
 
-const port = 4179;
+// Other ports can be given for a second run on the same machine.
+const port = Number(process.env.E2E_PORT || 4179);
 // The date field's test page (test/e2e/harness), served by the Vite dev server, never built into dist.
-const harnessPort = 4180;
+const harnessPort = Number(process.env.E2E_HARNESS_PORT || 4180);
 const isRoot = process.getuid?.() === 0;
 /** Specs that mount one control or screen on the test-only page instead of the built app. */
 const harnessSpecs = ["date-field.spec.ts", "growth.spec.ts", "milestones.spec.ts", "vaccines.spec.ts"];
