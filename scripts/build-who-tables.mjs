@@ -1,5 +1,6 @@
 // Builds the ten WHO reference tables of the growth engine (src/growth/data/*.json) from WHO's
-// published z-score tables (../shared/who/zscores/*.csv). Node built-ins only.
+// published z-score tables (reference/who/zscores/*.csv; see reference/who/PROVENANCE.md).
+// Node built-ins only.
 //
 //   node scripts/build-who-tables.mjs [csv-folder]
 //
@@ -14,7 +15,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-export const DEFAULT_CSV_DIR = path.resolve(root, "..", "shared", "who", "zscores");
+export const DEFAULT_CSV_DIR = path.join(root, "reference", "who", "zscores");
 export const DATA_DIR = path.join(root, "src", "growth", "data");
 
 const CURVE = ["SD3neg", "SD2neg", "SD1neg", "SD0", "SD1", "SD2", "SD3"];

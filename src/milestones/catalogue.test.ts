@@ -60,7 +60,7 @@ const normalise = (text: string) =>
 /** True when `line`, normalised, is `text` or a run of whole words in it. */
 const containsLine = (text: string, line: string) => ` ${normalise(text)} `.includes(` ${normalise(line)} `);
 
-const REFERENCE_FILE = fileURLToPath(new URL("../../../shared/reference/milestones-cdc-2022.md", import.meta.url));
+const REFERENCE_FILE = fileURLToPath(new URL("../../reference/milestones/milestones-cdc-2022.md", import.meta.url));
 const LIST_ENTRY = /^- (SOC|LAN|COG|MOV) \d{2} /;
 
 /** The reference's lines, a milestone entry without its bullet, label and drawing mark. */
