@@ -12,22 +12,9 @@ import { checkPlausibility, lmsZScore, tailAdjustedZScore, type PlausibilityVerd
 import { lookupLmsByAge, lookupLmsByLength, type TableId, type TableIndicator, type TableSex } from "./referenceTables";
 import { round2 } from "./round";
 import { evaluateTrend, toTrendPoints, type TrendFlags } from "./trends";
+import type { GrowthInput } from "./types";
 
-export interface GrowthInput {
-  /** "male" selects the boys' tables; anything else the girls'. */
-  sex: string;
-  date_of_birth: string;
-  visit_date: string;
-  gestational_age_weeks?: number | null;
-  /** 0 when no weight is known. */
-  weight_kg: number;
-  /** As measured; 0 when none is known. */
-  length_height_cm: number;
-  measured_lying?: boolean | null;
-  head_circumference_cm?: number | null;
-  muac_mm?: number | null;
-  previous_z_scores?: Partial<Record<ZIndicator, number>>;
-}
+export type { GrowthInput } from "./types";
 
 export type ZScoreCategory = "severely_low" | "low" | "normal" | "high";
 export type MuacCategory = "severe" | "moderate" | "normal" | "not_applicable";

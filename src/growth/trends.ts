@@ -1,7 +1,7 @@
 import { computeAgeInDays } from "./age";
 import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
 import { grams, hundredths } from "./round";
-import type { GrowthInput } from "./assessment";
+import type { GrowthInput } from "./types";
 
 export interface TrendPoint {
   date: string;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { childRecord } from "../../test/fixtures/records";
 import { i18next } from "../i18n";
+import { resyncRemindersFromDatabase } from "../reminders/notificationPort";
 import { DatabaseManager, resetDatabaseManager } from "../store/databaseManager";
 import type { Child, Repositories } from "../store/types";
 import { RecordVaccineDialog } from "./RecordVaccineDialog";
@@ -142,7 +143,17 @@ describe("RecordVaccineDialog", () => {
     phone.notifications.permission = "granted";
     phone.notifications.pending = [{ id: 1, title: "Velimo", body: "An earlier plan." }];
     const told = vi.fn(() => phone.notifications.pending.map((notification) => notification.id));
-    render(<RecordVaccineDialog child={boy} repositories={db} initialDoseCode="BCG" isOpen onClose={() => undefined} onSuccess={told} />);
+    render(
+      <RecordVaccineDialog
+        child={boy}
+        repositories={db}
+        initialDoseCode="BCG"
+        isOpen
+        onClose={() => undefined}
+        onSaved={() => resyncRemindersFromDatabase(db)}
+        onSuccess={told}
+      />,
+    );
     await save();
     await waitFor(() => expect(told).toHaveBeenCalled());
     const pendingWhenTold = told.mock.results[0]?.value as number[];

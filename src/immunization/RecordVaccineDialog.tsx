@@ -33,13 +33,18 @@ export interface RecordVaccineDialogProps {
   initialDoseNumber?: number | null;
   isOpen: boolean;
   onClose: () => void;
+  /**
+   * Hears of the saved dose first and is awaited before `onSuccess`, so a host can plan the
+   * reminders again before it tells the family; a failure here does not undo the save.
+   */
+  onSaved?: (dose: Immunization) => Promise<unknown> | void;
   /** Gets the warning texts of the saved dose; called before `onClose`. */
   onSuccess: (warnings: string[]) => void;
 }
 
 /**
  * The form that copies one given dose into the record. Hosts create it when they open it, so every
- * opening starts from fresh fields. After a save the reminders are planned again at once.
+ * opening starts from fresh fields. After a save the host hears of the dose through `onSaved`.
  */
 export function RecordVaccineDialog({
   child,
@@ -48,6 +53,7 @@ export function RecordVaccineDialog({
   initialDoseNumber,
   isOpen,
   onClose,
+  onSaved,
   onSuccess,
 }: RecordVaccineDialogProps) {
   const { t } = useTranslation();
@@ -116,7 +122,7 @@ export function RecordVaccineDialog({
       return;
     }
     setSaving(true);
-    let saved: string[];
+    let saved: { immunization: Immunization; warnings: string[] };
     try {
       const result = await new ImmunizationService(repositories).recordDose(
         child.id,
@@ -127,19 +133,18 @@ export function RecordVaccineDialog({
         trimmedOrNull(facility),
         trimmedOrNull(notes),
       );
-      saved = result.warnings;
+      saved = result;
     } catch (failure) {
       setError(errorMessage(failure));
       setSaving(false);
       return;
     }
     try {
-      const { resyncRemindersFromDatabase } = await import("../reminders/notificationPort");
-      await resyncRemindersFromDatabase(repositories);
+      await onSaved?.(saved.immunization);
     } catch {
       // The dose is saved; the coordinator plans again on the write's change event.
     }
-    onSuccess(saved);
+    onSuccess(saved.warnings);
     onClose();
   }
 

@@ -274,8 +274,7 @@ export class LockManager {
     await target.wipeAll();
     await this.writeSetting(LOCK_ENABLED_KEY, "false", target);
     try {
-      const { notificationPort } = await import("../reminders/notificationPort");
-      await notificationPort.cancelAll();
+      await cancelPendingNotifications();
     } catch {
       // Notifications left behind are replaced at the next synchronisation.
     }
@@ -371,4 +370,13 @@ export async function withLockSuspended<T>(action: () => Promise<T>): Promise<T>
   } finally {
     manager.resume(token);
   }
+}
+
+/** Cancels every notification the phone still holds for the app; nothing to do in a browser. */
+async function cancelPendingNotifications(): Promise<void> {
+  const load = getPlatform().loadNotifications;
+  if (!load) return;
+  const service = await load();
+  const pending = await service.getPending();
+  await service.cancel(pending.map((notification) => notification.id));
 }

@@ -3,10 +3,10 @@
 // item code.
 import { CHECKPOINT_MONTHS, type CheckpointMonths } from "../store/milestoneRules";
 import { SWAHILI_WORDING } from "./catalogueSwahili";
+import { MILESTONE_AREAS, type CatalogueWording, type MilestoneArea } from "./types";
 
-/** The four areas, in the order the checklist lists them within a checkpoint. */
-export const MILESTONE_AREAS = ["SOC", "LAN", "COG", "MOV"] as const;
-export type MilestoneArea = (typeof MILESTONE_AREAS)[number];
+export { MILESTONE_AREAS } from "./types";
+export type { CatalogueWording, MilestoneArea } from "./types";
 
 export interface MilestoneFlags {
   /** The example was changed to suit Kenyan homes (steps, a basin, a fork, a church or mosque). */
@@ -54,8 +54,6 @@ export interface MilestoneSwahiliEntry {
 /** Item code to its Swahili wording. */
 export type MilestoneSwahiliOverlay = Readonly<Record<string, MilestoneSwahiliEntry>>;
 
-/** Phrases per checkpoint month and area, in ordinal order: the first phrase is ordinal 01. */
-export type CatalogueWording = Readonly<Record<CheckpointMonths, Readonly<Record<MilestoneArea, readonly string[]>>>>;
 
 export const SWAHILI_REVIEW_STATUS = "machine-drafted, needs native review";
 

@@ -1,4 +1,4 @@
-import type { CatalogueWording } from "./catalogue";
+import type { CatalogueWording } from "./types";
 
 /**
  * The Swahili wording of the milestone checklist, laid out like the English: per checkpoint month

@@ -2,15 +2,6 @@
  * The platform registry: hands out the active set of native services. The app picks the phone
  * or the browser set once at start; tests install the simulated phone before they run.
  */
-import type { BiometricsPort } from "./biometrics";
-import type { DevicePort } from "./device";
-import type { FilesPort } from "./files";
-import type { LifecyclePort } from "./lifecycle";
-import type { NotificationsPort } from "./notifications";
-import type { PrivacyScreenPort } from "./privacyScreen";
-import type { SharePort } from "./share";
-import type { SqlitePort } from "./sqlite";
-
 export type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "./biometrics";
 export type { DeviceOs, DevicePort } from "./device";
 export type { FilesPort } from "./files";
@@ -36,21 +27,8 @@ export type {
   SqlValue,
 } from "./sqlite";
 
-export interface Platform {
-  device: DevicePort;
-  /** Loads the SQLite plugin on first use; null where the platform has no on-device SQLite. */
-  loadSqlite: (() => Promise<SqlitePort>) | null;
-  /** Loads the local-notification service on first use; null in a plain browser. */
-  loadNotifications: (() => Promise<NotificationsPort>) | null;
-  /** App-private files in the data and cache directories; null in a plain browser. */
-  loadFiles: (() => Promise<FilesPort>) | null;
-  /** The share sheet on the phone, downloads in a plain browser; null where neither exists. */
-  loadShare: (() => Promise<SharePort>) | null;
-  loadBiometrics: (() => Promise<BiometricsPort>) | null;
-  /** Pause and resume: the app lifecycle on the phone, the page's visibility in a browser. */
-  loadLifecycle: (() => Promise<LifecyclePort>) | null;
-  loadPrivacyScreen: (() => Promise<PrivacyScreenPort>) | null;
-}
+export type { Platform } from "./platform";
+import type { Platform } from "./platform";
 
 let active: Platform | null = null;
 

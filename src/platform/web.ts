@@ -1,4 +1,4 @@
-import type { Platform } from "./index";
+import type { Platform } from "./platform";
 import type { LifecyclePort } from "./lifecycle";
 import { SHARE_UNAVAILABLE, type SharePort } from "./share";
 

@@ -17,6 +17,7 @@ import {
 } from "../../immunization";
 import { doseDisplayName, RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
 import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice";
+import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";
@@ -416,6 +417,7 @@ export default function VaccinesPage() {
           initialDoseNumber={dialog.doseNumber}
           isOpen
           onClose={() => setDialog(null)}
+          onSaved={() => resyncRemindersFromDatabase(repositories)}
           onSuccess={(warnings) => {
             showToast(
               warnings.length > 0 ? t("vaccine_dashboard.see_health_worker_title") : t("child_detail.save_vaccine_success"),

@@ -1,4 +1,4 @@
-import type { Platform } from "../index";
+import type { Platform } from "../platform";
 import { createCapacitorDevice } from "./device.capacitor";
 
 /** The phone's set: each plugin adapter is loaded when it is first used. */
