@@ -9,6 +9,7 @@ import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent 
 import { createDatabase } from "./databaseManager";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import { todayLocalDate } from "./milestoneRules";
+import { emptyMotherCareRecords, saveMotherCareRecords } from "./motherCare";
 import type { NewChild, Repositories, SnapshotImport } from "./types";
 
 interface StoreUnderTest {
@@ -425,6 +426,15 @@ describe.each(STORES)("the $name store", (store) => {
       await db.settings.set("clinic_visit_appointments_v1", "[]");
       await db.importSnapshot({ children: [], visits: [], indicatorResults: [], immunizations: [], settings: { reminders_enabled: "false" } });
       expect(await db.settings.getAll()).toEqual({ reminders_enabled: "false", mother_care_records_v1: motherDocument });
+    });
+
+    it("keeps a mother-care save made as a restore starts, when the backup has no mother document", async () => {
+      await db.settings.set("mother_care_records_v1", JSON.stringify(emptyMotherCareRecords()));
+      const saved = { ...emptyMotherCareRecords(), activePregnancyId: "e1" };
+      const save = saveMotherCareRecords(db.settings, saved);
+      const restore = db.importSnapshot({ children: [], visits: [], indicatorResults: [], immunizations: [], settings: {} });
+      await Promise.all([save, restore]);
+      expect(JSON.parse((await db.settings.get("mother_care_records_v1"))!)).toEqual(saved);
     });
 
     it.each([
