@@ -124,6 +124,29 @@ describe("wrong PINs", () => {
     expect(await manager.unlockWithBiometrics()).toBe(true);
     expect(manager.record!.failed_attempts).toBe(0);
   });
+
+  it.each([
+    ["one after another", async (manager: LockManager) => {
+      const results = [];
+      for (let i = 0; i < 10; i += 1) results.push(await manager.unlockWithPin(WRONG));
+      return results;
+    }],
+    ["all at once", (manager: LockManager) => Promise.all(Array.from({ length: 10 }, () => manager.unlockWithPin(WRONG)))],
+  ])("all count when ten are sent %s, and the lockout holds across a restart", async (_case, sendTen) => {
+    const manager = await lockedManager();
+    const incorrect = { success: false, isLockedOut: false, remainingSeconds: 0, errorMessage: "Incorrect PIN." };
+    const lockedOut = { success: false, isLockedOut: true, remainingSeconds: 30, errorMessage: "Too many wrong attempts. Try again in 30s." };
+    expect(await sendTen(manager)).toEqual([...Array(4).fill(incorrect), ...Array(6).fill(lockedOut)]);
+    expect(manager.record).toMatchObject({ failed_attempts: 5, locked_until: "2025-03-10T10:00:30.000Z" });
+    expect(await manager.unlockWithPin(PIN)).toEqual(lockedOut);
+
+    const restarted = new LockManager(new FileLockStorage());
+    await restarted.initialize(db);
+    phone.clock.advance(10_000);
+    expect(await restarted.unlockWithPin(PIN)).toMatchObject({ success: false, isLockedOut: true, remainingSeconds: 20 });
+    phone.clock.advance(20_000);
+    expect((await restarted.unlockWithPin(PIN)).success).toBe(true);
+  });
 });
 
 describe("lock settings through the manager", () => {

@@ -67,6 +67,7 @@ export class LockManager {
   private initialized = false;
   private unreadable = false;
   private snapshot: LockSnapshot;
+  private pinAttempts: Promise<unknown> = Promise.resolve();
 
   constructor(storage?: LockStorage) {
     this.storage = storage ?? getDefaultLockStorage();
@@ -210,7 +211,17 @@ export class LockManager {
     this.notify();
   }
 
-  async unlockWithPin(pin: string): Promise<UnlockResult> {
+  /**
+   * One PIN attempt. Attempts run one at a time, each on the record the one before it left, so
+   * attempts sent together are all counted exactly as if they had been sent one after another.
+   */
+  unlockWithPin(pin: string): Promise<UnlockResult> {
+    const attempt = this.pinAttempts.then(() => this.attemptPin(pin));
+    this.pinAttempts = attempt.catch(() => undefined);
+    return attempt;
+  }
+
+  private async attemptPin(pin: string): Promise<UnlockResult> {
     if (this.isCorrupted) return { success: false, errorMessage: LOCK_MESSAGES.corrupted };
     const record = this.cachedRecord;
     if (!record) {

@@ -135,7 +135,7 @@ describe("NativeSqliteDriver", () => {
     expect((await driver.query("PRAGMA foreign_keys")).values).toEqual([[1]]);
     await driver.run(CHILD_SQL, childRow("c1"));
     await driver.execute("UPDATE children SET first_name = 'Neema'");
-    const writes = phone.sqlite.calls.filter((call) => call.method !== "query");
+    const writes = phone.sqlite.calls.filter((call) => call.method === "execute" || call.method === "run");
     expect(writes.length).toBeGreaterThan(0);
     expect(writes.every((call) => call.transaction === false)).toBe(true);
   });

@@ -175,10 +175,45 @@ export class NativeSqliteDriver implements SqlDriver {
         return result;
       } catch (error) {
         open = false;
-        await connection.rollbackTransaction().catch(() => undefined);
+        await this.endFailedTransaction(connection);
         throw error;
       }
     });
+  }
+
+  /**
+   * Makes sure a failed transaction is really over before the queue moves on: a transaction left
+   * open would take every later statement into itself, readable now and gone after a restart.
+   * When rolling back fails and the transaction is still active, it is rolled back once more, and
+   * then the connection is closed (which discards the change) and opened again.
+   */
+  private async endFailedTransaction(connection: SqliteConnection): Promise<void> {
+    const rolledBack = () =>
+      connection.rollbackTransaction().then(
+        () => true,
+        () => false,
+      );
+    if (await rolledBack()) return;
+    if (!(await this.stillActive(connection))) return;
+    if (await rolledBack()) return;
+    await connection.close().catch(() => undefined);
+    try {
+      await connection.open();
+      await connection.execute("PRAGMA foreign_keys = ON;", false);
+      if (!(await this.stillActive(connection))) return;
+    } catch {
+      // Falls through: a connection that cannot be opened afresh takes no more statements.
+    }
+    this.connection = null;
+  }
+
+  /** Whether a transaction is active; a connection that cannot tell counts as active. */
+  private async stillActive(connection: SqliteConnection): Promise<boolean> {
+    try {
+      return (await connection.isTransactionActive()).result !== false;
+    } catch {
+      return true;
+    }
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {

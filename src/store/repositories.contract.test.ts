@@ -9,6 +9,7 @@ import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent 
 import { createDatabase } from "./databaseManager";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import { todayLocalDate } from "./milestoneRules";
+import { emptyMotherCareRecords, saveMotherCareRecords } from "./motherCare";
 import type { NewChild, Repositories, SnapshotImport } from "./types";
 
 interface StoreUnderTest {
@@ -163,6 +164,22 @@ describe.each(STORES)("the $name store", (store) => {
         await again;
         expect((await db.children.findAll()).map((c) => c.first_name)).toEqual(["Baraka"]);
       }
+    });
+  });
+
+  describe("refused writes", () => {
+    it.each([
+      ["a child without an id", (r: Repositories) => r.children.create({ ...child("c2", "2024-07-01T08:00:00.000Z"), id: undefined as unknown as string }), "Constraint violation: required field missing"],
+      ["a child of sex other", (r: Repositories) => r.children.create(child("c2", "2024-07-01T08:00:00.000Z", { sex: "other" as NewChild["sex"] })), "Constraint violation: check constraint failed"],
+      ["a change of a child's sex to other", (r: Repositories) => r.children.update("c1", { sex: "other" as NewChild["sex"] }), "Constraint violation: check constraint failed"],
+      ["a visit of an unknown child", (r: Repositories) => r.visits.create({ id: "v1", child_id: "nobody", visit_date: "2024-07-01", age_in_days: 30 }), "Constraint violation: foreign key"],
+      ["a visit with results of an unknown child", (r: Repositories) => r.saveVisitWithResults({ id: "v1", child_id: "nobody", visit_date: "2024-07-01", age_in_days: 30 }, [result("r1", "v1", "wfa")]), "Constraint violation: foreign key"],
+    ])("refuse %s and store nothing", async (_case, write, message) => {
+      await expect(write(db)).rejects.toMatchObject({ name: "ConstraintError", message });
+      expect((await db.children.findAll()).map((c) => [c.id, c.sex])).toEqual([["c1", "female"]]);
+      expect(await db.visits.findAll()).toEqual([]);
+      expect(await db.indicatorResults.findByVisitId("v1")).toEqual([]);
+      expect(events).toEqual([]);
     });
   });
 
@@ -427,9 +444,28 @@ describe.each(STORES)("the $name store", (store) => {
       expect(await db.settings.getAll()).toEqual({ reminders_enabled: "false", mother_care_records_v1: motherDocument });
     });
 
+    it("keeps a mother-care save made as a restore starts, when the backup has no mother document", async () => {
+      await db.settings.set("mother_care_records_v1", JSON.stringify(emptyMotherCareRecords()));
+      const saved = { ...emptyMotherCareRecords(), activePregnancyId: "e1" };
+      const save = saveMotherCareRecords(db.settings, saved);
+      const restore = db.importSnapshot({ children: [], visits: [], indicatorResults: [], immunizations: [], settings: {} });
+      await Promise.all([save, restore]);
+      expect(JSON.parse((await db.settings.get("mother_care_records_v1"))!)).toEqual(saved);
+    });
+
+    it("brings back after a failed restore what a deleted child left behind", async () => {
+      await db.visits.create({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 });
+      await db.children.delete("c1");
+      const left = store.cascades ? [] : ["v1"];
+      const spoiled = { children: [], visits: [], indicatorResults: [], immunizations: [], settings: {}, milestoneCheckpoints: [{ child_id: "c1", checkpoint_months: 5, lost_skill: true }] };
+      await expect(db.importSnapshot(spoiled)).rejects.toThrow("Checkpoint month is invalid.");
+      expect((await db.visits.findAll()).map((v) => v.id)).toEqual(left);
+    });
+
     it.each([
       ["an answer dated after today", (s: SnapshotImport) => ({ ...s, milestoneObservations: [{ child_id: "c1", milestone_code: "M02_SOC_01", answer: "yes", observed_date: tomorrow() }] }), "Date cannot be in the future."],
       ["two records of one dose", (s: SnapshotImport) => ({ ...s, immunizations: [dose("d8", "OPV", 1), dose("d9", "OPV", 1)] }), null],
+      ["a visit of an unknown child", (s: SnapshotImport) => ({ ...s, visits: [{ id: "v9", child_id: "nobody", visit_date: "2024-07-01", age_in_days: 30 }] }), "Constraint violation: foreign key"],
       ["a checkpoint month that is none", (s: SnapshotImport) => ({ ...s, milestoneCheckpoints: [{ child_id: "c1", checkpoint_months: 5, lost_skill: true }] }), "Checkpoint month is invalid."],
     ])("refuses a snapshot with %s and changes nothing", async (_case, spoil, message) => {
       await db.visits.create({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 });

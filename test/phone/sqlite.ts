@@ -20,7 +20,7 @@ import type {
 type Db = InstanceType<typeof Database>;
 
 export interface SqliteCall {
-  method: "execute" | "run" | "query";
+  method: "execute" | "run" | "query" | "transaction";
   statement: string;
   transaction?: boolean;
 }
@@ -240,20 +240,27 @@ class SimulatedConnection implements SqliteConnection {
     return { values: [{ ios_columns: columns }, ...rows] };
   }
 
-  async beginTransaction(): Promise<void> {
-    (await this.ready()).exec("BEGIN TRANSACTION");
+  beginTransaction(): Promise<void> {
+    return this.control("BEGIN TRANSACTION");
   }
 
-  async commitTransaction(): Promise<void> {
-    (await this.ready()).exec("COMMIT TRANSACTION");
+  commitTransaction(): Promise<void> {
+    return this.control("COMMIT TRANSACTION");
   }
 
-  async rollbackTransaction(): Promise<void> {
-    (await this.ready()).exec("ROLLBACK TRANSACTION");
+  rollbackTransaction(): Promise<void> {
+    return this.control("ROLLBACK TRANSACTION");
   }
 
   async isTransactionActive(): Promise<SqliteFlag> {
     return { result: (await this.ready()).inTransaction };
+  }
+
+  /** A transaction call; a failure set up for it leaves the transaction as it was. */
+  private async control(statement: string): Promise<void> {
+    const db = await this.ready();
+    this.plugin.beforeStatement({ method: "transaction", statement });
+    db.exec(statement);
   }
 
   private async ready(): Promise<Db> {

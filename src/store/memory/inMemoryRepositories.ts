@@ -1,4 +1,4 @@
-import { ConstraintError } from "../errors";
+import { CONSTRAINT_MESSAGES, ConstraintError } from "../errors";
 import {
   todayLocalDate,
   validateMilestoneObservation,
@@ -48,6 +48,14 @@ import type {
 
 const copy = <T extends object>(record: T): T => ({ ...record });
 
+const SEXES: readonly unknown[] = ["male", "female"] satisfies Child["sex"][];
+
+/** Refuses, with the on-device store's texts, a child that its table would not take. */
+function assertStorableChild(child: Child): void {
+  if (child.id == null || child.sex == null) throw new ConstraintError(CONSTRAINT_MESSAGES.notNull);
+  if (!SEXES.includes(child.sex)) throw new ConstraintError(CONSTRAINT_MESSAGES.check);
+}
+
 /** A stable sort by one text or number key, so records with equal keys keep their map order. */
 function sortedBy<T>(items: Iterable<T>, key: (item: T) => string | number, descending = false): T[] {
   const list = [...items];
@@ -95,6 +103,7 @@ export class InMemoryChildRepository extends MapRepository<Child> implements Chi
 
   async create(input: NewChild): Promise<Child> {
     const child = completeChild(input, nowIso());
+    assertStorableChild(child);
     this.items.set(child.id, child);
     return copy(child);
   }
@@ -103,8 +112,13 @@ export class InMemoryChildRepository extends MapRepository<Child> implements Chi
     const stored = this.items.get(id);
     if (!stored) return null;
     const child: Child = { ...stored, ...definedOnly(changes), id, created_at: stored.created_at, updated_at: nowIso() };
+    assertStorableChild(child);
     this.items.set(id, child);
     return copy(child);
+  }
+
+  has(id: string): boolean {
+    return this.items.has(id);
   }
 
   async delete(id: string): Promise<boolean> {
@@ -115,6 +129,11 @@ export class InMemoryChildRepository extends MapRepository<Child> implements Chi
 }
 
 export class InMemoryVisitRepository extends MapRepository<Visit> implements VisitRepository {
+  /** `children` answers whether a child is stored: a visit of an unknown child is refused. */
+  constructor(private readonly children: { has(id: string): boolean }) {
+    super();
+  }
+
   async findById(id: string): Promise<Visit | null> {
     const visit = this.items.get(id);
     return visit ? copy(visit) : null;
@@ -129,6 +148,15 @@ export class InMemoryVisitRepository extends MapRepository<Visit> implements Vis
   }
 
   async create(input: NewVisit): Promise<Visit> {
+    if (!this.children.has(input.child_id)) throw new ConstraintError(CONSTRAINT_MESSAGES.foreignKey);
+    return this.putBack(input);
+  }
+
+  /**
+   * Stores a visit without asking for its child. Only for bringing back earlier content as it was,
+   * which may hold visits of a deleted child (deleting a child leaves its visits here).
+   */
+  putBack(input: NewVisit): Visit {
     const visit = completeVisit(input, nowIso());
     this.items.set(visit.id, visit);
     return copy(visit);
@@ -381,11 +409,12 @@ interface Content {
 
 /**
  * The repository set of a plain browser: the record lives in memory and is gone with the page.
- * It enforces no table constraints but the duplicate dose and the milestone answer rules.
+ * Besides the duplicate dose and the milestone answer rules, it refuses what the on-device tables
+ * refuse of children (no id, a sex other than male or female) and visits of an unknown child.
  */
 export class InMemoryRepositories implements Repositories {
   readonly children: InMemoryChildRepository;
-  readonly visits = new InMemoryVisitRepository();
+  readonly visits: InMemoryVisitRepository;
   readonly indicatorResults = new InMemoryIndicatorResultRepository();
   readonly immunizations = new InMemoryImmunizationRepository();
   readonly reminders = new InMemoryReminderRepository();
@@ -398,6 +427,7 @@ export class InMemoryRepositories implements Repositories {
       this.milestoneObservations.deleteForChild(childId);
       this.milestoneCheckpoints.deleteForChild(childId);
     });
+    this.visits = new InMemoryVisitRepository(this.children);
     this.milestoneObservations = new InMemoryMilestoneObservationRepository(this.children);
   }
 
@@ -466,18 +496,22 @@ export class InMemoryRepositories implements Repositories {
         settings: [...settingsToRestore(snapshot), ...settingsToKeep(device, snapshot)],
       });
     } catch (failure) {
-      await this.fill({
-        ...earlier,
-        settings: earlier.settings.map((setting): [string, string] => [setting.key, setting.value]),
-      });
+      await this.fill(
+        { ...earlier, settings: earlier.settings.map((setting): [string, string] => [setting.key, setting.value]) },
+        true,
+      );
       throw failure;
     }
   }
 
-  private async fill(content: Content): Promise<void> {
+  /** `earlier`: the content is the store's own from before, and comes back as it was. */
+  private async fill(content: Content, earlier = false): Promise<void> {
     await this.wipeAll();
     for (const child of content.children) await this.children.create(child);
-    for (const visit of content.visits) await this.visits.create(visit);
+    for (const visit of content.visits) {
+      if (earlier) this.visits.putBack(visit);
+      else await this.visits.create(visit);
+    }
     for (const result of content.indicatorResults) await this.indicatorResults.createMany([result]);
     for (const dose of content.immunizations) await this.immunizations.create(dose);
     for (const observation of content.milestoneObservations) await this.milestoneObservations.upsert(observation);

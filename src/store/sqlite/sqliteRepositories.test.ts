@@ -73,3 +73,50 @@ describe("the on-device repositories", () => {
     expect((await driver.query("SELECT count(*) FROM children")).values).toEqual([[0]]);
   });
 });
+
+describe("a failed write whose rollback fails too", () => {
+  it.each([1, 2])("leaves nothing half saved when %i rollback(s) fail, and later writes last", async (rollbackFailures) => {
+    phone.sqlite.failStatement({ match: "INSERT INTO indicator_results", nth: 2, message: "disk I/O error" });
+    for (let i = 0; i < rollbackFailures; i += 1) {
+      phone.sqlite.failStatement({ match: "ROLLBACK", message: "cannot rollback - SQL statements in progress" });
+    }
+    const base = { visit_id: "v1", child_id: "c1", z_score: 0.5, classification: "normal", reference_version: "2006.1" };
+    await expect(
+      db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 }, [
+        { ...base, id: "r1", indicator: "wfa" },
+        { ...base, id: "r2", indicator: "haz" },
+      ]),
+    ).rejects.toMatchObject({ name: "DbError", message: "Database error: disk I/O error" });
+    expect(await db.visits.findByChildId("c1")).toEqual([]);
+    expect(await driver.isTransactionActive()).toBe(false);
+
+    await db.reminders.replaceAll([reminder("n1")]);
+    await db.settings.set("language", "sw");
+    expect((await driver.query("PRAGMA foreign_keys")).values).toEqual([[1]]);
+    phone.sqlite.restart();
+    const reopened = new NativeSqliteDriver();
+    await reopened.open();
+    const after = new SqliteRepositories(reopened);
+    expect(await after.settings.get("language")).toBe("sw");
+    expect((await after.reminders.findPending()).map((r) => r.id)).toEqual(["n1"]);
+    expect(await after.visits.findAll()).toEqual([]);
+  });
+
+  it("takes no more statements when the connection cannot be opened afresh", async () => {
+    phone.sqlite.failStatement({ match: "INSERT INTO indicator_results", message: "disk I/O error" });
+    phone.sqlite.failStatement({ match: "ROLLBACK", message: "cannot rollback - SQL statements in progress" });
+    phone.sqlite.failStatement({ match: "ROLLBACK", message: "cannot rollback - SQL statements in progress" });
+    phone.sqlite.failStatement({ match: "PRAGMA foreign_keys", message: "disk I/O error" });
+    await expect(
+      db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 }, [
+        { id: "r1", visit_id: "v1", child_id: "c1", indicator: "wfa", z_score: 0.5, classification: "normal", reference_version: "2006.1" },
+      ]),
+    ).rejects.toThrow("Database error: disk I/O error");
+    await expect(db.settings.set("language", "sw")).rejects.toThrow("Database not open");
+
+    phone.sqlite.restart();
+    const reopened = new NativeSqliteDriver();
+    await reopened.open();
+    expect((await reopened.query("SELECT count(*) FROM visits")).values).toEqual([[0]]);
+  });
+});

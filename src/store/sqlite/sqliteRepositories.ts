@@ -124,11 +124,12 @@ export class SqliteRepositories implements Repositories {
     };
   }
 
+  /** The device's own settings are read inside the transaction, so a save made meanwhile is kept. */
   async importSnapshot(snapshot: SnapshotImport): Promise<void> {
-    const device = await this.settings.getAll();
     await this.driver.transaction(async (tx) => {
       assertCompleteSnapshot(snapshot);
       const repositories = repositoriesOver(tx);
+      const device = await repositories.settings.getAll();
       await deleteAll(tx, IMPORT_DELETE_ORDER);
       for (const child of snapshot.children) await repositories.children.create(child);
       for (const visit of snapshot.visits) await repositories.visits.create(visit);
