@@ -4,6 +4,7 @@ import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent 
 import { createDatabase } from "../store/databaseManager";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
+import { buildLatestGrowthSummary } from "./growthSummary";
 import { VisitService, type VisitInput } from "./visitService";
 
 let db: Repositories;
@@ -75,14 +76,25 @@ describe("VisitService.addVisitWithAssessment", () => {
     await expect(service.addVisitWithAssessment("c1", visit({ weight_kg: 30, muac_cm: 0 }))).resolves.toBeTruthy();
   });
 
-  it("scores an older child's weight-for-height and stores the rest as out of range", async () => {
-    await db.children.create({ id: "c2", first_name: "Baraka", last_name: "Otieno", sex: "male", date_of_birth: "2019-01-01" });
-    const { indicatorResults } = await service.addVisitWithAssessment("c2", visit({ visit_date: "2024-03-15", weight_kg: 18, length_height_cm: 108, length_measured_lying: false }));
-    expect(indicatorResults.slice(0, 2).map((r) => [r.indicator, r.z_score, r.classification])).toEqual([
-      ["wfa", 0, "normal"],
-      ["haz", 0, "normal"],
-    ]);
-    expect(indicatorResults[2]!.z_score).not.toBe(0);
+  it.each([
+    ["a newborn of 43.6 cm, below the weight-for-length table", "2024-01-01", visit({ visit_date: "2024-01-01", weight_kg: 2.1, length_height_cm: 43.6 }), ["wfa", "haz"]],
+    [
+      "a child of 1900 days, for whom only weight-for-height has a table",
+      "2019-01-01",
+      visit({ visit_date: "2024-03-15", weight_kg: 18, length_height_cm: 108, length_measured_lying: false, head_circumference_cm: 50 }),
+      ["whz"],
+    ],
+  ])("stores no result for an indicator outside its table: %s", async (_case, dateOfBirth, input, scored) => {
+    const child = await db.children.create({ id: "c2", first_name: "Baraka", last_name: "Otieno", sex: "male", date_of_birth: dateOfBirth });
+    const added = await service.addVisitWithAssessment("c2", input);
+    expect(added.indicatorResults.map((r) => r.indicator)).toEqual(scored);
+    expect(added.indicatorResults.every((r) => r.z_score !== 0)).toBe(true);
+    expect((await db.indicatorResults.findByVisitId(added.visit.id)).map((r) => r.indicator).sort()).toEqual([...scored].sort());
+    // The card shows only the scored indicators, whether read from the store or computed afresh.
+    for (const results of [added.indicatorResults, []]) {
+      const summary = await buildLatestGrowthSummary(child, [added.visit], results);
+      expect(summary!.indicators.map((i) => i.code)).toEqual(scored);
+    }
   });
 
   it("gives the child's bundle and refuses an unknown child", async () => {

@@ -70,13 +70,18 @@ export function convertVisitToInput(visit: Visit, child: Child): GrowthInput {
   return growthInputOf(child, visit, "absent");
 }
 
-/** The indicator results of an assessment: one per z-score, and MUAC when its band applies. */
+/**
+ * The indicator results of an assessment: one per scored z-score, and MUAC when its band applies.
+ * An indicator outside its table was never scored, so it gets no row: a missing row is what every
+ * reader takes for "not scored", where a stored 0 would read as a normal result.
+ */
 export function resultsOfAssessment(
   assessment: GrowthAssessment,
   ids: { visitId: string; childId: string; newId?: () => string },
 ): NewIndicatorResult[] {
   const newId = ids.newId ?? (() => crypto.randomUUID());
-  const results: NewIndicatorResult[] = assessment.z_scores.map((z) => ({
+  const scored = assessment.z_scores.filter((z) => !z.flags.includes("out_of_range"));
+  const results: NewIndicatorResult[] = scored.map((z) => ({
     id: newId(),
     visit_id: ids.visitId,
     child_id: ids.childId,
