@@ -4,7 +4,7 @@ import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent 
 import { createDatabase } from "../store/databaseManager";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
-import { buildLatestGrowthSummary } from "./growthSummary";
+import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "./growthSummary";
 import { VisitService, type VisitInput } from "./visitService";
 
 let db: Repositories;
@@ -95,6 +95,18 @@ describe("VisitService.addVisitWithAssessment", () => {
       const summary = await buildLatestGrowthSummary(child, [added.visit], results);
       expect(summary!.indicators.map((i) => i.code)).toEqual(scored);
     }
+  });
+
+  it("raises no downward alert when a child born at 28 weeks leaves the correction on the median", async () => {
+    const child = await db.children.create({ id: "c3", first_name: "Imani", last_name: "Otieno", sex: "female", date_of_birth: "2022-01-01", gestational_age_weeks: 28 });
+    // 640 and 700 days old (556 and 616 corrected), then 775 days, once the correction has ended.
+    for (const [visit_date, weight_kg, length_height_cm] of [["2023-10-03", 10.3, 81.0], ["2023-12-02", 10.7, 82.9], ["2024-02-15", 11.2, 85.2]] as const) {
+      await service.addVisitWithAssessment("c3", visit({ visit_date, weight_kg, length_height_cm }));
+    }
+    const results = await db.indicatorResults.findByChildId("c3");
+    expect(results.filter((r) => r.indicator === "haz").map((r) => r.z_score)).toEqual([0.01, -0.01, -0.75]);
+    const trend = evaluateGrowthTrendAlerts(child, await db.visits.findByChildId("c3"), results);
+    expect(trend).toEqual({ hasAlert: false, status: "healthy", alerts: [] });
   });
 
   it("gives the child's bundle and refuses an unknown child", async () => {
