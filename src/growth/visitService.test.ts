@@ -1,11 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../store/changeEvents";
 import { createDatabase } from "../store/databaseManager";
+import { ConstraintError } from "../store/errors";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "./growthSummary";
 import { VisitService, type VisitInput } from "./visitService";
+
+// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
+const savedZone = vi.hoisted(() => {
+  const saved = process.env.TZ;
+  process.env.TZ = "Africa/Nairobi";
+  return saved;
+});
+
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
 
 let db: Repositories;
 let service: VisitService;
@@ -114,6 +127,26 @@ describe("VisitService.addVisitWithAssessment", () => {
     const bundle = await service.getChildBundle("c1");
     expect([bundle.child.id, bundle.visits.length, bundle.indicatorResults.length, bundle.immunizations.length]).toEqual(["c1", 1, 3, 0]);
     await expect(service.getChildBundle("nobody")).rejects.toThrow("Child not found");
+  });
+});
+
+describe("a visit dated after the phone's today", () => {
+  // 00:30 on 2 July in East Africa, while the UTC date is still 1 July.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2024-07-01T21:30:00Z"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("accepts the local today", async () => {
+    await expect(service.addVisitWithAssessment("c1", visit({ visit_date: "2024-07-02" }))).resolves.toBeTruthy();
+  });
+
+  it.each(["2024-07-03", "2042-07-01"])("refuses %s and stores nothing", async (visit_date) => {
+    const adding = service.addVisitWithAssessment("c1", visit({ visit_date }));
+    await expect(adding).rejects.toBeInstanceOf(ConstraintError);
+    await expect(adding).rejects.toThrow("Visit date cannot be in the future");
+    expect(await db.visits.findAll()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { isValidDateOnly } from "../store/dateOnly";
 import { ConstraintError, NotFoundError } from "../store/errors";
+import { todayLocalDate } from "../store/milestoneRules";
 import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit } from "../store/types";
 import { assessGrowth, type GrowthAssessment, type GrowthInput } from "./assessment";
 import { REFERENCE_VERSION, type ZIndicator } from "./constants";
@@ -113,6 +114,8 @@ export class VisitService {
     const child = await this.repositories.children.findById(childId);
     if (!child) throw new NotFoundError("Child not found");
     if (!isValidDateOnly(input.visit_date)) throw new ConstraintError("Visit date must be in YYYY-MM-DD format");
+    // A mistyped year would otherwise stand as the latest visit and hide the real one's findings.
+    if (input.visit_date > todayLocalDate()) throw new ConstraintError("Visit date cannot be in the future");
     for (const [field, min, max, message] of RANGES) {
       const value = input[field];
       if (given(value) && !(value >= min && value <= max)) throw new ConstraintError(message);
