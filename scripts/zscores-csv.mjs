@@ -5,8 +5,9 @@
 //
 // Input header: sex,age_days,weight_kg,length_cm,measured_lying,head_cm,muac_mm
 //   sex "male" or "female"; measured_lying 1/0 or true/false; head_cm and muac_mm may be empty.
-// Output header: waz,haz,whz,hcz (an empty cell where an indicator was not scored; "error: …"
-// in the first cell when the engine refused the row).
+// Output header: waz,haz,whz,hcz ("out_of_range" where the measurement lies outside the
+// indicator's WHO table, an empty cell where it was not measured; "error: …" in the first cell
+// when the engine refused the row).
 import { readFileSync } from "node:fs";
 import { ensureDependencies } from "./ensure-deps.mjs";
 import { withModule } from "./vite-node.mjs";
@@ -33,7 +34,7 @@ await withModule("/src/growth/index.ts", async ({ assessGrowth }) => {
         head_circumference_cm: number("head_cm"),
         muac_mm: number("muac_mm"),
       });
-      const byCode = Object.fromEntries(assessment.z_scores.map((z) => [z.indicator, z.flags.length ? "" : z.final_z.toFixed(2)]));
+      const byCode = Object.fromEntries(assessment.z_scores.map((z) => [z.indicator, z.flags.includes("out_of_range") ? "out_of_range" : z.final_z.toFixed(2)]));
       out.push(["WAZ", "HAZ", "WHZ", "HCZ"].map((code) => byCode[code] ?? "").join(","));
     } catch (error) {
       out.push(`error: ${error instanceof Error ? error.message : String(error)},,,`);

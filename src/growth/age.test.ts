@@ -30,13 +30,15 @@ describe("corrected age", () => {
     [37, 100, 100, false, 3, 21],
     [42, 100, 100, false, 0, 0],
     [null, 100, 100, false, 0, 0],
+    // 0 weeks is no answer: a term 9-month-old, not a newborn.
+    [0, 274, 274, false, 0, 0],
   ])("GA %s at %i days: %s", (ga, days, corrected, wasCorrected, weeksPreterm, correction) => {
     const on = new Date(Date.UTC(2024, 0, 1) + days * 86_400_000).toISOString().slice(0, 10);
     expect(computeAge("2024-01-01", on, ga)).toEqual({
       chronological_age_days: days,
       corrected_age_days: corrected,
       was_corrected: wasCorrected,
-      gestational_age_weeks: ga ?? 40,
+      gestational_age_weeks: ga || 40,
       weeks_preterm: weeksPreterm,
       days_correction: correction,
     });

@@ -36,6 +36,23 @@ export function computeAgeInDays(dateOfBirth: string, date: string): number {
   return Math.floor((on - born) / DAY_MS);
 }
 
+/** The gestational age the age rules use: the one given, or full term when none (or 0) was given. */
+export function gestationalAgeOrTerm(gestationalAgeWeeks?: number | null): number {
+  return gestationalAgeWeeks || PRETERM_CORRECTION.FULL_TERM_WEEKS;
+}
+
+/** Whether a preterm child's age is corrected at this chronological age (only in the first two years). */
+export function isAgeCorrected(
+  chronologicalAgeDays: number,
+  gestationalAgeWeeks?: number | null,
+  maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
+): boolean {
+  return (
+    gestationalAgeOrTerm(gestationalAgeWeeks) < PRETERM_CORRECTION.PRETERM_THRESHOLD_WEEKS &&
+    chronologicalAgeDays < maxCorrectionAgeDays
+  );
+}
+
 export function correctedAge(
   dateOfBirth: string,
   date: string,
@@ -43,8 +60,8 @@ export function correctedAge(
   maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
 ): CorrectedAge {
   const chronological = computeAgeInDays(dateOfBirth, date);
-  const gestational = gestationalAgeWeeks ?? PRETERM_CORRECTION.FULL_TERM_WEEKS;
-  if (gestational < PRETERM_CORRECTION.PRETERM_THRESHOLD_WEEKS && chronological < maxCorrectionAgeDays) {
+  const gestational = gestationalAgeOrTerm(gestationalAgeWeeks);
+  if (isAgeCorrected(chronological, gestational, maxCorrectionAgeDays)) {
     const corrected = chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
     return {
       chronological_age_days: chronological,
@@ -68,7 +85,7 @@ export function computeAge(
   gestationalAgeWeeks?: number | null,
   maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
 ): AgeRecord {
-  const gestational = gestationalAgeWeeks ?? PRETERM_CORRECTION.FULL_TERM_WEEKS;
+  const gestational = gestationalAgeOrTerm(gestationalAgeWeeks);
   const weeksPreterm = Math.max(0, PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
   return {
     ...correctedAge(dateOfBirth, date, gestationalAgeWeeks, maxCorrectionAgeDays),

@@ -1,5 +1,5 @@
 import type { Child, IndicatorResult, Visit } from "../store/types";
-import { computeAgeInDays } from "./age";
+import { computeAgeInDays, isAgeCorrected } from "./age";
 import { assessGrowth } from "./assessment";
 import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
 import { fixed2, grams, hundredths } from "./round";
@@ -156,11 +156,13 @@ function trendPoints(child: Child, sorted: Visit[], results: IndicatorResult[]):
       const z = results.find((r) => r.visit_id === visit.id && r.indicator === code)?.z_score;
       if (z !== null && z !== undefined) z_scores[indicator] = z;
     }
+    const ageDays = visit.age_in_days ? visit.age_in_days : computeAgeInDays(child.date_of_birth, visit.visit_date);
     return {
       date: visit.visit_date,
-      age_days: visit.age_in_days ? visit.age_in_days : computeAgeInDays(child.date_of_birth, visit.visit_date),
+      age_days: ageDays,
       weight_kg: knownWeight(visit.weight_kg),
       z_scores,
+      was_corrected: isAgeCorrected(ageDays, child.gestational_age_weeks),
     };
   });
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { assessGrowth, type GrowthInput } from "./assessment";
-import { hasDownwardTrend, weightVelocityFlags, type TrendPoint } from "./trends";
+import { hasDownwardTrend, toTrendPoints, weightVelocityFlags, type TrendPoint } from "./trends";
 
 const point = (age_days: number, weight_kg: number | null, waz?: number): TrendPoint => ({
   date: `d${age_days}`,
   age_days,
   weight_kg,
   z_scores: waz === undefined ? {} : { WAZ: waz },
+  was_corrected: false,
 });
 
 describe("weight flags", () => {
@@ -37,6 +38,29 @@ describe("downward trend", () => {
     [[0.1, -0.5, -0.8, -1.1], true],
   ])("WAZ %j: %s", (zs, expected) => {
     expect(hasDownwardTrend(zs.map((z, i) => point(100 + 30 * i, 8, z)), "WAZ")).toBe(expected);
+  });
+
+  // A child born at 28 weeks on the median for corrected age reads about -0.75 HAZ once the
+  // correction ends at 731 days: that step is no fall.
+  it.each<[string, number | undefined, [number, number][], boolean]>([
+    ["28 weeks, spanning the end of the correction", 28, [[640, 0.01], [700, -0.01], [775, -0.75]], false],
+    ["28 weeks, the last three after the correction", 28, [[700, 0.3], [775, 0.01], [805, -0.01], [835, -0.75]], true],
+    ["28 weeks, all while corrected", 28, [[580, 0.01], [640, -0.01], [700, -0.75]], true],
+    ["term", undefined, [[640, 0.01], [700, -0.01], [775, -0.75]], true],
+  ])("HAZ of a child born at %s", (_case, gestationalAgeWeeks, series, expected) => {
+    const points = toTrendPoints(
+      series.map(([days, haz]) => ({
+        sex: "female",
+        date_of_birth: "2022-01-01",
+        visit_date: new Date(Date.UTC(2022, 0, 1) + days * 86_400_000).toISOString().slice(0, 10),
+        gestational_age_weeks: gestationalAgeWeeks,
+        weight_kg: 10,
+        length_height_cm: 82,
+        measured_lying: true,
+        previous_z_scores: { HAZ: haz },
+      })),
+    );
+    expect(hasDownwardTrend(points, "HAZ")).toBe(expected);
   });
 
   it("needs a z at each of the last three points", () => {

@@ -1,4 +1,4 @@
-import { computeAgeInDays } from "./age";
+import { computeAgeInDays, isAgeCorrected } from "./age";
 import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
 import { grams, hundredths } from "./round";
 import type { GrowthInput } from "./types";
@@ -10,6 +10,12 @@ export interface TrendPoint {
   /** null when the visit has no weight: such a visit is no weight point. */
   weight_kg: number | null;
   z_scores: Partial<Record<ZIndicator, number>>;
+  /**
+   * True while the visit's z-scores were taken at the age corrected for prematurity. When the
+   * correction ends the z-scores jump to the chronological age, so points on either side of that
+   * age are never compared.
+   */
+  was_corrected: boolean;
 }
 
 export interface TrendFlags {
@@ -27,21 +33,28 @@ export interface WeightFlags {
 export const knownWeight = (kg: number | null | undefined): number | null => (kg != null && kg > 0 ? kg : null);
 
 export function toTrendPoints(records: GrowthInput[]): TrendPoint[] {
-  return records.map((record) => ({
-    date: record.visit_date,
-    age_days: computeAgeInDays(record.date_of_birth, record.visit_date),
-    weight_kg: knownWeight(record.weight_kg),
-    z_scores: { ...(record.previous_z_scores ?? {}) },
-  }));
+  return records.map((record) => {
+    const ageDays = computeAgeInDays(record.date_of_birth, record.visit_date);
+    return {
+      date: record.visit_date,
+      age_days: ageDays,
+      weight_kg: knownWeight(record.weight_kg),
+      z_scores: { ...(record.previous_z_scores ?? {}) },
+      was_corrected: isAgeCorrected(ageDays, record.gestational_age_weeks),
+    };
+  });
 }
 
 /**
  * The last three points fall strictly, by at least 0.5 SD in all. Compared in whole hundredths,
  * the precision z-scores are stored at, so a fall of 0.50 is a fall of 0.50 wherever it came from.
+ * Three points that span the end of the prematurity correction are not compared.
  */
 export function hasDownwardTrend(points: TrendPoint[], code: ZIndicator): boolean {
   if (points.length < 3) return false;
-  const zs = points.slice(-3).map((point) => point.z_scores[code]);
+  const last = points.slice(-3);
+  if (last.some((point) => point.was_corrected !== last[0]!.was_corrected)) return false;
+  const zs = last.map((point) => point.z_scores[code]);
   if (zs.some((z) => z === undefined || z === null || Number.isNaN(z))) return false;
   const [z0, z1, z2] = (zs as number[]).map(hundredths) as [number, number, number];
   return z1 < z0 && z2 < z1 && z0 - z2 >= hundredths(TREND_THRESHOLDS.MIN_Z_FALL);

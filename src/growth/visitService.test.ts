@@ -1,10 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../store/changeEvents";
 import { createDatabase } from "../store/databaseManager";
+import { ConstraintError } from "../store/errors";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
+import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "./growthSummary";
 import { VisitService, type VisitInput } from "./visitService";
+
+// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
+const savedZone = vi.hoisted(() => {
+  const saved = process.env.TZ;
+  process.env.TZ = "Africa/Nairobi";
+  return saved;
+});
+
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
 
 let db: Repositories;
 let service: VisitService;
@@ -75,14 +89,37 @@ describe("VisitService.addVisitWithAssessment", () => {
     await expect(service.addVisitWithAssessment("c1", visit({ weight_kg: 30, muac_cm: 0 }))).resolves.toBeTruthy();
   });
 
-  it("scores an older child's weight-for-height and stores the rest as out of range", async () => {
-    await db.children.create({ id: "c2", first_name: "Baraka", last_name: "Otieno", sex: "male", date_of_birth: "2019-01-01" });
-    const { indicatorResults } = await service.addVisitWithAssessment("c2", visit({ visit_date: "2024-03-15", weight_kg: 18, length_height_cm: 108, length_measured_lying: false }));
-    expect(indicatorResults.slice(0, 2).map((r) => [r.indicator, r.z_score, r.classification])).toEqual([
-      ["wfa", 0, "normal"],
-      ["haz", 0, "normal"],
-    ]);
-    expect(indicatorResults[2]!.z_score).not.toBe(0);
+  it.each([
+    ["a newborn of 43.6 cm, below the weight-for-length table", "2024-01-01", visit({ visit_date: "2024-01-01", weight_kg: 2.1, length_height_cm: 43.6 }), ["wfa", "haz"]],
+    [
+      "a child of 1900 days, for whom only weight-for-height has a table",
+      "2019-01-01",
+      visit({ visit_date: "2024-03-15", weight_kg: 18, length_height_cm: 108, length_measured_lying: false, head_circumference_cm: 50 }),
+      ["whz"],
+    ],
+  ])("stores no result for an indicator outside its table: %s", async (_case, dateOfBirth, input, scored) => {
+    const child = await db.children.create({ id: "c2", first_name: "Baraka", last_name: "Otieno", sex: "male", date_of_birth: dateOfBirth });
+    const added = await service.addVisitWithAssessment("c2", input);
+    expect(added.indicatorResults.map((r) => r.indicator)).toEqual(scored);
+    expect(added.indicatorResults.every((r) => r.z_score !== 0)).toBe(true);
+    expect((await db.indicatorResults.findByVisitId(added.visit.id)).map((r) => r.indicator).sort()).toEqual([...scored].sort());
+    // The card shows only the scored indicators, whether read from the store or computed afresh.
+    for (const results of [added.indicatorResults, []]) {
+      const summary = await buildLatestGrowthSummary(child, [added.visit], results);
+      expect(summary!.indicators.map((i) => i.code)).toEqual(scored);
+    }
+  });
+
+  it("raises no downward alert when a child born at 28 weeks leaves the correction on the median", async () => {
+    const child = await db.children.create({ id: "c3", first_name: "Imani", last_name: "Otieno", sex: "female", date_of_birth: "2022-01-01", gestational_age_weeks: 28 });
+    // 640 and 700 days old (556 and 616 corrected), then 775 days, once the correction has ended.
+    for (const [visit_date, weight_kg, length_height_cm] of [["2023-10-03", 10.3, 81.0], ["2023-12-02", 10.7, 82.9], ["2024-02-15", 11.2, 85.2]] as const) {
+      await service.addVisitWithAssessment("c3", visit({ visit_date, weight_kg, length_height_cm }));
+    }
+    const results = await db.indicatorResults.findByChildId("c3");
+    expect(results.filter((r) => r.indicator === "haz").map((r) => r.z_score)).toEqual([0.01, -0.01, -0.75]);
+    const trend = evaluateGrowthTrendAlerts(child, await db.visits.findByChildId("c3"), results);
+    expect(trend).toEqual({ hasAlert: false, status: "healthy", alerts: [] });
   });
 
   it("gives the child's bundle and refuses an unknown child", async () => {
@@ -90,6 +127,26 @@ describe("VisitService.addVisitWithAssessment", () => {
     const bundle = await service.getChildBundle("c1");
     expect([bundle.child.id, bundle.visits.length, bundle.indicatorResults.length, bundle.immunizations.length]).toEqual(["c1", 1, 3, 0]);
     await expect(service.getChildBundle("nobody")).rejects.toThrow("Child not found");
+  });
+});
+
+describe("a visit dated after the phone's today", () => {
+  // 00:30 on 2 July in East Africa, while the UTC date is still 1 July.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2024-07-01T21:30:00Z"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("accepts the local today", async () => {
+    await expect(service.addVisitWithAssessment("c1", visit({ visit_date: "2024-07-02" }))).resolves.toBeTruthy();
+  });
+
+  it.each(["2024-07-03", "2042-07-01"])("refuses %s and stores nothing", async (visit_date) => {
+    const adding = service.addVisitWithAssessment("c1", visit({ visit_date }));
+    await expect(adding).rejects.toBeInstanceOf(ConstraintError);
+    await expect(adding).rejects.toThrow("Visit date cannot be in the future");
+    expect(await db.visits.findAll()).toEqual([]);
   });
 });
 

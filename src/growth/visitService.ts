@@ -1,5 +1,6 @@
 import { isValidDateOnly } from "../store/dateOnly";
 import { ConstraintError, NotFoundError } from "../store/errors";
+import { todayLocalDate } from "../store/milestoneRules";
 import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit } from "../store/types";
 import { assessGrowth, type GrowthAssessment, type GrowthInput } from "./assessment";
 import { REFERENCE_VERSION, type ZIndicator } from "./constants";
@@ -70,13 +71,18 @@ export function convertVisitToInput(visit: Visit, child: Child): GrowthInput {
   return growthInputOf(child, visit, "absent");
 }
 
-/** The indicator results of an assessment: one per z-score, and MUAC when its band applies. */
+/**
+ * The indicator results of an assessment: one per scored z-score, and MUAC when its band applies.
+ * An indicator outside its table was never scored, so it gets no row: a missing row is what every
+ * reader takes for "not scored", where a stored 0 would read as a normal result.
+ */
 export function resultsOfAssessment(
   assessment: GrowthAssessment,
   ids: { visitId: string; childId: string; newId?: () => string },
 ): NewIndicatorResult[] {
   const newId = ids.newId ?? (() => crypto.randomUUID());
-  const results: NewIndicatorResult[] = assessment.z_scores.map((z) => ({
+  const scored = assessment.z_scores.filter((z) => !z.flags.includes("out_of_range"));
+  const results: NewIndicatorResult[] = scored.map((z) => ({
     id: newId(),
     visit_id: ids.visitId,
     child_id: ids.childId,
@@ -108,6 +114,8 @@ export class VisitService {
     const child = await this.repositories.children.findById(childId);
     if (!child) throw new NotFoundError("Child not found");
     if (!isValidDateOnly(input.visit_date)) throw new ConstraintError("Visit date must be in YYYY-MM-DD format");
+    // A mistyped year would otherwise stand as the latest visit and hide the real one's findings.
+    if (input.visit_date > todayLocalDate()) throw new ConstraintError("Visit date cannot be in the future");
     for (const [field, min, max, message] of RANGES) {
       const value = input[field];
       if (given(value) && !(value >= min && value <= max)) throw new ConstraintError(message);

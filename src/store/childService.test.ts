@@ -117,7 +117,7 @@ describe("updateChild", () => {
 
   it.each<[string, ChildPatch, Partial<Child>]>([
     ["birth weight 0, not recorded", { birth_weight_kg: 0 }, { birth_weight_kg: 0 }],
-    ["gestational age 0, kept as given", { gestational_age_weeks: 0 }, { gestational_age_weeks: 0 }],
+    ["gestational age 0, stored as 40", { gestational_age_weeks: 0 }, { gestational_age_weeks: 40 }],
     ["a cleared blood type", { blood_type: null }, { blood_type: null }],
     ["a new name", { first_name: "Neema" }, { first_name: "Neema", last_name: "Otieno" }],
   ])("accepts %s", async (_label, patch, stored) => {

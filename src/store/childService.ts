@@ -33,6 +33,7 @@ export interface ChildInput extends ChildFields {
 
 /** Absent fields stay as they are; none clears the blood type and the birth length and head size. */
 export type ChildPatch = Partial<ChildFields> & {
+  /** 0: 40 weeks, as on create. */
   gestational_age_weeks?: number;
   birth_weight_kg?: number;
 };
@@ -135,7 +136,9 @@ export class ChildService {
     checkMeasures(patch.birth_weight_kg, patch.gestational_age_weeks);
     checkAreas(patch);
 
-    const updated = await children.update(id, patch as ChildChanges);
+    // As on create, gestational age 0 is no answer and is stored as full term.
+    const changes = patch.gestational_age_weeks === 0 ? { ...patch, gestational_age_weeks: DEFAULT_GESTATIONAL_AGE_WEEKS } : patch;
+    const updated = await children.update(id, changes as ChildChanges);
     if (!updated) throw new NotFoundError(CHILD_MESSAGES.updateFailed);
     return updated;
   }
