@@ -36,6 +36,28 @@ export default tseslint.config(
     rules: { "no-restricted-imports": "off" },
   },
   {
+    // Calendar dates are read and written only in src/dates.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/dates/**", "**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[regex.pattern=/\\\\d\\{4\\}\\)?-/]",
+          message: "Read \"YYYY-MM-DD\" dates with src/dates (isValidDateOnly, dateParts, hasDateShape).",
+        },
+        {
+          selector: "CallExpression[callee.property.name='split'][arguments.0.value='-']",
+          message: "Read \"YYYY-MM-DD\" dates with src/dates (utcDayStart, dateParts).",
+        },
+        {
+          selector: "Literal[value=86400000]",
+          message: "Use DAY_MS from src/dates.",
+        },
+      ],
+    },
+  },
+  {
     files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
     languageOptions: { globals: globals.node },
   },

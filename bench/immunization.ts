@@ -1,5 +1,5 @@
 /** Dose status engine and reminder planner speed, for a family of ten children with records and appointments. */
-import { addDays } from "../src/components/dates";
+import { addDays } from "../src/dates";
 import { computeVaccineSchedule, getVaccineSchedule, type DoseRecord, type ScheduleChildProfile } from "../src/immunization";
 import { buildReminderPlan, type ReminderPlanInput } from "../src/reminders/reminderPlanner";
 import type { ClinicAppointment } from "../src/store/clinicAppointments";

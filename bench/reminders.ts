@@ -3,14 +3,13 @@
  * Android notifications), and the calendar file for the same family.
  */
 import { createSimulatedPhone } from "../test/phone";
-import { addDays } from "../src/components/dates";
+import { addDays, todayLocalDate } from "../src/dates";
 import { computeVaccineSchedule, scheduleProfileOf } from "../src/immunization";
 import { buildCalendarEvents, buildIcsCalendar } from "../src/reminders/calendarExport";
 import { notificationPort } from "../src/reminders/notificationPort";
 import { getReminderCoordinatorState, ReminderCoordinator } from "../src/reminders/reminderCoordinator";
 import { CLINIC_APPOINTMENTS_KEY, type ClinicAppointment } from "../src/store/clinicAppointments";
 import { createDatabase } from "../src/store/databaseManager";
-import { todayLocalDate } from "../src/store/milestoneRules";
 import type { Child, Repositories } from "../src/store/types";
 import type { Figure } from "./figures";
 

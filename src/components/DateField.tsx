@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react"
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import "../i18n";
-import { todayLocalDate } from "../store/milestoneRules";
-import { addDays, addMonths } from "./dates";
+import { addDays, addMonths, isValidDateOnly, todayLocalDate, utcDayStart } from "../dates";
 import "./controls.css";
 
 export type DateFieldLocale = "en-KE" | "sw-KE";
@@ -53,27 +52,8 @@ const TEXTS: Record<"en" | "sw", FieldTexts> = {
   },
 };
 
-const DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** 00:00 UTC of a written day, so formatting in UTC shows that very day. */
-function instantOf(day: string): Date {
-  const [year = NaN, month = NaN, date = NaN] = day.split("-").map(Number);
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, date);
-  return instant;
-}
-
-/** A text is a date only in the form YYYY-MM-DD and when it names a real calendar day. */
-export function isCalendarDate(text: string | undefined): text is string {
-  const parts = text ? DATE_FORM.exec(text) : null;
-  if (!parts) return false;
-  const instant = instantOf(text as string);
-  return (
-    instant.getUTCFullYear() === Number(parts[1]) &&
-    instant.getUTCMonth() + 1 === Number(parts[2]) &&
-    instant.getUTCDate() === Number(parts[3])
-  );
-}
+const instantOf = (day: string): Date => new Date(utcDayStart(day));
 
 function isAllowed(day: string, min: string | undefined, max: string | undefined): boolean {
   return (!min || day >= min) && (!max || day <= max);
@@ -168,7 +148,7 @@ export function DateField({
   const dateLocale: DateFieldLocale = locale ?? ((i18n.language ?? "en").startsWith("sw") ? "sw-KE" : "en-KE");
   const texts = TEXTS[dateLocale.startsWith("sw") ? "sw" : "en"];
   const today = todayLocalDate();
-  const chosen = isCalendarDate(value) ? value : null;
+  const chosen = isValidDateOnly(value) ? value : null;
 
   const [open, setOpen] = useState(false);
   const [viewMonth, setViewMonth] = useState(() => monthStart(chosen ?? today));
@@ -183,9 +163,9 @@ export function DateField({
   const heading = formatMonth(viewMonth, dateLocale);
 
   function openCalendar() {
-    let start = chosen ?? (isCalendarDate(min) ? min : isCalendarDate(max) ? max : today);
-    if (isCalendarDate(min) && start < min) start = min;
-    if (isCalendarDate(max) && start > max) start = max;
+    let start = chosen ?? (isValidDateOnly(min) ? min : isValidDateOnly(max) ? max : today);
+    if (isValidDateOnly(min) && start < min) start = min;
+    if (isValidDateOnly(max) && start > max) start = max;
     setViewMonth(monthStart(start));
     setFocusedDay(start);
     setOpen(true);

@@ -1,4 +1,4 @@
-import { DAY_MS } from "./dates";
+import { DAY_MS, utcDayStart } from "../dates";
 
 export interface FormattedAge {
   ageInDays: number;
@@ -9,11 +9,6 @@ export interface FormattedAge {
 
 const DAYS_PER_MONTH = 30.4375;
 const DAYS_PER_YEAR = 365.25;
-
-function utcMidnight(date: string): number {
-  const [year = NaN, month = NaN, day = NaN] = date.split("-").map(Number);
-  return Date.UTC(year, month - 1, day);
-}
 
 const plural = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);
 
@@ -48,8 +43,8 @@ function swahili(days: number, months: number, years: number, monthsOver: number
  * the child's name. Without a reference date the days run to today's date in UTC.
  */
 export function formatAge(dateOfBirth: string, locale = "en", referenceDate?: string): FormattedAge {
-  const reference = referenceDate ? utcMidnight(referenceDate) : Date.now();
-  const ageInDays = Math.max(0, Math.floor((reference - utcMidnight(dateOfBirth)) / DAY_MS));
+  const reference = referenceDate ? utcDayStart(referenceDate) : Date.now();
+  const ageInDays = Math.max(0, Math.floor((reference - utcDayStart(dateOfBirth)) / DAY_MS));
   const ageInYears = Math.floor(ageInDays / DAYS_PER_YEAR);
   const ageInMonths = Math.floor(ageInDays / DAYS_PER_MONTH);
   const monthsOver = Math.floor((ageInDays - Math.floor(DAYS_PER_YEAR * ageInYears)) / DAYS_PER_MONTH);

@@ -1,3 +1,4 @@
+import { DAY_MS, hasDateShape, utcDayStart } from "../dates";
 import { PRETERM_CORRECTION } from "./constants";
 
 export interface AgeRecord {
@@ -14,16 +15,10 @@ export type CorrectedAge = Pick<
   "chronological_age_days" | "corrected_age_days" | "was_corrected" | "gestational_age_weeks"
 >;
 
-const DAY_MS = 86_400_000;
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** 00:00 UTC of a "YYYY-MM-DD" text; out-of-range parts roll over as the calendar does. */
 function readDate(text: string): number {
-  const match = ISO_DATE.exec(text);
-  if (!match) throw new Error(`Invalid ISO date format: ${text}. Expected YYYY-MM-DD.`);
-  const instant = new Date(0);
-  instant.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return instant.getTime();
+  if (!hasDateShape(text)) throw new Error(`Invalid ISO date format: ${text}. Expected YYYY-MM-DD.`);
+  return utcDayStart(text);
 }
 
 /** Whole days from the date of birth to the date. */

@@ -1,6 +1,5 @@
-import { isValidDateOnly } from "../store/dateOnly";
+import { daysBetween, isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "../store/errors";
-import { todayLocalDate } from "../store/milestoneRules";
 import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit } from "../store/types";
 import { assessGrowth, type GrowthAssessment, type GrowthInput } from "./assessment";
 import { REFERENCE_VERSION, type ZIndicator } from "./constants";
@@ -36,12 +35,6 @@ const RANGES = [
   ["head_circumference_cm", 20, 55, "Head circumference must be between 20 and 55 cm"],
   ["muac_cm", 8, 20, "MUAC must be between 8 and 20 cm"],
 ] as const;
-
-const DAY_MS = 86_400_000;
-const utcMidnight = (date: string) => {
-  const [y = NaN, m = NaN, d = NaN] = date.split("-").map(Number);
-  return Date.UTC(y, m - 1, d);
-};
 
 const given = (value: number | null | undefined): value is number => value !== undefined && value !== null && value !== 0;
 
@@ -121,7 +114,7 @@ export class VisitService {
       if (given(value) && !(value >= min && value <= max)) throw new ConstraintError(message);
     }
     const stored = await this.repositories.visits.findByChildId(childId);
-    const ageInDays = Math.floor((utcMidnight(input.visit_date) - utcMidnight(child.date_of_birth)) / DAY_MS);
+    const ageInDays = daysBetween(child.date_of_birth, input.visit_date);
     if (ageInDays < 0) throw new ConstraintError("Visit date cannot be before date of birth");
 
     const visit: Visit = {

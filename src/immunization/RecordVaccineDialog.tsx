@@ -9,7 +9,7 @@ import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "./kepiS
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
 import { SeeHealthWorkerNotice } from "./SeeHealthWorkerNotice";
 import "./immunization.css";
-import { todayLocalDate } from "../store/milestoneRules";
+import { todayLocalDate } from "../dates";
 
 type Translate = (key: string, fallback: string) => string;
 

@@ -1,7 +1,6 @@
 /** Records a dose the clinic gave, and takes one back. Warnings come back with the record; they never block it. */
-import { isValidDateOnly } from "../store/dateOnly";
+import { isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "../store/errors";
-import { todayLocalDate } from "../store/milestoneRules";
 import type { Immunization, Repositories } from "../store/types";
 import { validateDoseDate } from "./doseWarnings";
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";

@@ -1,8 +1,8 @@
 /** The child screen's vaccine card: counts, the sorted lists and the next doses to come. */
-import { todayLocalDate } from "../store/milestoneRules";
 import type { Child, Immunization } from "../store/types";
 import { groupScheduleItems } from "./scheduleGroups";
 import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "./scheduleEngine";
+import { todayLocalDate } from "../dates";
 
 export interface VaccinationSummary {
   overdue: DoseStatus[];

@@ -1,4 +1,4 @@
-import { addDays, addMonths } from "../components/dates";
+import { addDays, addMonths, utcDayStart } from "../dates";
 import { computeAge } from "../growth";
 import { CHECKPOINT_MONTHS } from "../store/milestoneRules";
 import type { Child, MilestoneAnswer, MilestoneCheckpoint, MilestoneObservation } from "../store/types";
@@ -42,9 +42,9 @@ export function effectiveAgeMonths(child: Pick<Child, "date_of_birth" | "gestati
   const age = computeAge(child.date_of_birth, date, child.gestational_age_weeks);
   const start = age.was_corrected ? addDays(child.date_of_birth, age.days_correction) : child.date_of_birth;
   if (date < start) return 0;
-  const [startYear, startMonth] = start.split("-").map(Number) as [number, number];
-  const [year, month] = date.split("-").map(Number) as [number, number];
-  let months = Math.max(0, (year - startYear) * 12 + (month - startMonth));
+  const from = new Date(utcDayStart(start));
+  const to = new Date(utcDayStart(date));
+  let months = Math.max(0, (to.getUTCFullYear() - from.getUTCFullYear()) * 12 + (to.getUTCMonth() - from.getUTCMonth()));
   while (months > 0 && addMonths(start, months) > date) months -= 1;
   while (addMonths(start, months + 1) <= date) months += 1;
   return months;

@@ -3,7 +3,7 @@
  * still to be given, each with two alarms, handed to the phone's calendar through the share sheet
  * or, in a plain browser, downloaded.
  */
-import { addDays } from "../components/dates";
+import { addDays, todayLocalDate } from "../dates";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -14,7 +14,6 @@ import {
 } from "../immunization";
 import { withLockSuspended } from "../lock/lockManager";
 import { getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
-import { todayLocalDate } from "../store/milestoneRules";
 import type { Repositories } from "../store/types";
 
 export interface CalendarEvent {

@@ -16,11 +16,11 @@ import {
 } from "../platform";
 import { listClinicAppointments, type ClinicAppointment, type ClinicAppointmentKind } from "../store/clinicAppointments";
 import { getDatabaseManager } from "../store/databaseManager";
-import { todayLocalDate } from "../store/milestoneRules";
 import type { Child, NewReminder, ReminderRepository, Repositories } from "../store/types";
 import { buildReminderPlan, type ReminderPlan, type ReminderPlatform, type ReminderSlot } from "./reminderPlanner";
 import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
 import type { TimeOfDay } from "./timeOfDay";
+import { localMomentOn, localTimeOfDay, todayLocalDate } from "../dates";
 
 export type { PendingNotification } from "../platform";
 
@@ -193,9 +193,8 @@ export function notificationExtraOf(slot: ReminderSlot): NotificationExtra {
 
 /** The slot's local date and "HH:MM" as a moment of the device's time zone, seconds 0. */
 function localMomentAt(date: string, time: string): Date {
-  const [year, month, day] = date.split("-").map(Number);
   const [hour, minute] = time.split(":").map(Number);
-  return new Date(year!, month! - 1, day!, hour!, minute!, 0, 0);
+  return localMomentOn(date, hour!, minute!);
 }
 
 function notificationOf(slot: ReminderSlot): ScheduledNotification {
@@ -304,7 +303,7 @@ export async function getPendingSummary(): Promise<{ count: number; notification
 
 /** Today and the time of day on the device's clock, as the planner takes them. */
 export function localTodayAndTime(instant: Date): { today: string; currentTime: TimeOfDay } {
-  return { today: todayLocalDate(instant), currentTime: { hour: instant.getHours(), minute: instant.getMinutes() } };
+  return { today: todayLocalDate(instant), currentTime: localTimeOfDay(instant) };
 }
 
 /** The mother's appointments, and those of children still stored: a deleted child's would break the rows. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addDays } from "../components/dates";
+import { addDays } from "../dates";
 import { computeVaccineSchedule, type ScheduleChildProfile } from "../immunization";
 import type { ClinicAppointment } from "../store/clinicAppointments";
 import { buildReminderPlan, reminderSlotId, type PlannedDoseStatus, type ReminderPlanInput } from "./reminderPlanner";

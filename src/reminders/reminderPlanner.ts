@@ -3,7 +3,7 @@
  * it is closed, so a plan reaches a runway ahead within the phone's cap of pending notifications,
  * and ends with a keep-alive notification asking the user to open the app when it cannot.
  */
-import { addDays, daysBetween } from "../components/dates";
+import { addDays, daysBetween } from "../dates";
 import {
   DEFAULT_NOTIFY_TIME,
   LEAD_DAYS,

@@ -1,3 +1,4 @@
+import { hasDateShape } from "../dates";
 import type { SettingsRepository } from "../store/types";
 import { isValidTimeOfDay, type TimeOfDay } from "./timeOfDay";
 
@@ -66,8 +67,6 @@ export interface ReminderDevOverrides {
   nextReminderAt: { date: string; time: TimeOfDay } | null;
 }
 
-const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-
 let notifyTimeOverride: TimeOfDay | null = null;
 let nextReminderOverride: { date: string; time: TimeOfDay } | null = null;
 
@@ -82,7 +81,7 @@ export function setNotifyTimeOverride(time: TimeOfDay): boolean {
 
 /** The date is checked for its shape only: 2025-02-31 passes, 2025-1-05 does not. */
 export function setNextReminderOverride(date: string, time: TimeOfDay): boolean {
-  if (!DATE_SHAPE.test(date) || !isValidTimeOfDay(time)) return false;
+  if (!hasDateShape(date) || !isValidTimeOfDay(time)) return false;
   nextReminderOverride = { date, time: copyTime(time) };
   return true;
 }

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
-import { todayLocalDate } from "./milestoneRules";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import type { Child, NewChild, Repositories } from "./types";
+import { todayLocalDate } from "../dates";
 
 // This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
 const savedZone = vi.hoisted(() => {

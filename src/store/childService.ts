@@ -1,6 +1,5 @@
-import { isValidDateOnly } from "./dateOnly";
+import { isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "./errors";
-import { todayLocalDate } from "./milestoneRules";
 import { BLOOD_TYPES } from "./schema";
 import type { Child, ChildChanges, NewChild, Repositories } from "./types";
 

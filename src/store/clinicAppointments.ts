@@ -1,4 +1,4 @@
-import { isValidDateOnly } from "./dateOnly";
+import { isValidDateOnly } from "../dates";
 import {
   MOTHER_CARE_RECORDS_KEY,
   isJsonObject,

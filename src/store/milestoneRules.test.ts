@@ -1,13 +1,6 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { DbError } from "./errors";
-import {
-  MilestoneValidationError,
-  assertValidCheckpointMonths,
-  todayLocalDate,
-  validateMilestoneObservation,
-  type MilestoneObservationFields,
-  type MilestoneValidationCode,
-} from "./milestoneRules";
+import { MilestoneValidationError, assertValidCheckpointMonths, validateMilestoneObservation, type MilestoneObservationFields, type MilestoneValidationCode } from "./milestoneRules";
 import type { Child, ChildRepository } from "./types";
 
 // This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
@@ -139,18 +132,5 @@ describe("assertValidCheckpointMonths", () => {
   it.each([0, 1, 3, 72])("refuses %i", async (months) => {
     const error = await refusal(() => assertValidCheckpointMonths(months));
     expect(error).toMatchObject({ code: "INVALID_CHECKPOINT", message: MESSAGES.INVALID_CHECKPOINT });
-  });
-});
-
-describe("todayLocalDate", () => {
-  it("gives the local date, a day ahead of UTC just after local midnight", () => {
-    const instant = new Date("2024-12-31T21:30:00Z");
-    expect(instant.getTimezoneOffset()).toBe(-180);
-    expect(instant.toISOString().slice(0, 10)).toBe("2024-12-31");
-    expect(todayLocalDate(instant)).toBe("2025-01-01");
-  });
-
-  it("writes month and day with two digits", () => {
-    expect(todayLocalDate(new Date("2025-03-04T09:00:00Z"))).toBe("2025-03-04");
   });
 });

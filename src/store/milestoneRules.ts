@@ -1,4 +1,4 @@
-import { isValidDateOnly } from "./dateOnly";
+import { isValidDateOnly, todayLocalDate } from "../dates";
 import type { ChildRepository, MilestoneAnswer, MilestoneObservationInput } from "./types";
 
 /** The milestone checkpoints in months, shared by these rules, the catalogue and the engine. */
@@ -41,16 +41,6 @@ const MILESTONE_CODE = new RegExp(
 /** "M", a checkpoint month in two digits, "_", an area, "_", two digits; e.g. "M02_SOC_01". */
 export function isValidMilestoneCode(code: string): boolean {
   return MILESTONE_CODE.test(code);
-}
-
-/**
- * The device's local calendar date of `instant` as "YYYY-MM-DD". Between local midnight and the
- * zone's offset (00:00-03:00 in East Africa) this is a day ahead of the UTC date.
- */
-export function todayLocalDate(instant: Date = new Date()): string {
-  const month = String(instant.getMonth() + 1).padStart(2, "0");
-  const day = String(instant.getDate()).padStart(2, "0");
-  return `${instant.getFullYear()}-${month}-${day}`;
 }
 
 export type MilestoneObservationFields = Pick<

@@ -8,9 +8,9 @@ import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "./changeEvents";
 import { createDatabase } from "./databaseManager";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
-import { todayLocalDate } from "./milestoneRules";
 import { emptyMotherCareRecords, saveMotherCareRecords } from "./motherCare";
 import type { NewChild, Repositories, SnapshotImport } from "./types";
+import { todayLocalDate } from "../dates";
 
 interface StoreUnderTest {
   name: string;

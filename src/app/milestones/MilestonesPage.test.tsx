@@ -6,8 +6,7 @@ import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
-import { addDays } from "../../components/dates";
-import { todayLocalDate } from "../../store/milestoneRules";
+import { addDays, todayLocalDate } from "../../dates";
 import type { NewChild, Repositories } from "../../store/types";
 import MilestonesPage from "./MilestonesPage";
 

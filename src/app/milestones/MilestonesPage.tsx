@@ -10,10 +10,11 @@ import { MILESTONE_AREAS, milestoneText } from "../../milestones/catalogue";
 import { DevelopmentService } from "../../milestones/developmentService";
 import { evaluateMilestones, milestoneAdvice, type EvaluatedMilestoneItem, type MilestoneEvaluation } from "../../milestones/engine";
 import { useDatabase } from "../../store/DatabaseProvider";
-import { MILESTONE_NOTE_LIMIT, todayLocalDate } from "../../store/milestoneRules";
+import { MILESTONE_NOTE_LIMIT } from "../../store/milestoneRules";
 import type { Child, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
 import { MilestoneAreaIcon } from "./MilestoneAreaIcon";
 import "./milestones.css";
+import { todayLocalDate } from "../../dates";
 
 const ANSWERS = [
   ["yes", "development.yes"],

@@ -9,9 +9,9 @@ import { getPlatform } from "../../platform";
 import { buildReminderPlan, type ReminderSlot } from "../../reminders/reminderPlanner";
 import { readReminderSettings } from "../../reminders/reminderSettings";
 import { useDatabase } from "../../store/DatabaseProvider";
-import { todayLocalDate } from "../../store/milestoneRules";
 import type { Child, Reminder, Repositories } from "../../store/types";
 import "../../immunization/immunization.css";
+import { localMomentOn, todayLocalDate } from "../../dates";
 
 interface RebuiltSlot {
   slot: ReminderSlot;
@@ -66,8 +66,7 @@ async function loadNotifications(repositories: Repositories): Promise<Loaded> {
 
 /** "7 March 2026": the day read as noon of that local day, in the current language's Kenyan form. */
 function formatDay(day: string): string {
-  const [year = NaN, month = NaN, date = NaN] = day.split("-").map(Number);
-  const noon = new Date(year, month - 1, date, 12);
+  const noon = localMomentOn(day, 12, 0);
   if (Number.isNaN(noon.getTime())) return day;
   return new Intl.DateTimeFormat(currentDateLocale(), { day: "numeric", month: "long", year: "numeric" }).format(noon);
 }

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { addDays } from "../../components/dates";
+import { addDays } from "../../dates";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { NewChild, NewImmunization, Repositories } from "../../store/types";
 import VaccinesPage from "./VaccinesPage";

@@ -21,7 +21,7 @@ import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";
-import { todayLocalDate } from "../../store/milestoneRules";
+import { todayLocalDate } from "../../dates";
 
 
 const TOAST_MS = 4000;

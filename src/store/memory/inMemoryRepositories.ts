@@ -1,8 +1,5 @@
 import { CONSTRAINT_MESSAGES, ConstraintError } from "../errors";
-import {
-  todayLocalDate,
-  validateMilestoneObservation,
-} from "../milestoneRules";
+import { validateMilestoneObservation } from "../milestoneRules";
 import { assertCompleteSnapshot, settingsToKeep, settingsToRestore } from "../snapshotRules";
 import {
   completeChild,
@@ -45,6 +42,7 @@ import type {
   VisitChanges,
   VisitRepository,
 } from "../types";
+import { todayLocalDate } from "../../dates";
 
 const copy = <T extends object>(record: T): T => ({ ...record });
 

@@ -1,9 +1,4 @@
-import {
-  isValidMilestoneCode,
-  MilestoneValidationError,
-  todayLocalDate,
-  validateMilestoneObservation,
-} from "../milestoneRules";
+import { isValidMilestoneCode, MilestoneValidationError, validateMilestoneObservation } from "../milestoneRules";
 import type {
   MilestoneCheckpoint,
   MilestoneCheckpointRepository,
@@ -15,6 +10,7 @@ import { rowsOf, rowToCheckpoint, rowToObservation, toFlag } from "./mappers";
 import { SqliteChildRepository } from "./recordRepositories";
 import { checkpointRecord } from "../recordDefaults";
 import { nowIso, type SqlSession } from "./session";
+import { todayLocalDate } from "../../dates";
 
 export class SqliteMilestoneObservationRepository implements MilestoneObservationRepository {
   private readonly children: SqliteChildRepository;

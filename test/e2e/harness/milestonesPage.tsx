@@ -1,7 +1,6 @@
 // The milestones screen over an in-memory store holding one child of about seven months.
 import MilestonesPage from "../../../src/app/milestones/MilestonesPage";
-import { addDays } from "../../../src/components/dates";
-import { todayLocalDate } from "../../../src/store/milestoneRules";
+import { addDays, todayLocalDate } from "../../../src/dates";
 import { mountScreen } from "./screen";
 
 export function showMilestonesPage(root: HTMLElement): Promise<void> {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { addDays, addDuration, addMonths, daysBetween, laterOf } from "./dates";
+import { addDays, addDuration, addMonths, daysBetween, laterOf } from "./arithmetic";
 
 describe("calendar-date arithmetic", () => {
   it.each([

@@ -1,0 +1,14 @@
+export {
+  dateParts,
+  DAY_MS,
+  daysInMonth,
+  formatDateOnly,
+  hasDateShape,
+  isLeapYear,
+  isValidDateOnly,
+  localMomentOn,
+  utcDayStart,
+  type DateParts,
+} from "./calendarDate";
+export { addDays, addDuration, addMonths, daysBetween, laterOf, type AgeInterval, type AgeUnit } from "./arithmetic";
+export { localTimeOfDay, todayLocalDate } from "./localTime";
