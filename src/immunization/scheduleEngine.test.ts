@@ -41,14 +41,14 @@ describe("a girl born 2024-01-01, both areas unknown, nothing recorded, on 2024-
       ["VITA_6M", "upcoming", "2024-07-01", null],
       ["MR_6M_CONDITIONAL", "conditional", "2024-07-01", null],
       ["MAL_1", "conditional", "2024-07-01", null],
-      ["MAL_2", "conditional", "2024-08-01", null],
+      ["MAL_2", "conditional", "2024-08-01", "MAL_1"],
       ["MR_1", "upcoming", "2024-10-01", null],
       ["YF_1", "conditional", "2024-10-01", null],
-      ["MAL_3", "conditional", "2024-10-01", null],
+      ["MAL_3", "conditional", "2024-10-01", "MAL_2"],
       ["VITA_12M", "upcoming", "2025-01-01", null],
-      ["MR_2", "upcoming", "2025-07-01", null],
+      ["MR_2", "upcoming", "2025-07-01", "MR_1"],
       ["VITA_18M", "upcoming", "2025-07-01", null],
-      ["MAL_4", "conditional", "2026-01-01", null],
+      ["MAL_4", "conditional", "2026-01-01", "MAL_3"],
       ["HPV_1", "upcoming", "2034-01-01", null],
       ["HPV_2", "upcoming", "2034-07-01", "HPV_1"],
     ]);
@@ -83,6 +83,14 @@ describe("records, age windows, sex and areas", () => {
     ["OPV_2 is timed by its age while OPV_1 is missing", girl(), [], "2024-03-26", "OPV_2", { status: "overdue", blocked_by: "OPV_1", warnings: ["Previous dose OPV_1 is not recorded"] }],
     ["OPV_0 is still open on day 14", girl(), [], "2024-01-15", "OPV_0", { status: "due" }],
     ["OPV_0 closes on day 15", girl(), [], "2024-01-16", "OPV_0", { status: "window_closed", warnings: [] }],
+    ["rotavirus is still open on the second birthday", girl(), [], "2026-01-01", "ROTA_1", { status: "overdue" }],
+    ["rotavirus closes the day after", girl(), [], "2026-01-02", "ROTA_1", { status: "window_closed", warnings: [] }],
+    ["a late MAL_1 moves MAL_2 to 28 days after it", girl({ malaria_vaccine_area: "yes" }), [given("MAL_1", "2024-09-01")], "2024-09-02", "MAL_2",
+      { status: "upcoming", recommended_date: "2024-09-29", warnings: ["Minimum age or interval not reached until 2024-09-29"] }],
+    ["MAL_3 waits 28 days after MAL_2", girl({ malaria_vaccine_area: "yes" }), [given("MAL_2", "2024-09-20")], "2024-10-02", "MAL_3",
+      { status: "upcoming", recommended_date: "2024-10-18" }],
+    ["MR_2 waits 28 days after a late MR_1", girl(), [given("MR_1", "2025-06-20")], "2025-07-02", "MR_2",
+      { status: "upcoming", recommended_date: "2025-07-18", blocked_by: null }],
     ["HPV_2 at 126 calendar months", girl({ date_of_birth: "2014-03-15" }), [], "2024-01-01", "HPV_2", { recommended_date: "2024-09-15" }],
     ["HPV_1 of a girl born on 29 February", girl({ date_of_birth: "2012-02-29" }), [], "2020-01-01", "HPV_1", { recommended_date: "2022-02-28" }],
     ["HPV_1 is still open on the 14th birthday", girl({ date_of_birth: "2008-01-01" }), [], "2022-01-01", "HPV_1", { status: "overdue" }],
@@ -97,11 +105,20 @@ describe("records, age windows, sex and areas", () => {
     ["yellow fever area yes", girl({ yellow_fever_area: "yes" }), [], "2024-02-12", "YF_1", { status: "upcoming" }],
     ["yellow fever area yes leaves the malaria doses conditional", girl({ yellow_fever_area: "yes" }), [], "2024-02-12", "MAL_3", { status: "conditional" }],
     ["the early measles-rubella dose is conditional whatever the areas", girl({ malaria_vaccine_area: "yes", yellow_fever_area: "yes" }), [], "2024-07-01", "MR_6M_CONDITIONAL", { status: "conditional" }],
-    ["a conditional dose keeps its dates and what it waits for", girl(), [], "2024-02-12", "MAL_2", { earliest_valid_date: "2024-08-01", blocked_by: null, warnings: [] }],
+    ["a conditional dose keeps its dates and what it waits for", girl(), [], "2024-02-12", "MAL_2", { earliest_valid_date: "2024-08-01", blocked_by: "MAL_1", warnings: [] }],
     ["of two records of one code the first counts", girl(), [given("BCG", "2024-01-03"), given("BCG", "2024-01-01")], "2024-02-12", "BCG", { date_administered: "2024-01-03" }],
     ["a code in other letter case is no record of the dose", girl(), [given("bcg", "2024-01-03")], "2024-02-12", "BCG", { status: "overdue" }],
   ])("%s", (_name, child, records, today, code, expected) => {
     expect(statusOf(child, records, today, code)).toMatchObject(expected);
+  });
+
+  it("closes every rotavirus dose of a 3-year-old, whatever was given before", () => {
+    const statuses = computeVaccineSchedule(girl(), [given("ROTA_1", "2024-02-12")], "2027-01-01");
+    expect(statuses.filter((item) => item.dose.code.startsWith("ROTA")).map((item) => [item.dose.code, item.status])).toEqual([
+      ["ROTA_1", "administered"],
+      ["ROTA_2", "window_closed"],
+      ["ROTA_3", "window_closed"],
+    ]);
   });
 
   it("leaves out the administered date of every dose not given", () => {
