@@ -112,6 +112,23 @@ describe("records, age windows, sex and areas", () => {
     expect(statusOf(child, records, today, code)).toMatchObject(expected);
   });
 
+  const AGE_WARNING = (date: string) => `Given before the minimum age (${date}). This dose may not count; ask a health worker.`;
+  const INTERVAL_WARNING = (code: string, date: string) =>
+    `Given before the minimum interval after ${code} (${date}). This dose may not count; ask a health worker.`;
+
+  it.each([
+    ["PENTA_1 at 3 weeks", [given("PENTA_1", "2024-01-22")], "PENTA_1", [AGE_WARNING("2024-02-12")]],
+    ["PENTA_1 on its first valid day", [given("PENTA_1", "2024-02-12")], "PENTA_1", []],
+    ["PENTA_2 three weeks after PENTA_1", [given("PENTA_1", "2024-02-20"), given("PENTA_2", "2024-03-12")], "PENTA_2",
+      [INTERVAL_WARNING("PENTA_1", "2024-03-19")]],
+    ["PENTA_2 too young and too soon", [given("PENTA_1", "2024-02-20"), given("PENTA_2", "2024-03-01")], "PENTA_2",
+      [AGE_WARNING("2024-03-11"), INTERVAL_WARNING("PENTA_1", "2024-03-19")]],
+    ["PENTA_2 28 days after PENTA_1", [given("PENTA_1", "2024-02-20"), given("PENTA_2", "2024-03-19")], "PENTA_2", []],
+    ["a dose given on its first valid day", [given("BCG", "2024-01-01")], "BCG", []],
+  ])("the administered status of %s carries its date's warnings", (_name, records, code, warnings) => {
+    expect(statusOf(girl(), records, "2024-06-01", code)).toMatchObject({ status: "administered", warnings });
+  });
+
   it("closes every rotavirus dose of a 3-year-old, whatever was given before", () => {
     const statuses = computeVaccineSchedule(girl(), [given("ROTA_1", "2024-02-12")], "2027-01-01");
     expect(statuses.filter((item) => item.dose.code.startsWith("ROTA")).map((item) => [item.dose.code, item.status])).toEqual([

@@ -68,7 +68,10 @@ interface DoseStatusFields {
   recommended_date: string;
   /** The prior dose this one waits for, when its interval rule names a dose with no record. */
   blocked_by: string | null;
-  /** English in both languages; only the timed statuses carry any. */
+  /**
+   * English in both languages. The timed statuses carry the timing warnings; an administered dose
+   * carries those of its date, given before the minimum age or the minimum interval. Others carry none.
+   */
   warnings: string[];
   provenance: DoseProvenance;
 }
@@ -88,6 +91,10 @@ export interface ScheduleOptions {
 export const SCHEDULE_WARNINGS = {
   previousDoseMissing: (code: string) => `Previous dose ${code} is not recorded`,
   minimumNotReached: (date: string) => `Minimum age or interval not reached until ${date}`,
+  givenBeforeMinimumAge: (date: string) =>
+    `Given before the minimum age (${date}). This dose may not count; ask a health worker.`,
+  givenBeforeMinimumInterval: (code: string, date: string) =>
+    `Given before the minimum interval after ${code} (${date}). This dose may not count; ask a health worker.`,
 } as const;
 
 /** The schedule's units are all known to the date arithmetic, so this always gives a date. */
@@ -152,15 +159,21 @@ function statusOfDose(dose: ScheduleDose, context: ScheduleContext): DoseStatus 
   const provenance = (ruleName: ScheduleRule): DoseProvenance => ({ schedule_version: scheduleVersion, rule: ruleName });
   // Each status is written out in full: building them by spreading a shared base was several times slower.
   if (counting) {
+    const given = counting.date_administered;
+    const warnings: string[] = [];
+    if (given < minimumAgeDate) warnings.push(SCHEDULE_WARNINGS.givenBeforeMinimumAge(minimumAgeDate));
+    if (rule && intervalDate && given < intervalDate) {
+      warnings.push(SCHEDULE_WARNINGS.givenBeforeMinimumInterval(rule.dose_code, intervalDate));
+    }
     return {
       dose,
       status: "administered",
       earliest_valid_date,
       recommended_date,
       blocked_by,
-      warnings: [],
+      warnings,
       provenance: provenance("administered_record"),
-      date_administered: counting.date_administered,
+      date_administered: given,
     };
   }
   const applies = applicability(dose, child);
