@@ -145,6 +145,40 @@ describe("a plan for a girl born today, at 07:00, with her mother's antenatal vi
   });
 });
 
+describe("birth doses that are due when a girl born 2026-03-10 is added later", () => {
+  const birthSlots = (now: string, hour: number, platform: ReminderPlanInput["platform"] = "android", extra: Partial<ReminderPlanInput> = {}) =>
+    buildReminderPlan(inputFor([amina], now, { currentTime: { hour, minute: 0 }, platform, ...extra })).reminders.filter(
+      (slot) => slot.vaccineCodes.includes("BCG") || slot.vaccineCodes.includes("OPV_0"),
+    );
+
+  it.each([
+    ["day 3 before 08:00: today", "2026-03-13", 7, [["2026-03-13", "on_date", ["BCG", "OPV_0"], "A vaccine is due today."]]],
+    ["day 3 after 08:00: tomorrow", "2026-03-13", 9, [["2026-03-14", "on_date", ["BCG", "OPV_0"], "A vaccine is due today."]]],
+    ["day 14 before 08:00: today, the last day of both", "2026-03-24", 7, [["2026-03-24", "on_date", ["BCG", "OPV_0"], "A vaccine is due today."]]],
+    ["day 14 after 08:00: BCG's first nudge, none for the closed birth polio dose", "2026-03-24", 9, [["2026-03-25", "nudge", ["BCG"], "A vaccine is overdue."]]],
+    ["day 15: BCG's nudges only", "2026-03-25", 7, [
+      ["2026-03-25", "nudge", ["BCG"], "A vaccine is overdue."],
+      ["2026-04-01", "nudge", ["BCG"], "A vaccine is overdue."],
+    ]],
+  ])("%s", (_name, now, hour, expected) => {
+    expect(birthSlots(now, hour).map((slot) => [slot.targetDate, slot.kind, slot.vaccineCodes, slot.body])).toEqual(expected);
+  });
+
+  it("numbers the reminder on the day BCG turns overdue as that day's plan numbers its first nudge", () => {
+    const [planned] = birthSlots("2026-03-24", 9);
+    const [nextDay] = birthSlots("2026-03-25", 7);
+    expect(planned?.id).toBe(reminderSlotId("c1", "2026-03-25", "nudge", "BCG", 1));
+    expect(nextDay?.id).toBe(planned?.id);
+  });
+
+  it("keeps the reminder within the iOS limit when the plan overflows", () => {
+    const crowded = Array.from({ length: 70 }, (_, i): ClinicAppointment => ({ owner: "mother", ownerId: "mother", kind: "anc", date: addDays("2026-03-14", i) }));
+    const plan = buildReminderPlan(inputFor([amina], "2026-03-13", { platform: "ios", currentTime: { hour: 9, minute: 0 }, clinicAppointments: crowded }));
+    expect([plan.reminders.length, plan.truncated]).toEqual([64, true]);
+    expect(plan.reminders.find((slot) => slot.vaccineCodes.includes("BCG"))).toMatchObject({ targetDate: "2026-03-14", kind: "on_date" });
+  });
+});
+
 describe("nudges for a boy born 2024-01-01 outside malaria areas, whose 6-week doses are not recorded", () => {
   const boy: ScheduleChildProfile = { ...amina, first_name: "Baraka", sex: "male", date_of_birth: "2024-01-01", malaria_vaccine_area: "no", yellow_fever_area: "no" };
   const nudges = (now: string) =>

@@ -28,6 +28,8 @@ export type ReminderPlatform = "android" | "ios" | "web";
 export interface PlannedDoseStatus {
   status: DoseStatusValue;
   recommended_date: string;
+  /** The last day the dose can be given, when its window closes; none or absent when it never does. */
+  last_valid_date?: string | null;
   dose: Pick<ScheduleDose, "code" | "name">;
 }
 
@@ -170,6 +172,8 @@ export function buildReminderPlan(input: ReminderPlanInput): ReminderPlan {
   const texts = REMINDER_TEXTS[input.settings.language === "sw" ? "sw" : "en"];
   const currentTime = input.currentTime;
   const stillAhead = (date: string) => date > now || !currentTime || isLaterInDay(notifyTime, currentTime);
+  /** The day of the next reminder time: today while the notify time is still ahead, else tomorrow. */
+  const nextReminderDay = stillAhead(now) ? now : addDays(now, 1);
   const withinRunway = (date: string) => {
     const days = daysBetween(now, date);
     return days >= 0 && days <= runway;
@@ -203,10 +207,18 @@ export function buildReminderPlan(input: ReminderPlanInput): ReminderPlan {
         }
         continue;
       }
-      if (!withinRunway(recommended)) continue;
-      const lead = addDays(recommended, -LEAD_DAYS);
-      if (lead >= now && stillAhead(lead)) draft("lead", lead, status);
-      if (stillAhead(recommended)) draft("on_date", recommended, status);
+      const onDate = withinRunway(recommended) && stillAhead(recommended);
+      if (withinRunway(recommended)) {
+        const lead = addDays(recommended, -LEAD_DAYS);
+        if (lead >= now && stillAhead(lead)) draft("lead", lead, status);
+        if (onDate) draft("on_date", recommended, status);
+      }
+      if (status.status === "due" && !onDate && !(status.last_valid_date && nextReminderDay > status.last_valid_date)) {
+        // Due now, its day gone, not yet overdue and still open at the next reminder time: one
+        // reminder then. On the day it turns overdue that reminder is its first nudge.
+        if (nextReminderDay > addDays(recommended, OVERDUE_AFTER_DAYS)) draft("nudge", nextReminderDay, status, 1);
+        else draft("on_date", nextReminderDay, status);
+      }
     }
 
     const firstName = child.first_name ?? "";
