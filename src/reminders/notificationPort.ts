@@ -18,7 +18,13 @@ import { listClinicAppointments, type ClinicAppointment, type ClinicAppointmentK
 import { getDatabaseManager } from "../store/databaseManager";
 import { todayLocalDate } from "../store/milestoneRules";
 import type { Child, NewReminder, ReminderRepository, Repositories } from "../store/types";
-import { buildReminderPlan, type ReminderPlan, type ReminderPlatform, type ReminderSlot } from "./reminderPlanner";
+import {
+  buildReminderPlan,
+  TEST_REMINDER_ID,
+  type ReminderPlan,
+  type ReminderPlatform,
+  type ReminderSlot,
+} from "./reminderPlanner";
 import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
 import type { TimeOfDay } from "./timeOfDay";
 
@@ -62,7 +68,7 @@ export const VACCINE_CHANNEL: NotificationChannel = Object.freeze({
 });
 
 const SMALL_ICON = "ic_stat_notification";
-export const TEST_REMINDER_ID = 999999;
+export { TEST_REMINDER_ID };
 const PERMISSION_BUDGET_MS = 10_000;
 
 export const PERMISSION_ERRORS = {

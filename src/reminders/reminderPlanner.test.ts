@@ -41,12 +41,45 @@ describe("reminderSlotId", () => {
     [["mother", "2026-03-20", "clinic_visit", "anc", 0], 1329315153],
     [["c1", "2024-02-27", "nudge", "OPV_1", 1], 513747009],
     [["c1", "2024-03-05", "nudge", "OPV_1", 2], 1617792593],
+    [["k-cxvibbg", "2026-03-10", "on_date", "BCG", 0], 2147483647],
+    [["k-fvooaow", "2026-03-10", "on_date", "BCG", 0], 1],
   ] as const)("%j → %i", ([a, b, c, d, e], id) => {
     expect(reminderSlotId(a, b, c, d, e)).toBe(id);
   });
 
   it("counts a missing last part as 0", () => {
     expect(reminderSlotId("velimo", "runway", "keep_alive", "generic")).toBe(763131829);
+  });
+});
+
+describe("ids of a plan built to collide: newborns whose birth-dose slots hash alike", () => {
+  // Found by search: the hash of each child's birth-dose key on 2026-03-10 is -2^31 (twice), 0, the
+  // keep-alive id, the test notification's id, and twice one ordinary value.
+  const colliding = ["k-cxvibbg", "k-3vg6bdg", "k-fvooaow", "k-j6occmz", "k-5aunigo", "twin-30965", "twin-64795"];
+  const planOf = (ids: string[]) =>
+    buildReminderPlan(inputFor(ids.map((id) => ({ ...amina, id })), "2026-03-10", { clinicAppointments: [motherAnc] }));
+
+  it("keeps every id within 1..2147483647 and gives none twice, nor the keep-alive's or the test notification's", () => {
+    const ids = planOf(colliding).reminders.map((slot) => slot.id);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 1 && id <= 2147483647)).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => id === 763131829 || id === 999999)).toEqual([763131829]);
+  });
+
+  it("moves a colliding slot to the next free id above, whatever the order of the children", () => {
+    const birthIds = (ids: string[]) =>
+      Object.fromEntries(planOf(ids).reminders.filter((slot) => slot.targetDate === "2026-03-10").map((slot) => [slot.childId, slot.id]));
+    const expected = {
+      "k-fvooaow": 1,
+      "k-3vg6bdg": 2147483647,
+      "k-cxvibbg": 2,
+      "k-j6occmz": 763131830,
+      "k-5aunigo": 1000000,
+      "twin-30965": 1157441713,
+      "twin-64795": 1157441714,
+    };
+    expect(birthIds(colliding)).toEqual(expected);
+    expect(birthIds([...colliding].reverse())).toEqual(expected);
   });
 });
 
