@@ -85,7 +85,7 @@ describe("RecordVaccineDialog", () => {
     ]);
   });
 
-  it("takes the schedule's number for a dose chosen in the list, and tells the host of a future date", async () => {
+  it("refuses a future date with the service's message, then takes the schedule's number for a dose chosen in the list", async () => {
     await start("web");
     const { onSuccess } = openDialog({ initialDoseNumber: 5 });
     expect(field("vaccine-select-dose").value).toBe("BCG");
@@ -95,11 +95,17 @@ describe("RecordVaccineDialog", () => {
     await userEvent.click(document.querySelector('[data-calendar-date="2026-04-10"]')!);
     expect(screen.getByRole("status").textContent).toContain("Date is in the future");
     await save();
+    expect((await screen.findByRole("alert")).textContent).toBe("Date administered cannot be in the future");
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await db.immunizations.findByChildId("c1")).toEqual([]);
 
-    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
-    expect(onSuccess.mock.calls[0]?.[0]).toContain("Date is in the future");
+    await userEvent.click(field("vaccine-input-date"));
+    await userEvent.click(screen.getByRole("button", { name: "Previous month" }));
+    await userEvent.click(document.querySelector('[data-calendar-date="2026-03-02"]')!);
+    await save();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith([]));
     expect(await db.immunizations.findByChildId("c1")).toEqual([
-      expect.objectContaining({ vaccine_code: "PENTA_2", dose_number: 2, date_administered: "2026-04-10" }),
+      expect.objectContaining({ vaccine_code: "PENTA_2", dose_number: 2, date_administered: "2026-03-02" }),
     ]);
   });
 

@@ -26,6 +26,16 @@ describe("validateDoseDate, born 2024-01-01 with OPV_1 given on 2024-02-12, on 2
     expect(warnings.map((warning) => [warning.code, warning.message])).toEqual(expected);
   });
 
+  it.each([
+    ["MR_2 on MR_1's day", "MR_1", "2025-07-01", "MR_2", "2025-07-01", [MINIMUM_INTERVAL]],
+    ["MR_2 28 days after MR_1", "MR_1", "2025-06-03", "MR_2", "2025-07-01", []],
+    ["MAL_2 the day after a late MAL_1", "MAL_1", "2024-09-01", "MAL_2", "2024-09-02", [MINIMUM_INTERVAL]],
+    ["MAL_4 the day after MAL_3", "MAL_3", "2025-12-31", "MAL_4", "2026-01-01", [MINIMUM_INTERVAL]],
+  ])("%s", (_name, priorCode, priorDate, code, date, expected) => {
+    const prior = [{ vaccine_code: priorCode, date_administered: priorDate }];
+    expect(validateDoseDate(child, code, date, prior, "2026-06-01").map((warning) => warning.message)).toEqual(expected);
+  });
+
   it("puts every warning in its order", () => {
     const warnings = validateDoseDate(child, "OPV_1", "2025-01-01", records, "2024-03-20");
     const beforeBirth = validateDoseDate({ date_of_birth: "2026-01-01" }, "OPV_2", "2025-01-01", records, "2026-06-01");

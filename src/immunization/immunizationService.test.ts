@@ -47,9 +47,12 @@ describe("ImmunizationService.recordDose", () => {
     expect(events).toEqual([{ table: "immunizations", operation: "create" }]);
   });
 
-  it("saves a dose dated in the future, with its warning", async () => {
-    const result = await service.recordDose("c1", "BCG", 1, "2024-03-21");
-    expect(result.warnings).toEqual(["Date is in the future"]);
+  it.each([
+    ["today", "2024-03-20"],
+    ["the date of birth", "2024-01-01"],
+  ])("saves a dose given on %s", async (_name, date) => {
+    const result = await service.recordDose("c1", "BCG", 1, date);
+    expect([result.immunization.date_administered, result.warnings]).toEqual([date, []]);
   });
 
   it.each([
@@ -57,6 +60,8 @@ describe("ImmunizationService.recordDose", () => {
     ["a one-digit month", "c1", "BCG", 1, "2024-2-01", ConstraintError, "Date administered must be in YYYY-MM-DD format"],
     ["a day that is not on the calendar", "c1", "BCG", 1, "2024-02-30", ConstraintError, "Date administered must be in YYYY-MM-DD format"],
     ["29 February of a common year", "c1", "BCG", 1, "2023-02-29", ConstraintError, "Date administered must be in YYYY-MM-DD format"],
+    ["a date after today", "c1", "BCG", 1, "2024-03-21", ConstraintError, "Date administered cannot be in the future"],
+    ["a date before birth", "c1", "BCG", 1, "2023-12-31", ConstraintError, "Date administered cannot be before the date of birth"],
     ["the same code and dose number again", "c1", "OPV_1", 1, "2024-02-15", ConstraintError, "This dose has already been recorded"],
   ])("refuses %s and writes nothing", async (_name, childId, code, doseNumber, date, kind, message) => {
     const failure = service.recordDose(childId, code, doseNumber, date);

@@ -1,16 +1,27 @@
-/** Records a dose the clinic gave, and takes one back. Warnings come back with the record; they never block it. */
+/**
+ * Records a dose the clinic gave, and takes one back. A dose cannot be given before birth or after
+ * today, so such a date is refused; the other warnings come back with the record and never block it.
+ */
 import { isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "../store/errors";
 import type { Immunization, Repositories } from "../store/types";
 import { validateDoseDate } from "./doseWarnings";
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
 
-export type ImmunizationErrorCode = "CHILD_NOT_FOUND" | "INVALID_DATE" | "ALREADY_RECORDED" | "RECORD_NOT_FOUND";
+export type ImmunizationErrorCode =
+  | "CHILD_NOT_FOUND"
+  | "INVALID_DATE"
+  | "FUTURE_DATE"
+  | "BEFORE_DATE_OF_BIRTH"
+  | "ALREADY_RECORDED"
+  | "RECORD_NOT_FOUND";
 
 /** The English texts screens show unchanged. */
 export const IMMUNIZATION_ERROR_MESSAGES = {
   CHILD_NOT_FOUND: "Child not found",
   INVALID_DATE: "Date administered must be in YYYY-MM-DD format",
+  FUTURE_DATE: "Date administered cannot be in the future",
+  BEFORE_DATE_OF_BIRTH: "Date administered cannot be before the date of birth",
   ALREADY_RECORDED: "This dose has already been recorded",
   RECORD_NOT_FOUND: "Immunization record not found",
 } as const satisfies Record<ImmunizationErrorCode, string>;
@@ -27,9 +38,10 @@ export class ImmunizationService {
   constructor(private readonly repositories: Repositories) {}
 
   /**
-   * Checks, in order: the child exists, the date is a real calendar date, and no record of this code
-   * and dose number exists yet. "Today" for the warnings is the phone's local date, the date the
-   * caregiver sees on the phone. Whether the code and number belong to the schedule is not checked.
+   * Checks, in order: the child exists, the date is a real calendar date, not after today and not
+   * before the date of birth, and no record of this code and dose number exists yet. "Today" is the
+   * phone's local date, the date the caregiver sees on the phone. Whether the code and number belong
+   * to the schedule is not checked.
    */
   async recordDose(
     childId: string,
@@ -44,6 +56,8 @@ export class ImmunizationService {
     if (!child) throw new NotFoundError(IMMUNIZATION_ERROR_MESSAGES.CHILD_NOT_FOUND);
     if (!isValidDateOnly(dateAdministered)) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.INVALID_DATE);
     const today = todayLocalDate();
+    if (dateAdministered > today) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.FUTURE_DATE);
+    if (dateAdministered < child.date_of_birth) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.BEFORE_DATE_OF_BIRTH);
 
     const records = await this.repositories.immunizations.findByChildId(childId);
     if (records.some((record) => record.vaccine_code === vaccineCode && record.dose_number === doseNumber)) {

@@ -35,7 +35,7 @@ export interface ScheduleDose {
   readonly recommended_age: AgeInterval;
   /** Equal to `recommended_age` in every entry. */
   readonly min_age: AgeInterval;
-  /** The window closes after this age; only OPV_0 and HPV_1 have one. */
+  /** The window closes after this age; only OPV_0, the rotavirus doses and HPV_1 have one. */
   readonly max_age: AgeInterval | null;
   /** Always names the previous dose of the same vaccine, which comes earlier in the list. */
   readonly min_interval_after: MinimumInterval | null;
@@ -103,6 +103,8 @@ const AT_6_WEEKS = "At 6 weeks, or at first contact after 6 weeks";
 const AT_10_WEEKS = "At 10 weeks, or 4 weeks after OPV 1, DPT-HepB-Hib 1 and PCV10-1";
 const AT_14_WEEKS = "At 14 weeks, or 4 weeks after OPV II, DPT-HepB-Hib 2 and PCV10-2";
 const FOUR_WEEKS = days(28);
+/** Rotavirus vaccine is not started or continued after the second birthday. */
+const ROTAVIRUS_AGE_LIMIT = months(24);
 
 const DOSES: readonly ScheduleDose[] = [
   dose({
@@ -134,7 +136,7 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "ROTA_1", vaccine_group: "Rotavirus", name: "Rotavirus-1", dose_number: 1, contact_number: 2,
-    recommended_age: weeks(6), catch_up_allowed: true,
+    recommended_age: weeks(6), max_age: ROTAVIRUS_AGE_LIMIT, catch_up_allowed: true,
     dosage: "0.5 ml (5 drops)", route: "Oral", source_note: AT_6_WEEKS,
   }),
   dose({
@@ -154,7 +156,8 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "ROTA_2", vaccine_group: "Rotavirus", name: "Rotavirus-2", dose_number: 2, contact_number: 3,
-    recommended_age: weeks(10), min_interval_after: after("ROTA_1", FOUR_WEEKS), catch_up_allowed: true,
+    recommended_age: weeks(10), max_age: ROTAVIRUS_AGE_LIMIT, min_interval_after: after("ROTA_1", FOUR_WEEKS),
+    catch_up_allowed: true,
     dosage: "0.5 ml (5 drops)", route: "Oral", source_note: AT_10_WEEKS,
   }),
   dose({
@@ -179,7 +182,8 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "ROTA_3", vaccine_group: "Rotavirus", name: "Rotavirus-3", dose_number: 3, contact_number: 4,
-    recommended_age: weeks(14), min_interval_after: after("ROTA_2", FOUR_WEEKS), catch_up_allowed: true,
+    recommended_age: weeks(14), max_age: ROTAVIRUS_AGE_LIMIT, min_interval_after: after("ROTA_2", FOUR_WEEKS),
+    catch_up_allowed: true,
     dosage: "0.5 ml (5 drops)", route: "Oral", source_note: AT_14_WEEKS,
   }),
   dose({
@@ -201,7 +205,7 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "MAL_2", vaccine_group: "Malaria", name: "RTS,S/AS01 (Malaria vaccine 2)", dose_number: 2, contact_number: 6,
-    recommended_age: months(7), condition: "malaria_area", catch_up_allowed: false,
+    recommended_age: months(7), min_interval_after: after("MAL_1", FOUR_WEEKS), condition: "malaria_area", catch_up_allowed: false,
     dosage: "0.5 ml", route: "IM, left deltoid", source_note: "At 7 months - high-risk counties",
   }),
   dose({
@@ -217,7 +221,7 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "MAL_3", vaccine_group: "Malaria", name: "RTS,S/AS01 (Malaria vaccine 3)", dose_number: 3, contact_number: 7,
-    recommended_age: months(9), condition: "malaria_area", catch_up_allowed: false,
+    recommended_age: months(9), min_interval_after: after("MAL_2", FOUR_WEEKS), condition: "malaria_area", catch_up_allowed: false,
     dosage: "0.5 ml", route: "IM, left deltoid", source_note: "At 9 months - high-risk counties",
   }),
   dose({
@@ -227,7 +231,7 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "MR_2", vaccine_group: "Measles-Rubella", name: "Measles-Rubella 2nd dose", dose_number: 2, contact_number: 9,
-    recommended_age: months(18), catch_up_allowed: true,
+    recommended_age: months(18), min_interval_after: after("MR_1", FOUR_WEEKS), catch_up_allowed: true,
     dosage: "0.5 ml", route: "Subcutaneous, right upper arm", source_note: "At 18 months, or first contact after 18 months",
   }),
   dose({
@@ -237,7 +241,7 @@ const DOSES: readonly ScheduleDose[] = [
   }),
   dose({
     code: "MAL_4", vaccine_group: "Malaria", name: "RTS,S/AS01 (Malaria vaccine 4)", dose_number: 4, contact_number: 10,
-    recommended_age: months(24), condition: "malaria_area", catch_up_allowed: false,
+    recommended_age: months(24), min_interval_after: after("MAL_3", FOUR_WEEKS), condition: "malaria_area", catch_up_allowed: false,
     dosage: "0.5 ml", route: "IM, left deltoid", source_note: "At 24 months - high-risk counties",
   }),
   dose({
@@ -279,6 +283,8 @@ const SCHEDULE: VaccineSchedule = deepFreeze({
     "Deworming is not in the table and has not been added.",
     "Vitamin A doses after 18 months are not in the table and have not been added.",
     "The 28-day intervals of contacts 3 and 4 are derived from the table's \"4 weeks after\" wording; this is an assumption.",
+    "The table gives no interval between malaria doses or between the measles-rubella doses; 28 days after the previous dose of the same vaccine is assumed, as for contacts 3 and 4.",
+    "The table gives no upper age for rotavirus; its doses are closed after 24 months of age.",
     "HPV_2's age is stored as 126 calendar months, which is 10 years 6 months by calendar-month arithmetic.",
     "The Swahili names are left empty until a person has reviewed them.",
   ],

@@ -68,14 +68,19 @@ interface DoseStatusFields {
   recommended_date: string;
   /** The prior dose this one waits for, when its interval rule names a dose with no record. */
   blocked_by: string | null;
-  /** English in both languages; only the timed statuses carry any. */
+  /** The last day the dose can be given, when its window closes at an age; none otherwise. */
+  last_valid_date: string | null;
+  /**
+   * English in both languages. The timed statuses carry the timing warnings; an administered dose
+   * carries those of its date, given before the minimum age or the minimum interval. Others carry none.
+   */
   warnings: string[];
   provenance: DoseProvenance;
 }
 
 export type DoseStatus =
   | (DoseStatusFields & { status: "administered"; earliest_valid_date: string; date_administered: string })
-  | (DoseStatusFields & { status: "not_applicable"; earliest_valid_date: null; blocked_by: null })
+  | (DoseStatusFields & { status: "not_applicable"; earliest_valid_date: null; blocked_by: null; last_valid_date: null })
   | (DoseStatusFields & {
       status: "conditional" | "window_closed" | "upcoming" | "due" | "overdue";
       earliest_valid_date: string;
@@ -88,6 +93,10 @@ export interface ScheduleOptions {
 export const SCHEDULE_WARNINGS = {
   previousDoseMissing: (code: string) => `Previous dose ${code} is not recorded`,
   minimumNotReached: (date: string) => `Minimum age or interval not reached until ${date}`,
+  givenBeforeMinimumAge: (date: string) =>
+    `Given before the minimum age (${date}). This dose may not count; ask a health worker.`,
+  givenBeforeMinimumInterval: (code: string, date: string) =>
+    `Given before the minimum interval after ${code} (${date}). This dose may not count; ask a health worker.`,
 } as const;
 
 /** The schedule's units are all known to the date arithmetic, so this always gives a date. */
@@ -149,18 +158,26 @@ function statusOfDose(dose: ScheduleDose, context: ScheduleContext): DoseStatus 
   const blocked_by = rule && !prior ? rule.dose_code : null;
   const minimumAgeDate = context.ageDate(dose.min_age);
   const earliest_valid_date = intervalDate ? laterOf(minimumAgeDate, intervalDate) : minimumAgeDate;
+  const last_valid_date = dose.max_age ? context.ageDate(dose.max_age) : null;
   const provenance = (ruleName: ScheduleRule): DoseProvenance => ({ schedule_version: scheduleVersion, rule: ruleName });
   // Each status is written out in full: building them by spreading a shared base was several times slower.
   if (counting) {
+    const given = counting.date_administered;
+    const warnings: string[] = [];
+    if (given < minimumAgeDate) warnings.push(SCHEDULE_WARNINGS.givenBeforeMinimumAge(minimumAgeDate));
+    if (rule && intervalDate && given < intervalDate) {
+      warnings.push(SCHEDULE_WARNINGS.givenBeforeMinimumInterval(rule.dose_code, intervalDate));
+    }
     return {
       dose,
       status: "administered",
       earliest_valid_date,
       recommended_date,
       blocked_by,
-      warnings: [],
+      last_valid_date,
+      warnings,
       provenance: provenance("administered_record"),
-      date_administered: counting.date_administered,
+      date_administered: given,
     };
   }
   const applies = applicability(dose, child);
@@ -171,6 +188,7 @@ function statusOfDose(dose: ScheduleDose, context: ScheduleContext): DoseStatus 
       earliest_valid_date: null,
       recommended_date,
       blocked_by: null,
+      last_valid_date: null,
       warnings: [],
       provenance: provenance("not_applicable"),
     };
@@ -181,17 +199,27 @@ function statusOfDose(dose: ScheduleDose, context: ScheduleContext): DoseStatus 
     earliest_valid_date,
     recommended_date,
     blocked_by,
+    last_valid_date,
     warnings: [],
     provenance: provenance(status),
   });
   if (applies === "conditional") return untimed("conditional");
-  if (dose.max_age && today > context.ageDate(dose.max_age)) return untimed("window_closed");
+  if (last_valid_date !== null && today > last_valid_date) return untimed("window_closed");
 
   const status = today < recommended_date ? "upcoming" : recommended_date < context.overdueBefore ? "overdue" : "due";
   const warnings: string[] = [];
   if (blocked_by) warnings.push(SCHEDULE_WARNINGS.previousDoseMissing(blocked_by));
   if (today < earliest_valid_date) warnings.push(SCHEDULE_WARNINGS.minimumNotReached(earliest_valid_date));
-  return { dose, status, earliest_valid_date, recommended_date, blocked_by, warnings, provenance: provenance(timingRule) };
+  return {
+    dose,
+    status,
+    earliest_valid_date,
+    recommended_date,
+    blocked_by,
+    last_valid_date,
+    warnings,
+    provenance: provenance(timingRule),
+  };
 }
 
 /**

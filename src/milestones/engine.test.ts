@@ -59,12 +59,16 @@ describe("evaluateMilestones", () => {
 
 describe("milestoneAdvice", () => {
   const sixMonths = child("2024-01-01");
+  const eighteenMonthItems = evaluateMilestones(sixMonths, [], [], "2024-07-15").checkpoints.find((c) => c.months === 18)!.items.map((item) => item.code);
   it.each([
     ["a lost skill at a future checkpoint", sixMonths, "2024-07-15", [], [lost(9)], "none"],
     ["a lost skill at an earlier checkpoint", sixMonths, "2024-07-15", [answer("M06_SOC_01", "not_yet")], [lost(4)], "soon"],
     ["not yet at the checkpoint that is coming", child("2024-01-01"), "2024-02-10", [answer("M02_SOC_01", "not_yet")], [], "mention"],
     ["only a lost skill while the checkpoint is coming", child("2024-01-01"), "2024-02-10", [], [lost(2)], "none"],
     ["not sure at an earlier checkpoint only", sixMonths, "2024-07-15", [answer("M04_SOC_01", "not_sure")], [], "none"],
+    ["every 18-month item still not yet at 24 months", child("2022-01-01"), "2024-01-15", eighteenMonthItems.map((code) => answer(code, "not_yet")), [], "mention"],
+    ["one 4-month item still not yet at 6 months", sixMonths, "2024-07-15", [answer("M04_SOC_01", "not_yet")], [], "mention"],
+    ["an earlier not yet since answered yes", sixMonths, "2024-07-15", [answer("M04_SOC_01", "not_yet"), answer("M04_SOC_01", "yes")], [], "none"],
     ["no answers", sixMonths, "2024-07-15", [], [], "none"],
   ])("%s: %s", (_case, who, on, observations, checkpoints, level) => {
     const advice = milestoneAdvice(evaluateMilestones(who, observations, checkpoints, on));

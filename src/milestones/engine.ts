@@ -85,12 +85,18 @@ export function evaluateMilestones(
   return { effectiveAgeMonths: age, checkpoints: evaluated, current: evaluated.find((c) => c.months === currentMonth)! };
 }
 
-/** The one advice line of the milestones screen: a lost skill outranks "not yet" answers. */
+/**
+ * The one advice line of the milestones screen: a lost skill outranks "not yet" answers. A skill of
+ * an earlier checkpoint still answered "not yet" counts as much as one of the current checkpoint.
+ */
 export function milestoneAdvice(evaluation: MilestoneEvaluation): DevelopmentAdvice {
   if (evaluation.checkpoints.some((c) => (c.state === "current" || c.state === "earlier") && c.lostSkill)) {
     return { level: "soon", message: ADVICE.soon };
   }
-  if (evaluation.current.items.some((item) => item.answer === "not_yet" || item.answer === "not_sure")) {
+  const stillNotYet = evaluation.checkpoints.some(
+    (c) => c.state === "earlier" && c.items.some((item) => item.answer === "not_yet"),
+  );
+  if (stillNotYet || evaluation.current.items.some((item) => item.answer === "not_yet" || item.answer === "not_sure")) {
     return { level: "mention", message: ADVICE.mention };
   }
   return { level: "none", message: null };

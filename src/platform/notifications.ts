@@ -7,6 +7,8 @@ export interface PendingNotification {
   id: number;
   title?: string;
   body?: string;
+  /** When it is due to show, when the service reports it. */
+  at?: Date;
 }
 
 /** A notification channel (Android 8+); other platforms have none. */

@@ -106,6 +106,13 @@ describe("buildIcsCalendar", () => {
     ]);
   });
 
+  it("gives a 3-year-old with no records no rotavirus event", () => {
+    const toddler = { ...amina, date_of_birth: "2021-01-01" };
+    const codes = buildCalendarEvents(toddler, statusesOf(toddler)).map((event) => event.id);
+    expect(codes).toContain("c1-PENTA_1");
+    expect(codes.filter((id) => id.includes("ROTA"))).toEqual([]);
+  });
+
   it.each([
     ["a first name with an empty text", { ...amina, first_name: "" }, "SUMMARY:Velimo: BCG due"],
     ["no first name", { ...amina, first_name: undefined }, "SUMMARY:Velimo: BCG due"],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { addDays } from "../dates";
 import { LockManager, setActiveLockManager } from "../lock/lockManager";
 import { withChangeEvents } from "../store/changeEvents";
 import { CLINIC_APPOINTMENTS_KEY } from "../store/clinicAppointments";
@@ -282,6 +283,27 @@ describe("notificationPort.fireTestReminder", () => {
     phone.notifications.permission = "denied";
     expect(await notificationPort.fireTestReminder()).toBe(false);
     expect(phone.notifications.scheduled).toEqual([]);
+  });
+
+  it.each([
+    ["iOS with 64 pending: the latest reminder makes room, the keep-alive stays", "ios", 63, [139]],
+    ["iOS with 50 pending: nothing is cancelled", "ios", 49, []],
+    ["Android with 128 pending: nothing is cancelled", "android", 127, []],
+  ] as const)("on %s", async (_name, os, slotCount, cancelled) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 30, 0));
+    phone = createSimulatedPhone({ os });
+    phone.notifications.permission = "granted";
+    // Reminders on 40 days ahead, the latest (id 139) on 2026-04-19, then the keep-alive.
+    const slots = Array.from({ length: slotCount }, (_, i) => vaccineSlot(100 + i, "c1", addDays("2026-03-11", i % 40)));
+    await notificationPort.syncReminders({ ...fivePlan, reminders: [...slots, keepAlive] }, memoryDb().reminders);
+
+    expect(await notificationPort.fireTestReminder()).toBe(true);
+
+    const pending = phone.notifications.pending.map((notification) => notification.id);
+    expect(pending).toContain(KEEP_ALIVE_SLOT_ID);
+    expect(pending).toContain(TEST_REMINDER_ID);
+    expect(slots.map((slot) => slot.id).filter((id) => !pending.includes(id))).toEqual(cancelled);
   });
 
   it("is cancelled by the next synchronisation", async () => {

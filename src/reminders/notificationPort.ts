@@ -4,7 +4,7 @@
  * the permission reads "web", and the table is still rewritten so the notifications screen can
  * show the plan. Loaded on demand by some callers (the lock's reset reaches it only at that moment).
  */
-import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization";
+import { computeVaccineSchedule, doseRecordsOf, MAX_PENDING_IOS, scheduleProfileOf } from "../immunization";
 import { withLockSuspended } from "../lock/lockManager";
 import {
   getPlatform,
@@ -17,7 +17,14 @@ import {
 import { listClinicAppointments, type ClinicAppointment, type ClinicAppointmentKind } from "../store/clinicAppointments";
 import { getDatabaseManager } from "../store/databaseManager";
 import type { Child, NewReminder, ReminderRepository, Repositories } from "../store/types";
-import { buildReminderPlan, type ReminderPlan, type ReminderPlatform, type ReminderSlot } from "./reminderPlanner";
+import {
+  buildReminderPlan,
+  KEEP_ALIVE_SLOT_ID,
+  TEST_REMINDER_ID,
+  type ReminderPlan,
+  type ReminderPlatform,
+  type ReminderSlot,
+} from "./reminderPlanner";
 import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
 import type { TimeOfDay } from "./timeOfDay";
 import { localMomentOn, localTimeOfDay, todayLocalDate } from "../dates";
@@ -62,7 +69,7 @@ export const VACCINE_CHANNEL: NotificationChannel = Object.freeze({
 });
 
 const SMALL_ICON = "ic_stat_notification";
-export const TEST_REMINDER_ID = 999999;
+export { TEST_REMINDER_ID };
 const PERMISSION_BUDGET_MS = 10_000;
 
 export const PERMISSION_ERRORS = {
@@ -265,11 +272,32 @@ async function getPending(): Promise<PendingNotification[]> {
   return service ? service.getPending() : [];
 }
 
+const dueTime = (notification: PendingNotification) => notification.at?.getTime() ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * iOS keeps only its limit of pending notifications and drops the latest, which in a full plan is
+ * the keep-alive. To make room for the test notification the latest other reminders are cancelled
+ * (those the phone gives no time for count as the latest when listed last); the next
+ * synchronisation plans them again.
+ */
+async function makeRoomForTestReminder(service: NotificationsPort): Promise<void> {
+  if (getPlatform().device.os === "android") return;
+  const others = (await service.getPending()).filter((notification) => notification.id !== TEST_REMINDER_ID);
+  const excess = others.length + 1 - MAX_PENDING_IOS;
+  if (excess <= 0) return;
+  const latestFirst = others
+    .filter((notification) => notification.id !== KEEP_ALIVE_SLOT_ID)
+    .reverse()
+    .sort((a, b) => (dueTime(a) === dueTime(b) ? 0 : dueTime(a) < dueTime(b) ? 1 : -1));
+  await service.cancel(latestFirst.slice(0, excess).map((notification) => notification.id));
+}
+
 /** The channel comes first, so the test notification shows on a phone that never synchronised. */
 async function fireTestReminder(at: Date = new Date(Date.now() + 60_000)): Promise<boolean> {
   const service = await phoneNotifications();
   if (!service || (await checkPermission()) !== "granted") return false;
   await service.createChannel(VACCINE_CHANNEL);
+  await makeRoomForTestReminder(service);
   await service.schedule({
     id: TEST_REMINDER_ID,
     title: "Velimo",

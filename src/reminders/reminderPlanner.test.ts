@@ -41,12 +41,45 @@ describe("reminderSlotId", () => {
     [["mother", "2026-03-20", "clinic_visit", "anc", 0], 1329315153],
     [["c1", "2024-02-27", "nudge", "OPV_1", 1], 513747009],
     [["c1", "2024-03-05", "nudge", "OPV_1", 2], 1617792593],
+    [["k-cxvibbg", "2026-03-10", "on_date", "BCG", 0], 2147483647],
+    [["k-fvooaow", "2026-03-10", "on_date", "BCG", 0], 1],
   ] as const)("%j → %i", ([a, b, c, d, e], id) => {
     expect(reminderSlotId(a, b, c, d, e)).toBe(id);
   });
 
   it("counts a missing last part as 0", () => {
     expect(reminderSlotId("velimo", "runway", "keep_alive", "generic")).toBe(763131829);
+  });
+});
+
+describe("ids of a plan built to collide: newborns whose birth-dose slots hash alike", () => {
+  // Found by search: the hash of each child's birth-dose key on 2026-03-10 is -2^31 (twice), 0, the
+  // keep-alive id, the test notification's id, and twice one ordinary value.
+  const colliding = ["k-cxvibbg", "k-3vg6bdg", "k-fvooaow", "k-j6occmz", "k-5aunigo", "twin-30965", "twin-64795"];
+  const planOf = (ids: string[]) =>
+    buildReminderPlan(inputFor(ids.map((id) => ({ ...amina, id })), "2026-03-10", { clinicAppointments: [motherAnc] }));
+
+  it("keeps every id within 1..2147483647 and gives none twice, nor the keep-alive's or the test notification's", () => {
+    const ids = planOf(colliding).reminders.map((slot) => slot.id);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 1 && id <= 2147483647)).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => id === 763131829 || id === 999999)).toEqual([763131829]);
+  });
+
+  it("moves a colliding slot to the next free id above, whatever the order of the children", () => {
+    const birthIds = (ids: string[]) =>
+      Object.fromEntries(planOf(ids).reminders.filter((slot) => slot.targetDate === "2026-03-10").map((slot) => [slot.childId, slot.id]));
+    const expected = {
+      "k-fvooaow": 1,
+      "k-3vg6bdg": 2147483647,
+      "k-cxvibbg": 2,
+      "k-j6occmz": 763131830,
+      "k-5aunigo": 1000000,
+      "twin-30965": 1157441713,
+      "twin-64795": 1157441714,
+    };
+    expect(birthIds(colliding)).toEqual(expected);
+    expect(birthIds([...colliding].reverse())).toEqual(expected);
   });
 });
 
@@ -142,6 +175,40 @@ describe("a plan for a girl born today, at 07:00, with her mother's antenatal vi
       ["Kikumbusho cha ziara ya kliniki", "Una miadi ya kliniki leo."],
       ["Velimo", "Velimo: Fungua programu ili vikumbusho vya chanjo viendelee kusasishwa."],
     ]);
+  });
+});
+
+describe("birth doses that are due when a girl born 2026-03-10 is added later", () => {
+  const birthSlots = (now: string, hour: number, platform: ReminderPlanInput["platform"] = "android", extra: Partial<ReminderPlanInput> = {}) =>
+    buildReminderPlan(inputFor([amina], now, { currentTime: { hour, minute: 0 }, platform, ...extra })).reminders.filter(
+      (slot) => slot.vaccineCodes.includes("BCG") || slot.vaccineCodes.includes("OPV_0"),
+    );
+
+  it.each([
+    ["day 3 before 08:00: today", "2026-03-13", 7, [["2026-03-13", "on_date", ["BCG", "OPV_0"], "A vaccine is due today."]]],
+    ["day 3 after 08:00: tomorrow", "2026-03-13", 9, [["2026-03-14", "on_date", ["BCG", "OPV_0"], "A vaccine is due today."]]],
+    ["day 14 before 08:00: today, the last day of both", "2026-03-24", 7, [["2026-03-24", "on_date", ["BCG", "OPV_0"], "A vaccine is due today."]]],
+    ["day 14 after 08:00: BCG's first nudge, none for the closed birth polio dose", "2026-03-24", 9, [["2026-03-25", "nudge", ["BCG"], "A vaccine is overdue."]]],
+    ["day 15: BCG's nudges only", "2026-03-25", 7, [
+      ["2026-03-25", "nudge", ["BCG"], "A vaccine is overdue."],
+      ["2026-04-01", "nudge", ["BCG"], "A vaccine is overdue."],
+    ]],
+  ])("%s", (_name, now, hour, expected) => {
+    expect(birthSlots(now, hour).map((slot) => [slot.targetDate, slot.kind, slot.vaccineCodes, slot.body])).toEqual(expected);
+  });
+
+  it("numbers the reminder on the day BCG turns overdue as that day's plan numbers its first nudge", () => {
+    const [planned] = birthSlots("2026-03-24", 9);
+    const [nextDay] = birthSlots("2026-03-25", 7);
+    expect(planned?.id).toBe(reminderSlotId("c1", "2026-03-25", "nudge", "BCG", 1));
+    expect(nextDay?.id).toBe(planned?.id);
+  });
+
+  it("keeps the reminder within the iOS limit when the plan overflows", () => {
+    const crowded = Array.from({ length: 70 }, (_, i): ClinicAppointment => ({ owner: "mother", ownerId: "mother", kind: "anc", date: addDays("2026-03-14", i) }));
+    const plan = buildReminderPlan(inputFor([amina], "2026-03-13", { platform: "ios", currentTime: { hour: 9, minute: 0 }, clinicAppointments: crowded }));
+    expect([plan.reminders.length, plan.truncated]).toEqual([64, true]);
+    expect(plan.reminders.find((slot) => slot.vaccineCodes.includes("BCG"))).toMatchObject({ targetDate: "2026-03-14", kind: "on_date" });
   });
 });
 

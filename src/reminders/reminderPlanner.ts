@@ -28,6 +28,8 @@ export type ReminderPlatform = "android" | "ios" | "web";
 export interface PlannedDoseStatus {
   status: DoseStatusValue;
   recommended_date: string;
+  /** The last day the dose can be given, when its window closes; none or absent when it never does. */
+  last_valid_date?: string | null;
   dose: Pick<ScheduleDose, "code" | "name">;
 }
 
@@ -110,10 +112,14 @@ const REMINDER_TEXTS: Record<
   },
 };
 
+/** The largest notification id the phone takes: ids are signed 32-bit numbers, and 0 is not used. */
+export const MAX_NOTIFICATION_ID = 0x7fffffff;
+
 /**
  * The id of a slot's key: FNV-1a (32 bits) over the UTF-16 code units of the five parts joined by
- * "|", read as a signed 32-bit number, without its sign. A hash and its negative give the same id,
- * and -2^31 gives 2,147,483,648.
+ * "|", read as a signed 32-bit number, without its sign. A hash and its negative give the same id.
+ * The two hashes whose magnitude does not fit 1..2,147,483,647 are moved to its ends: 0 gives 1,
+ * and -2^31 gives 2,147,483,647.
  */
 export function reminderSlotId(part1: string, part2: string, part3: string, part4: string, part5 = 0): number {
   const key = `${part1}|${part2}|${part3}|${part4}|${part5}`;
@@ -122,15 +128,37 @@ export function reminderSlotId(part1: string, part2: string, part3: string, part
     hash ^= key.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
   }
-  return Math.abs(hash);
+  const id = Math.abs(hash);
+  return id === 0 ? 1 : Math.min(id, MAX_NOTIFICATION_ID);
 }
 
 export const KEEP_ALIVE_SLOT_ID = reminderSlotId("velimo", "runway", "keep_alive", "generic", 0);
+/** The developer's test notification, scheduled beside the plan; no slot takes its id. */
+export const TEST_REMINDER_ID = 999999;
 
 const ACTIONABLE: ReadonlySet<DoseStatusValue> = new Set(["upcoming", "due", "overdue"]);
 
 const byDateThenId = (a: ReminderSlot, b: ReminderSlot): number =>
   a.targetDate < b.targetDate ? -1 : a.targetDate > b.targetDate ? 1 : a.id - b.id;
+
+const byDateIdThenChild = (a: ReminderSlot, b: ReminderSlot): number =>
+  byDateThenId(a, b) || (a.childId < b.childId ? -1 : a.childId > b.childId ? 1 : 0);
+
+/**
+ * Two keys can hash to one id, and the phone keeps one notification per id. In date, id and child
+ * order (further ties in the order planned), the first slot keeps its id and a later one takes the
+ * next free id above it, wrapping from the largest id to 1. The keep-alive and test ids are never
+ * given out.
+ */
+function giveUniqueIds(slots: ReminderSlot[]): void {
+  const taken = new Set([KEEP_ALIVE_SLOT_ID, TEST_REMINDER_ID]);
+  for (const slot of [...slots].sort(byDateIdThenChild)) {
+    let id = slot.id;
+    while (taken.has(id)) id = id === MAX_NOTIFICATION_ID ? 1 : id + 1;
+    taken.add(id);
+    slot.id = id;
+  }
+}
 
 interface VaccineSlotDraft {
   id: number;
@@ -170,6 +198,8 @@ export function buildReminderPlan(input: ReminderPlanInput): ReminderPlan {
   const texts = REMINDER_TEXTS[input.settings.language === "sw" ? "sw" : "en"];
   const currentTime = input.currentTime;
   const stillAhead = (date: string) => date > now || !currentTime || isLaterInDay(notifyTime, currentTime);
+  /** The day of the next reminder time: today while the notify time is still ahead, else tomorrow. */
+  const nextReminderDay = stillAhead(now) ? now : addDays(now, 1);
   const withinRunway = (date: string) => {
     const days = daysBetween(now, date);
     return days >= 0 && days <= runway;
@@ -203,10 +233,18 @@ export function buildReminderPlan(input: ReminderPlanInput): ReminderPlan {
         }
         continue;
       }
-      if (!withinRunway(recommended)) continue;
-      const lead = addDays(recommended, -LEAD_DAYS);
-      if (lead >= now && stillAhead(lead)) draft("lead", lead, status);
-      if (stillAhead(recommended)) draft("on_date", recommended, status);
+      const onDate = withinRunway(recommended) && stillAhead(recommended);
+      if (withinRunway(recommended)) {
+        const lead = addDays(recommended, -LEAD_DAYS);
+        if (lead >= now && stillAhead(lead)) draft("lead", lead, status);
+        if (onDate) draft("on_date", recommended, status);
+      }
+      if (status.status === "due" && !onDate && !(status.last_valid_date && nextReminderDay > status.last_valid_date)) {
+        // Due now, its day gone, not yet overdue and still open at the next reminder time: one
+        // reminder then. On the day it turns overdue that reminder is its first nudge.
+        if (nextReminderDay > addDays(recommended, OVERDUE_AFTER_DAYS)) draft("nudge", nextReminderDay, status, 1);
+        else draft("on_date", nextReminderDay, status);
+      }
     }
 
     const firstName = child.first_name ?? "";
@@ -233,6 +271,7 @@ export function buildReminderPlan(input: ReminderPlanInput): ReminderPlan {
     });
   }
 
+  giveUniqueIds(slots);
   slots.sort(byDateThenId);
   const runwayEndAt = addDays(now, runway);
   const truncated = beyondRunway || slots.length > cap;

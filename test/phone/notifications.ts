@@ -102,7 +102,7 @@ export class SimulatedNotifications implements NotificationsPort {
 
   async getPending(): Promise<PendingNotification[]> {
     this.enter("getPending");
-    return this.pending.map(({ id, title, body }) => ({ id, title, body }));
+    return this.pending.map(({ id, title, body, at }) => (at ? { id, title, body, at: new Date(at) } : { id, title, body }));
   }
 
   async cancel(ids: number[]): Promise<void> {

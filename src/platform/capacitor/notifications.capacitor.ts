@@ -19,7 +19,11 @@ export function createCapacitorNotifications(): NotificationsPort {
     },
     async getPending() {
       const { notifications } = await LocalNotifications.getPending();
-      return notifications.map(({ id, title, body }) => ({ id, title, body }));
+      return notifications.map(({ id, title, body, schedule }) => {
+        // The bridge may hand the moment over as text.
+        const at = schedule?.at ? new Date(schedule.at) : null;
+        return at && !Number.isNaN(at.getTime()) ? { id, title, body, at } : { id, title, body };
+      });
     },
     async cancel(ids) {
       if (ids.length === 0) return;
