@@ -14,6 +14,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   tips_page: 1,
   mother_page: 2,
   common: 12,
+  date_field: 6,
   children: 50,
   growth: 13,
   child_detail: 52,
@@ -30,7 +31,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   report: 16,
 };
 
-export const TOTAL_KEY_COUNT = 491;
+export const TOTAL_KEY_COUNT = 497;
 
 type Language = "en" | "sw";
 
