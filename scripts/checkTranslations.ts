@@ -1,8 +1,8 @@
 /**
  * Checks the English and Swahili text trees against each other: the same key paths in both, the
- * expected number of keys per namespace, a non-empty text at every leaf and the same placeholders
- * in both languages for every key. Returns one line per problem; an empty list means the trees
- * are fine.
+ * expected number of keys per namespace, a non-empty text at every leaf, no note for translators
+ * in a text the family sees, and the same placeholders in both languages for every key. Returns
+ * one line per problem; an empty list means the trees are fine.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -32,6 +32,12 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
 };
 
 export const TOTAL_KEY_COUNT = 497;
+
+/**
+ * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the
+ * text itself, which the family reads.
+ */
+const TRANSLATOR_NOTE = /machine[- ]drafted|native review|needs review/i;
 
 type Language = "en" | "sw";
 
@@ -65,6 +71,7 @@ function checkTree(language: Language, leaves: Map<string, unknown>): string[] {
   for (const [path, value] of leaves) {
     if (typeof value !== "string") problems.push(`${language}: ${path} is not a text`);
     else if (value.trim() === "") problems.push(`${language}: ${path} is empty`);
+    else if (TRANSLATOR_NOTE.test(value)) problems.push(`${language}: ${path} carries a note for translators`);
   }
   if (leaves.size !== TOTAL_KEY_COUNT) {
     problems.push(`${language}: ${leaves.size} keys, expected ${TOTAL_KEY_COUNT}`);
