@@ -47,7 +47,7 @@ describe("checkTranslations", () => {
   it("reports a namespace with a key too many, even when both languages agree", () => {
     const problems = checkTranslations(changed(en, "nav.extra", "Extra"), changed(sw, "nav.extra", "Ziada"));
     expect(problems).toContain("en: namespace nav has 8 keys, expected 7");
-    expect(problems).toContain("sw: 498 keys, expected 497");
+    expect(problems).toContain("sw: 500 keys, expected 499");
   });
 });
 

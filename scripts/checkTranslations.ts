@@ -26,12 +26,12 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   vaccine_status: 1,
   onboarding: 34,
   notifications: 24,
-  lock: 34,
+  lock: 36,
   development: 29,
   report: 16,
 };
 
-export const TOTAL_KEY_COUNT = 497;
+export const TOTAL_KEY_COUNT = 499;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the
