@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { swahiliStaysOutOfFirstScreen } from "./scripts/firstScreenLanguage.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), swahiliStaysOutOfFirstScreen()],
   build: {
     // ES2020 or later keeps native classes, so `instanceof` holds for Error subclasses.
     target: "es2022",

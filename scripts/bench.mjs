@@ -33,7 +33,7 @@ const initial = initialFiles();
 const chart = chartFiles();
 const chartInInitial = chart.some((file) => initial.includes(file));
 const figures = [
-  { name: "app.initial_js_gzip", value: kb(initial.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
+  { name: "app.initial_js_gzip", value: kb(initial.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 110 },
   { name: "growth.chart_chunk_gzip", value: kb(chart.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
   // 0 when the first screen loads none of the chart's code.
   { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },

@@ -32,6 +32,12 @@ describe("checkTranslations", () => {
     { fault: "a dropped placeholder", language: "en", path: "development.checkpoint", value: "Around months" },
     { fault: "an empty text", language: "en", path: "common.save", value: " " },
     { fault: "a number in place of a text", language: "sw", path: "report.retry", value: 3 },
+    {
+      fault: "a note for translators in a text",
+      language: "sw",
+      path: "development.footer",
+      value: "Velimo ni mwandani wa kijitabu chako cha MOH 216. (machine-drafted, needs native review)",
+    },
   ])("reports $fault", ({ language, path, value }) => {
     const problems =
       language === "en" ? checkTranslations(changed(en, path, value), sw) : checkTranslations(en, changed(sw, path, value));
@@ -41,7 +47,7 @@ describe("checkTranslations", () => {
   it("reports a namespace with a key too many, even when both languages agree", () => {
     const problems = checkTranslations(changed(en, "nav.extra", "Extra"), changed(sw, "nav.extra", "Ziada"));
     expect(problems).toContain("en: namespace nav has 8 keys, expected 7");
-    expect(problems).toContain("sw: 492 keys, expected 491");
+    expect(problems).toContain("sw: 500 keys, expected 499");
   });
 });
 

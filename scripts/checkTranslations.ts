@@ -1,8 +1,8 @@
 /**
  * Checks the English and Swahili text trees against each other: the same key paths in both, the
- * expected number of keys per namespace, a non-empty text at every leaf and the same placeholders
- * in both languages for every key. Returns one line per problem; an empty list means the trees
- * are fine.
+ * expected number of keys per namespace, a non-empty text at every leaf, no note for translators
+ * in a text the family sees, and the same placeholders in both languages for every key. Returns
+ * one line per problem; an empty list means the trees are fine.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -14,6 +14,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   tips_page: 1,
   mother_page: 2,
   common: 12,
+  date_field: 6,
   children: 50,
   growth: 13,
   child_detail: 52,
@@ -25,12 +26,18 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   vaccine_status: 1,
   onboarding: 34,
   notifications: 24,
-  lock: 34,
+  lock: 36,
   development: 29,
   report: 16,
 };
 
-export const TOTAL_KEY_COUNT = 491;
+export const TOTAL_KEY_COUNT = 499;
+
+/**
+ * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the
+ * text itself, which the family reads.
+ */
+const TRANSLATOR_NOTE = /machine[- ]drafted|native review|needs review/i;
 
 type Language = "en" | "sw";
 
@@ -64,6 +71,7 @@ function checkTree(language: Language, leaves: Map<string, unknown>): string[] {
   for (const [path, value] of leaves) {
     if (typeof value !== "string") problems.push(`${language}: ${path} is not a text`);
     else if (value.trim() === "") problems.push(`${language}: ${path} is empty`);
+    else if (TRANSLATOR_NOTE.test(value)) problems.push(`${language}: ${path} carries a note for translators`);
   }
   if (leaves.size !== TOTAL_KEY_COUNT) {
     problems.push(`${language}: ${leaves.size} keys, expected ${TOTAL_KEY_COUNT}`);

@@ -24,33 +24,8 @@ export interface DateFieldProps {
   locale?: DateFieldLocale;
 }
 
-interface FieldTexts {
-  choose: string;
-  today: string;
-  clear: string;
-  previousMonth: string;
-  nextMonth: string;
-  close: string;
-}
-
-const TEXTS: Record<"en" | "sw", FieldTexts> = {
-  en: {
-    choose: "Choose a date",
-    today: "Today",
-    clear: "Clear date",
-    previousMonth: "Previous month",
-    nextMonth: "Next month",
-    close: "Close calendar",
-  },
-  sw: {
-    choose: "Chagua tarehe",
-    today: "Leo",
-    clear: "Futa tarehe",
-    previousMonth: "Mwezi uliopita",
-    nextMonth: "Mwezi ujao",
-    close: "Funga kalenda",
-  },
-};
+/** The field's texts follow its own locale, which may differ from the app's language. */
+const TEXT_LANGUAGE = { en: { lng: "en" }, sw: { lng: "sw" } } as const;
 
 /** 00:00 UTC of a written day, so formatting in UTC shows that very day. */
 const instantOf = (day: string): Date => new Date(utcDayStart(day));
@@ -146,7 +121,9 @@ export function DateField({
 }: DateFieldProps) {
   const { i18n } = useTranslation();
   const dateLocale: DateFieldLocale = locale ?? ((i18n.language ?? "en").startsWith("sw") ? "sw-KE" : "en-KE");
-  const texts = TEXTS[dateLocale.startsWith("sw") ? "sw" : "en"];
+  const textLanguage = dateLocale.startsWith("sw") ? "sw" : "en";
+  const { t } = useTranslation(undefined, TEXT_LANGUAGE[textLanguage]);
+  const choose = t("date_field.choose");
   const today = todayLocalDate();
   const chosen = isValidDateOnly(value) ? value : null;
 
@@ -267,7 +244,7 @@ export function DateField({
     setViewMonth(monthStart(target));
   }
 
-  const dialogName = ariaLabel ? `${texts.choose}: ${ariaLabel.toLowerCase()}` : texts.choose;
+  const dialogName = ariaLabel ? `${choose}: ${ariaLabel.toLowerCase()}` : choose;
 
   return (
     <div className={containerClassName ?? "date-field"}>
@@ -286,7 +263,7 @@ export function DateField({
         {chosen ? (
           <span className="date-field__text">{formatDay(chosen, dateLocale)}</span>
         ) : (
-          <span className="date-field__text date-field__placeholder">{placeholder ?? texts.choose}</span>
+          <span className="date-field__text date-field__placeholder">{placeholder ?? choose}</span>
         )}
         <CalendarSymbol />
       </button>
@@ -324,21 +301,21 @@ export function DateField({
               ref={dialogRef}
               className="date-field__dialog"
               role="dialog"
-              lang={texts === TEXTS.sw ? "sw" : "en"}
+              lang={textLanguage}
               aria-modal="true"
               aria-label={dialogName}
               onKeyDown={trapTab}
             >
               <div className="date-field__header">
                 <div className="date-field__titles">
-                  <p className="date-field__caption">{texts.choose}</p>
+                  <p className="date-field__caption">{choose}</p>
                   <h2 className="date-field__heading">{heading}</h2>
                 </div>
                 <div className="date-field__controls">
                   <button
                     type="button"
                     className="date-field__icon-button"
-                    aria-label={texts.previousMonth}
+                    aria-label={t("date_field.previous_month")}
                     disabled={!canShow(previousMonth)}
                     onClick={() => setViewMonth(previousMonth)}
                   >
@@ -347,13 +324,13 @@ export function DateField({
                   <button
                     type="button"
                     className="date-field__icon-button"
-                    aria-label={texts.nextMonth}
+                    aria-label={t("date_field.next_month")}
                     disabled={!canShow(nextMonth)}
                     onClick={() => setViewMonth(nextMonth)}
                   >
                     ›
                   </button>
-                  <button type="button" className="date-field__icon-button" aria-label={texts.close} onClick={close}>
+                  <button type="button" className="date-field__icon-button" aria-label={t("date_field.close")} onClick={close}>
                     ×
                   </button>
                 </div>
@@ -398,11 +375,11 @@ export function DateField({
                   disabled={!isAllowed(today, min, max)}
                   onClick={() => pick(today)}
                 >
-                  {texts.today}
+                  {t("date_field.today")}
                 </button>
                 {value !== "" && !required && (
                   <button type="button" className="date-field__action" onClick={() => pick("")}>
-                    {texts.clear}
+                    {t("date_field.clear")}
                   </button>
                 )}
               </div>

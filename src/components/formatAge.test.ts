@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addDays } from "../dates";
-import { formatAge } from "./formatAge";
+import { formatAge, formatMonths } from "./formatAge";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,5 +48,17 @@ describe("formatAge", () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date("2024-01-08T22:30:00.000Z")); // 01:30 on the 9th in Nairobi
     expect(formatAge("2024-01-01").ageInDays).toBe(7);
+  });
+});
+
+describe("formatMonths", () => {
+  it.each([
+    [1, "1 month", "Mwezi 1"],
+    [2, "2 months", "Miezi 2"],
+    [60, "60 months", "Miezi 60"],
+  ])("words %i months as %s / %s", (months, en, sw) => {
+    expect(formatMonths(months)).toBe(en);
+    expect(formatMonths(months, "en")).toBe(en);
+    expect(formatMonths(months, "sw")).toBe(sw);
   });
 });

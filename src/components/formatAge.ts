@@ -12,6 +12,12 @@ const DAYS_PER_YEAR = 365.25;
 
 const plural = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);
 
+/** A number of months worded as ages are: "1 month", "2 months"; in Swahili "Mwezi 1", "Miezi 2". */
+export function formatMonths(months: number, locale = "en"): string {
+  if (locale === "sw") return months === 1 ? "Mwezi 1" : `Miezi ${months}`;
+  return plural(months, "month", "months");
+}
+
 function english(days: number, months: number, years: number, monthsOver: number): string {
   const weeks = Math.floor(days / 7);
   const rest = days % 7;
@@ -19,7 +25,7 @@ function english(days: number, months: number, years: number, monthsOver: number
   if (days < 30 && weeks === 0) return `${plural(days, "day", "days")} old`;
   if (days < 30 && rest > 0) return `${plural(weeks, "week", "weeks")}, ${plural(rest, "day", "days")} old`;
   if (days < 30) return `${plural(weeks, "week", "weeks")} old`;
-  if (years < 1) return `${plural(months, "month", "months")} old`;
+  if (years < 1) return `${formatMonths(months)} old`;
   if (years < 5 && monthsOver > 0) return `${plural(years, "year", "years")}, ${plural(monthsOver, "month", "months")} old`;
   if (years < 5) return `${plural(years, "year", "years")} old`;
   return `${years} years old`;
@@ -33,7 +39,7 @@ function swahili(days: number, months: number, years: number, monthsOver: number
   if (days < 30 && weeks === 0) return `Siku ${days}`;
   if (days < 30 && rest > 0) return `Wiki ${weeks}, siku ${rest}`;
   if (days < 30) return `Wiki ${weeks}`;
-  if (years < 1) return months === 1 ? "Mwezi 1" : `Miezi ${months}`;
+  if (years < 1) return formatMonths(months, "sw");
   if (years < 5 && monthsOver > 0) return `${yearsPart}, ${monthsOver === 1 ? "mwezi 1" : `miezi ${monthsOver}`}`;
   return yearsPart;
 }

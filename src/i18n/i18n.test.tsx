@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { useTranslation } from "react-i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InMemorySettingsRepository } from "../store/memory/inMemoryRepositories";
 import type { SettingsRepository } from "../store/types";
 import { saveLanguageSetting } from "../reminders/reminderSettings";
 import { currentDateLocale, currentLanguage, i18next } from "./index";
-import { switchLanguage } from "./languageSwitch";
-import { getStoredLocale } from "./preferences";
+import { applyStoredLanguage, switchLanguage, type SwitchOrder } from "./languageSwitch";
+import { getStoredLocale, setStoredLocale } from "./preferences";
 
 afterEach(async () => {
   cleanup();
@@ -21,9 +21,24 @@ function Title({ name }: { name: string }) {
   return <h1>{t("growth.child_title", { name })}</h1>;
 }
 
+const swahiliLoaded = () => i18next.hasResourceBundle("sw", "translation");
+
+/** Makes the next loads of the Swahili tree fail, as a chunk that cannot be fetched does. */
+function failSwahiliLoads() {
+  vi.doMock("./sw.json", () => {
+    throw new Error("chunk not found");
+  });
+}
+
 describe("text lookup", () => {
-  it("starts in English and falls back to the default text of a lookup", async () => {
+  // Runs first: nothing in this file has needed Swahili yet.
+  it("starts in English with only the English tree in memory", () => {
     expect(currentLanguage()).toBe("en");
+    expect(i18next.hasResourceBundle("en", "translation")).toBe(true);
+    expect(swahiliLoaded()).toBe(false);
+  });
+
+  it("falls back to the default text of a lookup", async () => {
     await i18next.changeLanguage("sw");
     expect(i18next.t("common.saving", "Saving…")).toBe("Saving…");
     expect(i18next.t("home.overdue_count", { count: 3 })).toBe("3 zimechelewa");
@@ -81,9 +96,68 @@ describe("switching the language", () => {
     });
     expect(getStoredLocale()).toBe("sw");
     expect(i18next.language).toBe("en");
-    expect(logged.mock.calls.map((call) => call[0])).toEqual([
+    expect(logged.mock.calls.map((call) => call[0]).sort()).toEqual([
       "Failed to change the app language:",
       "Failed to save the reminder language:",
     ]);
+  });
+
+  it.each<SwitchOrder>(["after-change", "all-at-once", "locale-first"])(
+    "in the order %s: the screen shows Swahili texts from the moment the language changes",
+    async (order) => {
+      i18next.removeResourceBundle("sw", "translation");
+      const shownOnChange: string[] = [];
+      const onChange = () => shownOnChange.push(i18next.t("nav.home"));
+      i18next.on("languageChanged", onChange);
+      render(<Title name="Amani" />);
+      await act(() => switchLanguage("sw", { order }));
+      i18next.off("languageChanged", onChange);
+      expect(shownOnChange).toEqual(["Nyumbani"]);
+      expect(screen.getByRole("heading").textContent).toBe("Ukuaji wa Amani");
+      expect(getStoredLocale()).toBe("sw");
+    },
+  );
+
+  it("stays in English when the Swahili texts cannot be loaded, and loads them on the next try", async () => {
+    // A fresh module, without the tree that earlier tests loaded.
+    i18next.removeResourceBundle("sw", "translation");
+    vi.resetModules();
+    const texts = await import("./index");
+    const { switchLanguage: freshSwitch } = await import("./languageSwitch");
+    failSwahiliLoads();
+    await expect(texts.changeLanguage("sw")).rejects.toThrow();
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await freshSwitch("sw", { order: "locale-first" });
+    expect(logged.mock.calls.map((call) => call[0])).toEqual(["Failed to change the app language:"]);
+    expect(texts.currentLanguage()).toBe("en");
+    expect(texts.i18next.t("nav.home")).toBe("Home");
+
+    vi.doUnmock("./sw.json");
+    await texts.changeLanguage("sw");
+    expect(texts.i18next.t("nav.home")).toBe("Nyumbani");
+  });
+});
+
+describe("the stored language at start", () => {
+  it("renders the first screen in Swahili when Swahili is stored", async () => {
+    setStoredLocale("sw");
+    await applyStoredLanguage();
+    const renders: string[] = [];
+    function FirstScreen() {
+      const { t } = useTranslation();
+      renders.push(t("nav.home"));
+      return <h1>{t("nav.home")}</h1>;
+    }
+    render(<FirstScreen />);
+    expect(renders[0]).toBe("Nyumbani");
+    expect(currentDateLocale()).toBe("sw-KE");
+  });
+
+  it.each([["en"], ["sw-KE"], [null]])("keeps English when %j is stored", async (stored) => {
+    if (stored !== null) setStoredLocale(stored);
+    const change = vi.spyOn(i18next, "changeLanguage");
+    await applyStoredLanguage();
+    expect(change).not.toHaveBeenCalled();
+    expect(currentLanguage()).toBe("en");
   });
 });

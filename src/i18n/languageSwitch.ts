@@ -1,5 +1,5 @@
-import { i18next, type LanguageCode } from "./index";
-import { setStoredLocale } from "./preferences";
+import { changeLanguage, currentLanguage, type LanguageCode } from "./index";
+import { getStoredLocale, setStoredLocale } from "./preferences";
 
 /**
  * How a caller orders the three steps of a switch: change the language, store the locale, save
@@ -22,24 +22,35 @@ function logFailure(action: string) {
   };
 }
 
-/** Switches the app's language; every screen on display renders again in it. */
+/**
+ * Switches the app's language; every screen on display renders again in it. The language's texts
+ * are loaded before the change, so a failed load leaves the language as it was.
+ */
 export async function switchLanguage(code: LanguageCode, { order, saveSetting }: SwitchOptions): Promise<void> {
   const save = () => (saveSetting ? saveSetting(code) : Promise.resolve());
   switch (order) {
     case "after-change":
-      await i18next.changeLanguage(code);
+      await changeLanguage(code);
       setStoredLocale(code);
       await save();
       return;
     case "all-at-once":
-      await Promise.all([i18next.changeLanguage(code), Promise.resolve().then(() => setStoredLocale(code)), save()]);
+      await Promise.all([changeLanguage(code), Promise.resolve().then(() => setStoredLocale(code)), save()]);
       return;
     case "locale-first":
       setStoredLocale(code);
       await Promise.all([
-        i18next.changeLanguage(code).catch(logFailure("change the app language")),
+        changeLanguage(code).catch(logFailure("change the app language")),
         save().catch(logFailure("save the reminder language")),
       ]);
       return;
   }
+}
+
+/**
+ * Applies the language stored by the last switch, before the first screen is drawn, so a family
+ * that chose Swahili never sees the app start in English. Any stored value but "sw" is English.
+ */
+export async function applyStoredLanguage(): Promise<void> {
+  if (getStoredLocale() === "sw" && currentLanguage() !== "sw") await changeLanguage("sw");
 }

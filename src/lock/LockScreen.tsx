@@ -14,20 +14,13 @@ const DIGIT_ROWS = [
   ["7", "8", "9"],
 ] as const;
 
-/** Texts of this screen outside the text resources, in both languages. */
-const FIXED_TEXTS = {
-  en: { waitForRecords: LOCK_MESSAGES.resetNeedsRecords, tryAgain: "Try again" },
-  sw: { waitForRecords: "Subiri hadi rekodi zako zipakiwe.", tryAgain: "Jaribu tena" },
-} as const;
-
 function messageOf(failure: unknown): string | null {
   return failure instanceof Error && failure.message ? failure.message : null;
 }
 
 /** The PIN keypad with its lockout countdown, the fingerprint unlock and the reset behind "RESET". */
 export function LockScreen() {
-  const { t, i18n } = useTranslation();
-  const fixed = FIXED_TEXTS[i18n.language === "sw" ? "sw" : "en"];
+  const { t } = useTranslation();
   const lock = useAppLock();
   const { isCorrupted, isUnreadable, record, unlockWithPin, unlockWithBiometrics, getLockoutStatus } = lock;
 
@@ -195,7 +188,7 @@ export function LockScreen() {
             disabled={retrying}
             onClick={() => void retryRead()}
           >
-            {fixed.tryAgain}
+            {t("lock.try_again")}
           </button>
         )}
 
@@ -204,7 +197,7 @@ export function LockScreen() {
         </button>
       </div>
 
-      {dialogOpen && <ResetDialog waitText={fixed.waitForRecords} onClose={() => setDialogOpen(false)} />}
+      {dialogOpen && <ResetDialog waitText={t("lock.wait_for_records")} onClose={() => setDialogOpen(false)} />}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { getPlatform } from "../platform";
 import { withChangeEvents } from "./changeEvents";
 import { isEncryptionEnabled } from "./config";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
-import { SCHEMA_VERSION } from "./schema";
+import { SCHEMA_VERSION } from "./schemaVersion";
 import type { Repositories } from "./types";
 
 export type DatabaseStatus = "loading" | "ready" | "error";

@@ -4,7 +4,8 @@ import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { NativeSqliteDriver } from "./driver";
 import { MigrationError } from "./errors";
 import { getCurrentSchemaVersion, runMigrations } from "./migrations";
-import { BLOOD_TYPES, INITIAL_SCHEMA_SQL, MIGRATIONS, SCHEMA_VERSION } from "./schema";
+import { BLOOD_TYPES, INITIAL_SCHEMA_SQL, MIGRATIONS } from "./schema";
+import { SCHEMA_VERSION } from "./schemaVersion";
 
 let phone: SimulatedPhone | null = null;
 
@@ -61,8 +62,14 @@ describe("the migration scripts", () => {
         "006_add_child_blood_type": "cad83880583c2454",
       }
     `);
-    expect(SCHEMA_VERSION).toBe(6);
     expect(BLOOD_TYPES).toEqual(["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"]);
+  });
+
+  // The version is written down apart from the scripts; a new migration must move it too.
+  it("are numbered 1 to the app's schema version", () => {
+    expect(MIGRATIONS.map((m) => m.id)).toEqual(Array.from({ length: MIGRATIONS.length }, (_, i) => i + 1));
+    expect(SCHEMA_VERSION).toBe(MIGRATIONS.at(-1)?.id);
+    expect(SCHEMA_VERSION).toBe(6);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { SqlDriver } from "./driver";
 import { MigrationError } from "./errors";
-import { MIGRATIONS, SCHEMA_MIGRATIONS_TABLE_SQL, SCHEMA_VERSION, type Migration } from "./schema";
+import { MIGRATIONS, SCHEMA_MIGRATIONS_TABLE_SQL, type Migration } from "./schema";
+import { SCHEMA_VERSION } from "./schemaVersion";
 
 const RECORD_MIGRATION_SQL = "INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)";
 

@@ -168,6 +168,3 @@ export const MIGRATIONS: readonly Migration[] = Object.freeze([
   { id: 5, name: "005_development_milestones", sql: DEVELOPMENT_MILESTONES_SQL },
   { id: 6, name: "006_add_child_blood_type", sql: BLOOD_TYPE_SQL },
 ]);
-
-/** The schema version of this app: the id of the last migration. */
-export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.id;

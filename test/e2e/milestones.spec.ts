@@ -5,7 +5,7 @@ test("answers a milestone in Swahili and keeps it after a reload of the record",
   const heading = page.getByRole("heading", { level: 2 });
   await expect(heading).toHaveText("Karibu miezi 6");
   const strip = page.getByRole("navigation", { name: "Hatua za ukuaji" });
-  await expect(strip.getByRole("button", { pressed: true })).toContainText("6 months");
+  await expect(strip.getByRole("button", { pressed: true })).toContainText("Miezi 6");
   await page.screenshot({ path: "test-results/milestones-top.png" });
 
   const item = page.locator('[data-code="M06_SOC_01"]');

@@ -120,6 +120,10 @@ describe("MilestonesPage", () => {
     await i18next.changeLanguage("sw");
     await open("/milestones/", (db) => db.children.create(child("c1", "Amani", 200, "2024-01-01T00:00:00.000Z")).then(() => undefined));
     await screen.findByRole("heading", { level: 2 });
+    const steps = within(screen.getByRole("navigation", { name: "Hatua za ukuaji" })).getAllByRole("button");
+    expect(steps.map((step) => step.querySelector(".milestones-strip__months")?.textContent).slice(0, 3)).toEqual(["Miezi 2", "Miezi 4", "Miezi 6"]);
+    // Review notes for translators are never shown to the family.
+    expect(document.body.textContent).not.toMatch(/months|review|machine/);
     await press("M06_LAN_01", "Ndiyo");
     await waitFor(async () => expect((await db.milestoneObservations.findByChildId("c1"))[0]?.answer).toBe("yes"));
     cleanup();

@@ -4,7 +4,7 @@ import { Link, useNavigate, useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { ChildSelector } from "../../components/ChildSelector";
 import { DateField } from "../../components/DateField";
-import { formatAge } from "../../components/formatAge";
+import { formatAge, formatMonths } from "../../components/formatAge";
 import { currentLanguage } from "../../i18n";
 import { MILESTONE_AREAS, milestoneText } from "../../milestones/catalogue";
 import { DevelopmentService } from "../../milestones/developmentService";
@@ -225,7 +225,7 @@ export default function MilestonesPage() {
             aria-current={checkpoint.months === evaluation.current.months ? "step" : undefined}
             onClick={() => setSelectedMonth(checkpoint.months)}
           >
-            <span className="milestones-strip__months">{`${checkpoint.months} months`}</span>
+            <span className="milestones-strip__months">{formatMonths(checkpoint.months, locale)}</span>
             <span className="milestones-strip__count">{`${checkpoint.yesCount}/${checkpoint.total}`}</span>
           </button>
         ))}
