@@ -89,6 +89,14 @@ describe("loading", () => {
     expect(documentWrites).toHaveLength(1);
   });
 
+  it("drops the results of a load that ends after the screen was left", async () => {
+    const { repositories, session } = setup({ [MOTHER_CARE_RECORDS_KEY]: documentOf([pregnancy("p1")], "p1") });
+    const loading = session.load(repositories, "");
+    session.leave();
+    expect(await loading).toBeNull();
+    expect(session.getState()).toMatchObject({ load: "loading", document: { episodes: [] } });
+  });
+
   it("ignores the onboarding due date once any document is stored, even one without an episode", async () => {
     const { repositories, session, documentWrites } = setup({ [MOTHER_CARE_RECORDS_KEY]: documentOf([]) });
     await session.load(repositories, "2026-06-15");

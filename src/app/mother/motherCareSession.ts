@@ -173,6 +173,7 @@ export class MotherCareSession {
    */
   async load(repositories: Repositories, dueDateParameter: string): Promise<MotherCareLoaded | null> {
     const run = ++this.loadRun;
+    if (repositories !== this.repositories) this.orphanedBaby = null;
     this.repositories = repositories;
     this.update({ load: "loading" });
     let loaded: MotherCareLoaded;
