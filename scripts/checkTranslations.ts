@@ -13,7 +13,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   clinic_visits_page: 41,
   tips_page: 1,
   mother_page: 2,
-  common: 12,
+  common: 13,
   children: 50,
   growth: 13,
   child_detail: 52,
@@ -30,7 +30,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   report: 16,
 };
 
-export const TOTAL_KEY_COUNT = 491;
+export const TOTAL_KEY_COUNT = 492;
 
 type Language = "en" | "sw";
 
