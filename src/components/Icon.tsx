@@ -158,6 +158,18 @@ const DRAWINGS = {
       <path d="M3 10h18M8 3v4M16 3v4" />
     </>
   ),
+  trash: (
+    <>
+      <path d="M4 7h16M10 11v6M14 11v6" />
+      <path d="M6 7l1 13a1 1 0 0 0 1 1h8a1 1 0 0 0 1-1l1-13M9 7V4h6v3" />
+    </>
+  ),
+  clinic: (
+    <>
+      <path d="M4 21V8l8-5 8 5v13z" />
+      <path d="M12 9v6M9 12h6" />
+    </>
+  ),
   scale: (
     <>
       <path d="M12 3v18M7 21h10M5 7h14" />

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent, typ
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import "../i18n";
+import { Icon, type IconName } from "./Icon";
 import "./kit.css";
 
 const FOCUSABLE =
@@ -13,7 +14,7 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
 
 /** True when no modal dialog opened after this one is still on the page. */
 function isTopmost(dialog: HTMLElement): boolean {
-  const modals = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+  const modals = document.querySelectorAll('[aria-modal="true"]');
   return modals[modals.length - 1] === dialog;
 }
 
@@ -28,6 +29,12 @@ export interface ModalSheetProps {
   backdropId?: string;
   titleId?: string;
   className?: string;
+  /** Drawn before the title. */
+  icon?: IconName;
+  /** Accessible name of the close button; "Close" in the current language unless given. */
+  closeLabel?: string;
+  /** "alertdialog" for a sheet that asks to confirm a change. */
+  role?: "dialog" | "alertdialog";
 }
 
 /**
@@ -35,7 +42,19 @@ export interface ModalSheetProps {
  * starts on the backdrop closes it, and so does Escape; the focus moves into the sheet, stays there
  * and goes back where it was when the sheet closes. The content scrolls when taller than the screen.
  */
-export function ModalSheet({ title, onClose, children, subtitle, id, backdropId, titleId, className }: ModalSheetProps) {
+export function ModalSheet({
+  title,
+  onClose,
+  children,
+  subtitle,
+  id,
+  backdropId,
+  titleId,
+  className,
+  icon,
+  closeLabel,
+  role = "dialog",
+}: ModalSheetProps) {
   const { t } = useTranslation();
   const ownTitleId = useId();
   const headingId = titleId ?? ownTitleId;
@@ -104,20 +123,25 @@ export function ModalSheet({ title, onClose, children, subtitle, id, backdropId,
         ref={dialogRef}
         id={id}
         className={["modal-sheet", className ?? ""].filter(Boolean).join(" ")}
-        role="dialog"
+        role={role}
         aria-modal="true"
         aria-labelledby={headingId}
         tabIndex={-1}
         onKeyDown={keepFocusInside}
       >
         <header className="modal-sheet__header">
+          {icon && (
+            <span className="modal-sheet__icon">
+              <Icon name={icon} size={24} />
+            </span>
+          )}
           <div className="modal-sheet__titles">
             <h2 id={headingId} className="modal-sheet__title">
               {title}
             </h2>
             {subtitle}
           </div>
-          <button type="button" className="modal-sheet__close" aria-label={t("common.close")} onClick={onClose}>
+          <button type="button" className="modal-sheet__close" aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
             ×
           </button>
         </header>
