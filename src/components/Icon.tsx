@@ -170,6 +170,7 @@ const DRAWINGS = {
       <path d="M12 9v6M9 12h6" />
     </>
   ),
+  shield: <path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6z" />,
   scale: (
     <>
       <path d="M12 3v18M7 21h10M5 7h14" />

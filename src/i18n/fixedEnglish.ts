@@ -62,6 +62,14 @@ export const FIXED_ENGLISH = {
     visitsTextAfter: " value.",
     tip: "A steady path generally follows the upward WHO curves. A flat or falling path is a reason to discuss the measurements with a health worker.",
   },
+  lock: {
+    resetting: "Resetting…",
+    saving: "Saving…",
+    updating: "Updating…",
+    turningOff: "Turning off…",
+    fingerprintHint: "Fingerprint verification (with PIN fallback)",
+    configure: "Configure →",
+  },
   vaccines: {
     loading: "Loading vaccination records...",
     noChildrenTitle: "No Registered Children",
