@@ -16,11 +16,12 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/notifications/", screen: lazy(() => import("./notifications/NotificationsPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
+  { path: "*", screen: lazy(() => import("./notFound/NotFoundPage")) },
 ];
 
 export function AppRoutes() {
   return (
-    <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+    <Suspense fallback={<main className="page" aria-busy="true" />}>
       <Routes>
         {SCREEN_ROUTES.map(({ path, screen: Screen }) => (
           <Route key={path} path={path} element={<Screen />} />

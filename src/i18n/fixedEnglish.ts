@@ -70,6 +70,9 @@ export const FIXED_ENGLISH = {
     fingerprintHint: "Fingerprint verification (with PIN fallback)",
     configure: "Configure →",
   },
+  milestones: {
+    backToTop: "Back to top",
+  },
   vaccines: {
     loading: "Loading vaccination records...",
     noChildrenTitle: "No Registered Children",
