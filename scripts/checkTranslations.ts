@@ -25,12 +25,14 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   vaccine_status: 1,
   onboarding: 34,
   notifications: 24,
-  lock: 34,
+  lock: 39,
   development: 29,
   report: 16,
+  growth_page: 4,
+  shell: 5,
 };
 
-export const TOTAL_KEY_COUNT = 492;
+export const TOTAL_KEY_COUNT = 506;
 
 type Language = "en" | "sw";
 

@@ -46,23 +46,23 @@ const RED = "#ef4444";
 
 /** The WHO lines under the child's series, drawn in this order: the two dashed bounds, then the median. */
 const WHO_CURVES = [
-  { name: "WHO −2 SD", dataKey: "referenceMinusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
-  { name: "WHO +2 SD", dataKey: "referencePlusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
-  { name: "WHO median", dataKey: "referenceMedian", stroke: DARK_GREEN, strokeWidth: 3 },
+  { name: FIXED.minusTwoCurve, dataKey: "referenceMinusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
+  { name: FIXED.plusTwoCurve, dataKey: "referencePlusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
+  { name: FIXED.whoMedian, dataKey: "referenceMedian", stroke: DARK_GREEN, strokeWidth: 3 },
 ] as const;
 
 // Chart props that keep one identity across renders: recharts redraws its markers afresh when they change.
 const INITIAL_SIZE = { width: 320, height: CHART_HEIGHT };
 const CHART_MARGIN = { top: 12, right: 12, bottom: 18, left: 4 };
 const TICK_STYLE = { fontSize: 11 };
-const X_TITLE = { value: "Child age in months", position: "insideBottom", offset: -10, fontSize: 11 } as const;
+const X_TITLE = { value: FIXED.xAxisTitle, position: "insideBottom", offset: -10, fontSize: 11 } as const;
 const zLineLabel = (value: string, fill: string, position: "insideTopRight" | "insideBottomRight") =>
   ({ value, position, fill, fontWeight: 700, fontSize: 11 }) as const;
 const Z_LINE_LABELS = {
-  plusTwo: zLineLabel("+2 SD", AMBER, "insideTopRight"),
-  median: zLineLabel("0 Median", GREEN, "insideTopRight"),
-  minusTwo: zLineLabel("−2 SD", AMBER, "insideBottomRight"),
-  minusThree: zLineLabel("−3 SD", RED, "insideBottomRight"),
+  plusTwo: zLineLabel(FIXED.plusTwoLine, AMBER, "insideTopRight"),
+  median: zLineLabel(FIXED.medianLine, GREEN, "insideTopRight"),
+  minusTwo: zLineLabel(FIXED.minusTwoLine, AMBER, "insideBottomRight"),
+  minusThree: zLineLabel(FIXED.minusThreeLine, RED, "insideBottomRight"),
 };
 
 const POPUP_TONES: Record<ParentStatus, string> = { alert: "red", warning: "amber", healthy: "green", high: "purple" };
@@ -389,7 +389,7 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
                   )}
                   <Line
                     key={childKey}
-                    name="Child measurements"
+                    name={FIXED.childSeries}
                     dataKey={childKey}
                     type="monotone"
                     stroke={TEAL}

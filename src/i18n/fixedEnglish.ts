@@ -28,6 +28,14 @@ export const FIXED_ENGLISH = {
   },
   growthChart: {
     badge: "WHO 2006",
+    xAxisTitle: "Child age in months",
+    plusTwoLine: "+2 SD",
+    medianLine: "0 Median",
+    minusTwoLine: "−2 SD",
+    minusThreeLine: "−3 SD",
+    childSeries: "Child measurements",
+    minusTwoCurve: "WHO −2 SD",
+    plusTwoCurve: "WHO +2 SD",
     selectChart: "Select Chart:",
     questionPrefix: "💬 ",
     noPlottedVisits: "No Plotted Visits for ",
@@ -69,9 +77,11 @@ export const FIXED_ENGLISH = {
     turningOff: "Turning off…",
     fingerprintHint: "Fingerprint verification (with PIN fallback)",
     configure: "Configure →",
+    infoPrefix: "ℹ ",
   },
   milestones: {
     backToTop: "Back to top",
+    months: " months",
   },
   vaccines: {
     loading: "Loading vaccination records...",

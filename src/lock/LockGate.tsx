@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { FIXED_ENGLISH } from "../i18n/fixedEnglish";
 import { useAppLock } from "./AppLockProvider";
 import { LockScreen } from "./LockScreen";
 import "./lock.css";
@@ -23,7 +24,7 @@ export function clearPendingUnlockRoute(): void {
 function LockLoading() {
   return (
     <div id="app-lock-loading" className="lock-loading" aria-busy="true">
-      <p className="lock-loading__name">Velimo</p>
+      <p className="lock-loading__name">{FIXED_ENGLISH.app.name}</p>
       <span className="lock-loading__spinner" aria-hidden="true" />
     </div>
   );

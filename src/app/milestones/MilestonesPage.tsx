@@ -234,7 +234,7 @@ export default function MilestonesPage() {
             aria-current={checkpoint.months === evaluation.current.months ? "step" : undefined}
             onClick={() => setSelectedMonth(checkpoint.months)}
           >
-            <span className="milestones-strip__months">{`${checkpoint.months} months`}</span>
+            <span className="milestones-strip__months">{`${checkpoint.months}${FIXED_ENGLISH.milestones.months}`}</span>
             <span className="milestones-strip__count">{`${checkpoint.yesCount}/${checkpoint.total}`}</span>
           </button>
         ))}

@@ -381,7 +381,10 @@ export default function LockSettingsPage() {
               </button>
             </div>
           ) : (
-            <p className="lock-option__note">ℹ {t("lock.biometric_unavailable")}</p>
+            <p className="lock-option__note">
+              {FIXED.infoPrefix}
+              {t("lock.biometric_unavailable")}
+            </p>
           )}
           <p className="lock-option__label lock-option__label--auto">
             <Icon name="hourglass" size={18} className="inline-icon" /> {t("lock.auto_lock_label")}
