@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from "react";
+import { useTranslation } from "react-i18next";
 import { Route, Routes } from "react-router";
+import "../i18n";
 
 interface ScreenRoute {
   path: string;
@@ -20,6 +22,11 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
 ];
 
 export function AppRoutes() {
+  const { i18n } = useTranslation();
+  // The page's language follows the texts', so that screen readers speak Swahili as Swahili.
+  useEffect(() => {
+    document.documentElement.lang = i18n.language === "sw" ? "sw" : "en";
+  }, [i18n.language]);
   return (
     <Suspense fallback={<main className="page" aria-busy="true" />}>
       <Routes>

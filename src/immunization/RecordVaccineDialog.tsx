@@ -177,7 +177,7 @@ export function RecordVaccineDialog({
         </select>
 
         <label htmlFor="vaccine-input-date">{t("common.date")}</label>
-        <DateField id="vaccine-input-date" value={date} onChange={setDate} ariaLabel={t("common.date")} />
+        <DateField id="vaccine-input-date" value={date} onChange={setDate} />
 
         <label htmlFor="vaccine-input-facility">{t("child_detail.facility_name")}</label>
         <input id="vaccine-input-facility" type="text" value={facility} onChange={(event) => setFacility(event.target.value)} />

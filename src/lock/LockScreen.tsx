@@ -102,7 +102,7 @@ export function LockScreen() {
   const keysDisabled = lockedOut || checking;
 
   return (
-    <div id="app-lock-screen" className="lock-screen">
+    <main id="app-lock-screen" className="lock-screen">
       <div className="lock-screen__body">
         <div className="lock-screen__symbol">
           <Icon name="lock" size={40} />
@@ -197,7 +197,7 @@ export function LockScreen() {
       </div>
 
       {dialogOpen && <ResetDialog waitText={t("lock.reset_wait")} onClose={() => setDialogOpen(false)} />}
-    </div>
+    </main>
   );
 }
 
