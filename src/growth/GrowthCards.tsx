@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../components/Button";
 import { formatAge } from "../components/formatAge";
 import { Icon, type IconName } from "../components/Icon";
-import { FIXED_ENGLISH } from "../i18n/fixedEnglish";
+import { FIXED_GROWTH_CARDS } from "../i18n/fixed/growth";
 import "../i18n";
 import type { Child } from "../store/types";
 import type { GrowthAlert, GrowthTrendStatus, LatestGrowthIndicator, LatestGrowthSummary } from "./index";
@@ -27,7 +27,7 @@ export function toneOfStatusColor(statusColor: string): CardTone {
   }
 }
 
-const FIXED = FIXED_ENGLISH.growthCards;
+const FIXED = FIXED_GROWTH_CARDS;
 
 function alertIcon(type: GrowthAlert["type"]): IconName {
   switch (type) {

@@ -15,7 +15,7 @@ import { Button } from "../components/Button";
 import { Icon } from "../components/Icon";
 import { Listbox } from "../components/Listbox";
 import "../i18n";
-import { FIXED_ENGLISH } from "../i18n/fixedEnglish";
+import { FIXED_GROWTH_CHART } from "../i18n/fixed/growth";
 import type { Child, IndicatorResult, Visit } from "../store/types";
 import {
   GROWTH_CHART_INDICATORS,
@@ -33,7 +33,7 @@ import "./growth.css";
 
 export * from "./chartModel";
 
-const FIXED = FIXED_ENGLISH.growthChart;
+const FIXED = FIXED_GROWTH_CHART;
 
 const CHART_HEIGHT = 280;
 

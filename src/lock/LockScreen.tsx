@@ -4,7 +4,7 @@ import { Button } from "../components/Button";
 import { Icon } from "../components/Icon";
 import { ModalSheet } from "../components/ModalSheet";
 import "../i18n";
-import { FIXED_ENGLISH } from "../i18n/fixedEnglish";
+import { FIXED_LOCK } from "../i18n/fixed/app";
 import { useAppLock } from "./AppLockProvider";
 import { lockConstants } from "./constants";
 import { LOCK_MESSAGES } from "./lockManager";
@@ -275,7 +275,7 @@ function ResetDialog({ waitText, onClose }: ResetDialogProps) {
           aria-describedby={canReset ? undefined : "lock-reset-wait"}
           onClick={() => void confirm()}
         >
-          {resetting ? FIXED_ENGLISH.lock.resetting : t("lock.reset_button")}
+          {resetting ? FIXED_LOCK.resetting : t("lock.reset_button")}
         </Button>
         <Button variant="secondary" disabled={resetting} onClick={cancel}>
           {t("lock.cancel")}

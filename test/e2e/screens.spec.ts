@@ -142,7 +142,7 @@ for (const language of ["en", "sw"] as const) {
         const english = englishOnlyTexts();
         expect((await shownTexts(page)).filter((text) => english.has(text))).toEqual([]);
       }
-      await page.screenshot({ path: `test-results/screens/${walk.name.replaceAll(" ", "-")}-${language}.png`, fullPage: !walk.then });
+      await page.screenshot({ path: `test-results/screens/${walk.name.replaceAll(" ", "-")}-${language}.png` });
       expect(errors).toEqual([]);
     });
   }

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { BottomNav } from "../../components/BottomNav";
 import "../../i18n";
-import { FIXED_ENGLISH } from "../../i18n/fixedEnglish";
+import { FIXED_APP } from "../../i18n/fixed/app";
 import { useDatabase } from "../../store/DatabaseProvider";
 
 export default function HomePage() {
@@ -9,7 +9,7 @@ export default function HomePage() {
   const database = useDatabase();
   return (
     <main className="page">
-      <h1 className="app-name">{FIXED_ENGLISH.app.name}</h1>
+      <h1 className="app-name">{FIXED_APP.name}</h1>
       <p className="store-status" data-testid="store-status" data-status={database.status} role="status">
         {database.status === "loading" && t("shell.opening_records")}
         {database.status === "ready" &&

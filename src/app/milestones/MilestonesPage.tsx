@@ -10,7 +10,7 @@ import { Icon } from "../../components/Icon";
 import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
-import { FIXED_ENGLISH } from "../../i18n/fixedEnglish";
+import { FIXED_MILESTONES } from "../../i18n/fixed/milestones";
 import { MILESTONE_AREAS, milestoneText } from "../../milestones/catalogue";
 import { DevelopmentService } from "../../milestones/developmentService";
 import { evaluateMilestones, milestoneAdvice, type EvaluatedMilestoneItem, type MilestoneEvaluation } from "../../milestones/engine";
@@ -234,7 +234,7 @@ export default function MilestonesPage() {
             aria-current={checkpoint.months === evaluation.current.months ? "step" : undefined}
             onClick={() => setSelectedMonth(checkpoint.months)}
           >
-            <span className="milestones-strip__months">{`${checkpoint.months}${FIXED_ENGLISH.milestones.months}`}</span>
+            <span className="milestones-strip__months">{`${checkpoint.months}${FIXED_MILESTONES.months}`}</span>
             <span className="milestones-strip__count">{`${checkpoint.yesCount}/${checkpoint.total}`}</span>
           </button>
         ))}
@@ -348,8 +348,8 @@ export default function MilestonesPage() {
       <button
         type="button"
         className="milestones-top"
-        aria-label={FIXED_ENGLISH.milestones.backToTop}
-        title={FIXED_ENGLISH.milestones.backToTop}
+        aria-label={FIXED_MILESTONES.backToTop}
+        title={FIXED_MILESTONES.backToTop}
         onClick={() => window.scrollTo({ top: 0, behavior: "smooth" })}
       >
         <Icon name="up" size={22} />

@@ -3,7 +3,7 @@ import { Link } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { buttonClass } from "../../components/Button";
 import "../../i18n";
-import { FIXED_ENGLISH } from "../../i18n/fixedEnglish";
+import { FIXED_LOCK } from "../../i18n/fixed/app";
 import "../../lock/lock.css";
 
 /** The settings screen; for now only its privacy section, which leads to the app lock. */
@@ -18,7 +18,7 @@ export default function SettingsPage() {
         </h2>
         <p className="lock-card__text">{t("lock.subtitle")}</p>
         <Link id="settings-app-lock-link" to="/settings/lock/" className={buttonClass("secondary", { className: "lock-card__link" })}>
-          {FIXED_ENGLISH.lock.configure}
+          {FIXED_LOCK.configure}
         </Link>
       </section>
       <BottomNav active="settings" />

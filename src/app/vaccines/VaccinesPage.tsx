@@ -10,7 +10,7 @@ import { ModalSheet } from "../../components/ModalSheet";
 import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
-import { FIXED_ENGLISH } from "../../i18n/fixedEnglish";
+import { FIXED_VACCINES } from "../../i18n/fixed/vaccines";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -28,7 +28,7 @@ import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";
 import { todayLocalDate } from "../../store/milestoneRules";
 
-const FIXED = FIXED_ENGLISH.vaccines;
+const FIXED = FIXED_VACCINES;
 const TOAST_MS = 4000;
 
 type SectionGroup = Exclude<keyof ScheduleGroups, "not_applicable_or_conditional">;

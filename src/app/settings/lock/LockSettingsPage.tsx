@@ -5,7 +5,7 @@ import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon } from "../../../components/Icon";
 import "../../../i18n";
-import { FIXED_ENGLISH } from "../../../i18n/fixedEnglish";
+import { FIXED_LOCK } from "../../../i18n/fixed/app";
 import { useAppLock } from "../../../lock/AppLockProvider";
 import { checkBiometrics, type BiometricAvailability } from "../../../lock/biometrics";
 import { validatePin } from "../../../lock/pin";
@@ -13,7 +13,7 @@ import "../../../lock/lock.css";
 
 type Mode = "view" | "set" | "change" | "disable";
 
-const FIXED = FIXED_ENGLISH.lock;
+const FIXED = FIXED_LOCK;
 const NOT_AVAILABLE: BiometricAvailability = { isAvailable: false, biometryType: 0, reason: "" };
 const SUCCESS_SHOWN_MS = 3000;
 const AUTO_LOCK_CHOICES = [

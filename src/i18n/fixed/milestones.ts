@@ -1,0 +1,6 @@
+/** The milestones screen's texts that stay English in both languages. */
+
+export const FIXED_MILESTONES = {
+    backToTop: "Back to top",
+    months: " months",
+} as const;
