@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
-import { buttonClass } from "../../components/Button";
+import { Button, buttonClass } from "../../components/Button";
 import { ChildSelector } from "../../components/ChildSelector";
 import { DateField } from "../../components/DateField";
 import { formatAge } from "../../components/formatAge";
@@ -292,14 +292,14 @@ export default function MilestonesPage() {
                         ))}
                       </div>
                       {item.answer === "yes" && (
-                        <button
-                          type="button"
+                        <Button
+                          variant="link"
                           className="milestones-details-toggle"
                           aria-expanded={openDetails === item.code}
                           onClick={() => setOpenDetails(openDetails === item.code ? null : item.code)}
                         >
                           {t("development.add_details")}
-                        </button>
+                        </Button>
                       )}
                       {item.answer === "yes" && openDetails === item.code && (
                         <div className="milestones-details">
