@@ -106,6 +106,22 @@ function tooWide(page: Page): Promise<string[]> {
   });
 }
 
+/** Texts cut short: tab labels that do not fit, and ellipsed texts that do not carry their full text in a title. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>(".bottom-nav__label")) {
+      if (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1) cut.push(`tab ${label.textContent}`);
+    }
+    for (const element of document.body.querySelectorAll<HTMLElement>("*")) {
+      if (getComputedStyle(element).textOverflow !== "ellipsis" || element.scrollWidth <= element.clientWidth) continue;
+      if (element.closest(".bottom-nav")) continue;
+      if (!element.title && !element.closest("[title]")) cut.push(`${element.className} ${element.textContent}`);
+    }
+    return cut;
+  });
+}
+
 /** The texts a person sees or hears: each element's own text and its labels. */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -138,6 +154,7 @@ for (const language of ["en", "sw"] as const) {
       const { violations } = await new AxeBuilder({ page }).analyze();
       expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`)).toEqual([]);
       expect(await tooWide(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
       if (language === "sw") {
         const english = englishOnlyTexts();
         expect((await shownTexts(page)).filter((text) => english.has(text))).toEqual([]);
