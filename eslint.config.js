@@ -1,7 +1,29 @@
 import js from "@eslint/js";
 import globals from "globals";
+import i18next from "eslint-plugin-i18next";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+
+/**
+ * What a component may write as it is: texts of symbols, digits and punctuation only ("×", "←",
+ * "+", "/280 · "), and the units and codes that read the same in both languages. Every other text
+ * a family reads comes from the text trees, or from src/i18n/fixedEnglish.ts for the texts that
+ * stay English in both languages.
+ */
+const literalAllowList = [/^[\p{P}\p{S}\p{N}\p{Z}\s]*$/u, /^[\p{P}\p{S}\p{N}\s]*(kg|cm|mm|SD|C)[\p{P}\p{S}\p{N}\s]*$/u];
+
+/** Attributes that carry names, ids, routes and drawing data rather than texts. */
+const codeAttributes = [
+  "className", "style", "type", "key", "id", "htmlFor", "to", "href", "rel", "role", "name", "value", "width", "height",
+  "viewBox", "d", "fill", "stroke", "strokeLinecap", "strokeLinejoin", "strokeDasharray", "dataKey", "position",
+  "ifOverflow", "inputMode", "autoComplete", "autoCapitalize", "dateTime", "variant", "kind", "icon", "active", "path",
+  "idPrefix", "buttonId", "listId", "backdropId", "titleId", "comboboxLabelledBy", "listLabelledBy", "headingLevel",
+  "saveId", "data-[a-z-]+", "aria-(controls|describedby|labelledby|current|haspopup|live)",
+];
+
+/** Calls and object keys whose strings are codes: modes, tabs, ids. */
+const codeCallees = ["t", "i18n(ext)?", "require", "navigate", "openForm", "set[A-Z]\\w*", "includes", "startsWith", "endsWith"];
+const codeProperties = ["id", "value", "key", "route", "[A-Z_-]+"];
 
 const nativePlugins = ["@capacitor/*", "@capacitor-community/*", "@aparajita/*", "capacitor-native-settings"];
 
@@ -27,6 +49,25 @@ export default tseslint.config(
               message: "Reach native services through a port in src/platform, never a plugin directly.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    plugins: { i18next },
+    rules: {
+      "i18next/no-literal-string": [
+        "error",
+        {
+          mode: "jsx-only",
+          "should-validate-template": true,
+          "jsx-attributes": { exclude: codeAttributes },
+          callees: { exclude: codeCallees },
+          "object-properties": { exclude: codeProperties },
+          words: { exclude: literalAllowList },
+          message: "Take this text from the text trees (or the fixed-English table), not from the component",
         },
       ],
     },

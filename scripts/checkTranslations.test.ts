@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import en from "../src/i18n/en.json";
 import sw from "../src/i18n/sw.json";
-import { checkTranslations } from "./checkTranslations";
+import { checkTranslations, TOTAL_KEY_COUNT } from "./checkTranslations";
 
 type Tree = { [name: string]: unknown };
 
@@ -47,7 +47,7 @@ describe("checkTranslations", () => {
   it("reports a namespace with a key too many, even when both languages agree", () => {
     const problems = checkTranslations(changed(en, "nav.extra", "Extra"), changed(sw, "nav.extra", "Ziada"));
     expect(problems).toContain("en: namespace nav has 8 keys, expected 7");
-    expect(problems).toContain("sw: 500 keys, expected 499");
+    expect(problems).toContain(`sw: ${TOTAL_KEY_COUNT + 1} keys, expected ${TOTAL_KEY_COUNT}`);
   });
 });
 

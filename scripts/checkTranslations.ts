@@ -13,7 +13,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   clinic_visits_page: 41,
   tips_page: 1,
   mother_page: 2,
-  common: 12,
+  common: 13,
   date_field: 6,
   children: 50,
   growth: 13,
@@ -26,12 +26,14 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   vaccine_status: 1,
   onboarding: 34,
   notifications: 24,
-  lock: 36,
+  lock: 39,
   development: 29,
   report: 16,
+  growth_page: 4,
+  shell: 5,
 };
 
-export const TOTAL_KEY_COUNT = 499;
+export const TOTAL_KEY_COUNT = 512;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the

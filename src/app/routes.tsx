@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from "react";
+import { useTranslation } from "react-i18next";
 import { Route, Routes } from "react-router";
+import "../i18n";
 
 interface ScreenRoute {
   path: string;
@@ -16,11 +18,17 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/notifications/", screen: lazy(() => import("./notifications/NotificationsPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
+  { path: "*", screen: lazy(() => import("./notFound/NotFoundPage")) },
 ];
 
 export function AppRoutes() {
+  const { i18n } = useTranslation();
+  // The page's language follows the texts', so that screen readers speak Swahili as Swahili.
+  useEffect(() => {
+    document.documentElement.lang = i18n.language === "sw" ? "sw" : "en";
+  }, [i18n.language]);
   return (
-    <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+    <Suspense fallback={<main className="page" aria-busy="true" />}>
       <Routes>
         {SCREEN_ROUTES.map(({ path, screen: Screen }) => (
           <Route key={path} path={path} element={<Screen />} />

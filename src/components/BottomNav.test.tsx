@@ -21,9 +21,9 @@ afterEach(async () => {
   await i18next.changeLanguage("en");
 });
 
-function renderNav(active: string) {
+function renderNav(active: string, path = "/") {
   return render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <BottomNav active={active} />
     </MemoryRouter>,
   );
@@ -44,7 +44,8 @@ describe("BottomNav", () => {
   it.each(TABS.map((tab) => [tab.id.slice(4), tab.id] as const))(
     'active "%s" marks only %s, in the accent colour, and keeps it a link',
     (active, markedId) => {
-      const { container } = renderNav(active);
+      const route = TABS.find((tab) => tab.id === markedId)!.route;
+      const { container } = renderNav(active, route);
       for (const link of tabLinks(container)) {
         const marked = link.id === markedId;
         expect(link.style.color === ACCENT, link.id).toBe(marked);
@@ -55,6 +56,16 @@ describe("BottomNav", () => {
       );
     },
   );
+
+  it.each([
+    ["/notifications/", "home"],
+    ["/development", "milestones"],
+  ])("on %s the %s tab is marked as the current area, not as the page", (path, active) => {
+    const { container } = renderNav(active, path);
+    const marked = tabLinks(container).filter((link) => link.hasAttribute("aria-current"));
+    expect(marked.map((link) => [link.id, link.getAttribute("aria-current")])).toEqual([[`nav-${active}`, "true"]]);
+    expect(screen.queryByRole("link", { current: "page" })).toBeNull();
+  });
 
   it.each(["settings", "", "Home", "nav-home"])('active "%s" marks no tab', (active) => {
     const { container } = renderNav(active);

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { Link } from "react-router";
+import { Link, useLocation } from "react-router";
 import "../i18n";
 import { NavIcon, type NavIconName } from "./NavIcon";
 import "./controls.css";
@@ -32,8 +32,14 @@ export interface BottomNavProps {
   active: string;
 }
 
+/** The path with its closing slash, so "/growth" and "/growth/" name the same screen. */
+function withClosingSlash(path: string): string {
+  return path.endsWith("/") ? path : `${path}/`;
+}
+
 export function BottomNav({ active }: BottomNavProps) {
   const { t } = useTranslation();
+  const here = withClosingSlash(useLocation().pathname);
   return (
     <nav id="caregiver-nav" className="bottom-nav">
       <div className="bottom-nav__row">
@@ -45,10 +51,11 @@ export function BottomNav({ active }: BottomNavProps) {
               id={`nav-${tab.id}`}
               to={tab.route}
               className="bottom-nav__tab"
-              aria-current={marked ? "page" : undefined}
+              // The marked tab is the page itself only on its own route; elsewhere it is the area the page belongs to.
+              aria-current={marked ? (withClosingSlash(tab.route) === here ? "page" : "true") : undefined}
               style={{ color: marked ? NAV_ACCENT : NAV_NEUTRAL }}
             >
-              <NavIcon name={tab.icon} width={18} height={18} />
+              <NavIcon name={tab.icon} size={18} />
               <span className="bottom-nav__label">
                 {tab.defaultLabel ? t(tab.labelKey, tab.defaultLabel) : t(tab.labelKey)}
               </span>

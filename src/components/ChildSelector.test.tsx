@@ -46,6 +46,9 @@ function renderSelector(props: Partial<ChildSelectorProps> = {}) {
 }
 
 const optionTexts = () => screen.getAllByRole("option").map((option) => option.textContent);
+/** The symbol drawn beside each name in the element, girl or boy. */
+const symbols = (element: Element | null | undefined) =>
+  Array.from(element?.querySelectorAll(".child-selector__symbol svg") ?? []).map((svg) => svg.getAttribute("data-icon"));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -67,9 +70,8 @@ describe("ChildSelector", () => {
     expect(document.getElementById("growth-child-select")).toBeNull();
     expect(screen.queryByRole("button")).toBeNull();
     expect(screen.queryByRole("listbox")).toBeNull();
-    expect(document.querySelector(".child-selector__box")?.textContent).toBe(
-      children.length ? "👧Amani Otieno" : "👦Select child",
-    );
+    const box = document.querySelector(".child-selector__box");
+    expect([box?.textContent, ...symbols(box)]).toEqual(children.length ? ["Amani Otieno", "girl"] : ["Select child", "boy"]);
   });
 
   it("opens a list of the children with their ages and the selected one marked, and closes it again", async () => {
@@ -81,7 +83,9 @@ describe("ChildSelector", () => {
     await user.click(button);
     expect(button.getAttribute("aria-expanded")).toBe("true");
     expect(screen.getByRole("listbox", { name: "Amani Otieno" })).toBeTruthy();
-    expect(optionTexts()).toEqual(["👧Amani Otieno1 month old✓", "👦Baraka Otieno2 years, 1 month old"]);
+    expect(optionTexts()).toEqual(["Amani Otieno1 month old", "Baraka Otieno2 years, 1 month old"]);
+    expect(symbols(screen.getByRole("listbox"))).toEqual(["girl", "boy"]);
+    expect(screen.getAllByRole("option").map((option) => option.querySelector(".listbox__check") !== null)).toEqual([true, false]);
     expect(screen.getAllByRole("option").map((option) => [option.id, option.getAttribute("aria-selected")])).toEqual([
       ["growth-select-child-c1", "true"],
       ["growth-select-child-c2", "false"],
@@ -93,7 +97,8 @@ describe("ChildSelector", () => {
 
   it("shows the boy symbol and the label when no child is selected", () => {
     renderSelector({ selectedChild: null, selectedChildId: "" });
-    expect(screen.getByRole("button").textContent).toBe("👦Select child⌄");
+    const button = screen.getByRole("button");
+    expect([button.textContent, ...symbols(button)]).toEqual(["Select child", "boy"]);
   });
 
   it.each([
@@ -103,14 +108,14 @@ describe("ChildSelector", () => {
     if (switchLanguage) await i18next.changeLanguage("sw");
     const { user } = renderSelector(props);
     await user.click(screen.getByRole("button"));
-    expect(optionTexts()).toEqual(["👧Amani OtienoMwezi 1✓", "👦Baraka OtienoMiaka 2, mwezi 1"]);
+    expect(optionTexts()).toEqual(["Amani OtienoMwezi 1", "Baraka OtienoMiaka 2, mwezi 1"]);
   });
 
   it("follows a language change while the list is open", async () => {
     const { user } = renderSelector();
     await user.click(screen.getByRole("button"));
     await act(() => i18next.changeLanguage("sw"));
-    expect(optionTexts()[0]).toBe("👧Amani OtienoMwezi 1✓");
+    expect(optionTexts()[0]).toBe("Amani OtienoMwezi 1");
   });
 
   it.each([

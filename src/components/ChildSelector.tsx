@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { currentLanguage, type LanguageCode } from "../i18n";
 import type { Child } from "../store/types";
 import { formatAge } from "./formatAge";
+import { Icon } from "./Icon";
+import { Listbox } from "./Listbox";
 import "./controls.css";
 
 export interface ChildSelectorProps {
@@ -19,8 +21,12 @@ export interface ChildSelectorProps {
   below?: ReactNode;
 }
 
-function symbolOf(child: Pick<Child, "sex"> | null | undefined): string {
-  return child?.sex === "female" ? "👧" : "👦";
+function Symbol({ child }: { child: Pick<Child, "sex"> | null | undefined }) {
+  return (
+    <span className="child-selector__symbol">
+      <Icon name={child?.sex === "female" ? "girl" : "boy"} size={22} />
+    </span>
+  );
 }
 
 function fullName(child: Pick<Child, "first_name" | "last_name">): string {
@@ -38,76 +44,45 @@ export function ChildSelector({
   onSelect,
   below,
 }: ChildSelectorProps) {
-  const [open, setOpen] = useState(false);
   // Subscribes to language changes, so ages in the current language follow a switch.
   useTranslation();
   const ageLocale = locale ?? currentLanguage();
-  const buttonId = `${idPrefix}-child-select`;
-  const choosable = children.length > 1;
   const current = (
-    <>
-      <span className="child-selector__symbol" aria-hidden="true">
-        {symbolOf(selectedChild)}
+    <span className="child-selector__current">
+      <Symbol child={selectedChild} />
+      <span className="child-selector__name" title={selectedChild ? fullName(selectedChild) : label}>
+        {selectedChild ? fullName(selectedChild) : label}
       </span>
-      <span className="child-selector__name">{selectedChild ? fullName(selectedChild) : label}</span>
-    </>
+    </span>
   );
 
   return (
     <section className="child-selector">
       <span className="child-selector__label">{label}</span>
-      {choosable ? (
-        <div className="child-selector__control">
-          <button
-            type="button"
-            id={buttonId}
-            className="child-selector__button"
-            aria-haspopup="listbox"
-            aria-expanded={open}
-            onClick={() => setOpen((isOpen) => !isOpen)}
-          >
-            {current}
-            <span className="child-selector__chevron" data-open={open} aria-hidden="true">
-              ⌄
-            </span>
-          </button>
-          {open && (
-            <div role="listbox" aria-labelledby={buttonId} className="child-selector__list">
-              {children.map((child) => {
-                const selected = child.id === selectedChildId;
-                return (
-                  <button
-                    key={child.id}
-                    type="button"
-                    role="option"
-                    id={`${idPrefix}-select-child-${child.id}`}
-                    aria-selected={selected}
-                    className="child-selector__option"
-                    onClick={() => {
-                      setOpen(false);
-                      onSelect(child);
-                    }}
-                  >
-                    <span className="child-selector__symbol" aria-hidden="true">
-                      {symbolOf(child)}
-                    </span>
-                    <span className="child-selector__option-text">
-                      <span className="child-selector__name">{`${child.first_name} ${child.last_name}`}</span>
-                      <span className="child-selector__age">
-                        {formatAge(child.date_of_birth, ageLocale).displayText}
-                      </span>
-                    </span>
-                    {selected && (
-                      <span className="child-selector__check" aria-hidden="true">
-                        ✓
-                      </span>
-                    )}
-                  </button>
-                );
-              })}
-            </div>
-          )}
-        </div>
+      {children.length > 1 ? (
+        <Listbox
+          buttonId={`${idPrefix}-child-select`}
+          listId={`${idPrefix}-child-list`}
+          value={selectedChildId}
+          options={children.map((child) => ({
+            value: child.id,
+            id: `${idPrefix}-select-child-${child.id}`,
+            content: (
+              <span className="child-selector__option">
+                <Symbol child={child} />
+                <span className="child-selector__option-text">
+                  <span className="child-selector__name">{`${child.first_name} ${child.last_name}`}</span>
+                  <span className="child-selector__age">{formatAge(child.date_of_birth, ageLocale).displayText}</span>
+                </span>
+              </span>
+            ),
+          }))}
+          onPick={(childId) => {
+            const picked = children.find((child) => child.id === childId);
+            if (picked) onSelect(picked);
+          }}
+          buttonContent={current}
+        />
       ) : (
         <div className="child-selector__box">{current}</div>
       )}

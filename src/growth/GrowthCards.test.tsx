@@ -59,10 +59,14 @@ describe("GrowthTrendAlert", () => {
     expect(card.getAttribute("data-tone")).toBe("amber");
     expect(within(card).getByText("Longitudinal Growth Trends")).toBeTruthy();
     expect(within(card).getByRole("heading", { name: "Growth Faltering Alert" })).toBeTruthy();
-    expect(within(card).getAllByRole("listitem").map((item) => item.textContent)).toEqual([
-      "📉Weight LossWeight Loss description💡 Weight Loss recommendation",
-      "\u26A0\uFE0FDownwardDownward description💡 Downward recommendation",
-      "\u23F8\uFE0FStaticStatic description💡 Static recommendation",
+    expect(
+      within(card)
+        .getAllByRole("listitem")
+        .map((item) => [item.querySelector("[data-alert-icon]")?.getAttribute("data-alert-icon"), item.textContent]),
+    ).toEqual([
+      ["trend_down", "Weight LossWeight Loss description Weight Loss recommendation"],
+      ["warning", "DownwardDownward description Downward recommendation"],
+      ["pause", "StaticStatic description Static recommendation"],
     ]);
   });
 
@@ -71,7 +75,7 @@ describe("GrowthTrendAlert", () => {
     const card = document.getElementById("trend-alert-healthy")!;
     expect(card.getAttribute("data-tone")).toBe("green");
     expect(card.textContent).toBe(
-      "✓Healthy Growth CurveNormalGrowth trajectory is steady. No growth faltering, acute weight loss, or concerning decline detected.",
+      "Healthy Growth CurveNormalGrowth trajectory is steady. No growth faltering, acute weight loss, or concerning decline detected.",
     );
   });
 
@@ -185,7 +189,7 @@ describe("LatestGrowthCard", () => {
     expect(tileOf("muac").textContent).toBe("Mid-Upper Arm CircumferenceMUACSevere Acute Malnutrition (SAM)Cutoff Standard112 mm");
     expect(badgeOf("muac").getAttribute("data-tone")).toBe("red");
     expect(screen.getByText("65 cm").textContent).toBe("65 cm (Lying)");
-    expect(document.querySelector(".latest-growth__oedema")?.textContent).toBe("🚨 Bilateral Oedema Present — Critical Clinical Flag!");
+    expect(document.querySelector(".latest-growth__oedema")?.textContent).toBe(" Bilateral Oedema Present — Critical Clinical Flag!");
     expect(screen.getByText("Referred to the sub-county hospital.")).toBeTruthy();
   });
 

@@ -1,9 +1,15 @@
 import { useTranslation } from "react-i18next";
+import { Button } from "../components/Button";
 import { formatAge } from "../components/formatAge";
+import { Icon, type IconName } from "../components/Icon";
+import { FIXED_GROWTH_CARDS } from "../i18n/fixed/growth";
 import "../i18n";
 import type { Child } from "../store/types";
 import type { GrowthAlert, GrowthTrendStatus, LatestGrowthIndicator, LatestGrowthSummary } from "./index";
+import { MISSING_VALUE, formatMeasurement, formatMuacMm, formatZScore } from "./numberFormat";
 import "./growth.css";
+
+export { MISSING_VALUE, formatMeasurement, formatMuacMm, formatZScore, shortNumber } from "./numberFormat";
 
 /** The look a value's meaning gets: green normal, amber a warning, red critical, grey anything else. */
 export type CardTone = "green" | "amber" | "red" | "neutral";
@@ -21,43 +27,25 @@ export function toneOfStatusColor(statusColor: string): CardTone {
   }
 }
 
-export const MISSING_VALUE = "—";
+const FIXED = FIXED_GROWTH_CARDS;
 
-/** A number as stored, in its shortest decimal form: 7.5 stays 7.5, 10.0 is written 10. */
-export function shortNumber(value: number): string {
-  return String(value);
-}
-
-/** A measurement followed by its unit, or "—" when there is none. */
-export function formatMeasurement(value: number | null | undefined, unit: "kg" | "cm"): string {
-  return value == null ? MISSING_VALUE : `${shortNumber(value)} ${unit}`;
-}
-
-/** A z-score with two decimals and " SD", "+" above 0 (0.00 SD, -0.50 SD), or "—" when there is none. */
-export function formatZScore(z: number | null | undefined): string {
-  if (z == null || !Number.isFinite(z)) return MISSING_VALUE;
-  return `${z > 0 ? "+" : ""}${z.toFixed(2)} SD`;
-}
-
-/** A MUAC in cm as whole millimetres, halves up (11.25 cm gives 113 mm). */
-export function formatMuacMm(muacCm: number): string {
-  // Through six decimals first, so that 11.35 × 10 = 113.49999… still counts as a half.
-  return `${Math.round(Number((muacCm * 10).toFixed(6)))} mm`;
-}
-
-const SCALE_ICON = "\u2696\uFE0F";
-const WARNING_ICON = "\u26A0\uFE0F";
-const PAUSE_ICON = "\u23F8\uFE0F";
-
-function alertIcon(type: GrowthAlert["type"]): string {
+function alertIcon(type: GrowthAlert["type"]): IconName {
   switch (type) {
     case "weight_lost":
-      return "📉";
+      return "trend_down";
     case "weight_not_gained":
-      return PAUSE_ICON;
+      return "pause";
     default:
-      return WARNING_ICON;
+      return "warning";
   }
+}
+
+function CardIcon({ name, pulse }: { name: IconName; pulse?: boolean }) {
+  return (
+    <span className={pulse ? "trend-alert__icon trend-alert__icon--pulse" : "trend-alert__icon"}>
+      <Icon name={name} size={24} />
+    </span>
+  );
 }
 
 export interface GrowthTrendAlertProps {
@@ -75,19 +63,17 @@ export function GrowthTrendAlert({ trend, onRecordVisitClick }: GrowthTrendAlert
       const chosen = trend.alerts.find((alert) => alert.type === "oedema") ?? trend.alerts[0];
       return (
         <section id="trend-alert-critical" className="growth-card trend-alert" data-tone="red">
-          <span className="trend-alert__icon trend-alert__icon--pulse" aria-hidden="true">
-            🚨
-          </span>
+          <CardIcon name="siren" pulse />
           <div className="trend-alert__body">
             <span className="growth-badge" data-tone="red">
-              Emergency Clinical Alert
+              {FIXED.emergencyBadge}
             </span>
             {chosen && (
               <>
                 <h3 className="trend-alert__title">{chosen.title}</h3>
                 <p className="trend-alert__text">{chosen.description}</p>
                 <div className="trend-alert__action">
-                  <strong>Recommended Action:</strong>
+                  <strong>{FIXED.recommendedAction}</strong>
                   <p>{chosen.recommendation}</p>
                 </div>
               </>
@@ -99,28 +85,24 @@ export function GrowthTrendAlert({ trend, onRecordVisitClick }: GrowthTrendAlert
     case "warning":
       return (
         <section id="trend-alert-warning" className="growth-card trend-alert" data-tone="amber">
-          <span className="trend-alert__icon" aria-hidden="true">
-            {WARNING_ICON}
-          </span>
+          <CardIcon name="warning" />
           <div className="trend-alert__body">
             <span className="growth-badge" data-tone="amber">
               {t("child_detail.trend_title")}
             </span>
-            <h3 className="trend-alert__title">Growth Faltering Alert</h3>
-            <p className="trend-alert__text">
-              The engine detected one or more concerning growth trajectory patterns requiring caregiver attention.
-            </p>
+            <h3 className="trend-alert__title">{FIXED.falteringTitle}</h3>
+            <p className="trend-alert__text">{FIXED.falteringText}</p>
             <ul className="trend-alert__list">
               {trend.alerts.map((alert) => (
                 <li key={alert.id} className="trend-alert__item" data-alert-id={alert.id}>
-                  <span className="trend-alert__item-icon" aria-hidden="true">
-                    {alertIcon(alert.type)}
+                  <span className="trend-alert__item-icon" data-alert-icon={alertIcon(alert.type)}>
+                    <Icon name={alertIcon(alert.type)} size={20} />
                   </span>
                   <div>
                     <strong className="trend-alert__item-title">{alert.title}</strong>
                     <p className="trend-alert__text">{alert.description}</p>
                     <p className="trend-alert__tip">
-                      <span aria-hidden="true">💡</span> {alert.recommendation}
+                      <Icon name="bulb" size={16} className="inline-icon" /> {alert.recommendation}
                     </p>
                   </div>
                 </li>
@@ -132,14 +114,12 @@ export function GrowthTrendAlert({ trend, onRecordVisitClick }: GrowthTrendAlert
     case "healthy":
       return (
         <section id="trend-alert-healthy" className="growth-card trend-alert" data-tone="green">
-          <span className="trend-alert__icon" aria-hidden="true">
-            ✓
-          </span>
+          <CardIcon name="check" />
           <div className="trend-alert__body">
             <div className="trend-alert__heading-row">
               <h3 className="trend-alert__title">{t("child_detail.healthy_trend")}</h3>
               <span className="growth-badge" data-tone="green">
-                Normal
+                {FIXED.normalBadge}
               </span>
             </div>
             <p className="trend-alert__text">{t("child_detail.healthy_trend_desc")}</p>
@@ -149,16 +129,14 @@ export function GrowthTrendAlert({ trend, onRecordVisitClick }: GrowthTrendAlert
     default:
       return (
         <section id="trend-alert-baseline" className="growth-card trend-alert" data-tone="neutral">
-          <span className="trend-alert__icon" aria-hidden="true">
-            📍
-          </span>
+          <CardIcon name="pin" />
           <div className="trend-alert__body">
             <h3 className="trend-alert__title">{t("child_detail.baseline_trend")}</h3>
             <p className="trend-alert__text">{t("child_detail.baseline_trend_desc")}</p>
             {onRecordVisitClick && (
-              <button type="button" className="growth-button growth-button--small" onClick={onRecordVisitClick}>
+              <Button variant="secondary" onClick={onRecordVisitClick}>
                 {t("child_detail.record_visit_btn")}
-              </button>
+              </Button>
             )}
           </div>
         </section>
@@ -175,9 +153,9 @@ export interface LatestGrowthCardProps {
 function RecordVisitButton({ id, onClick }: { id: string; onClick: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" id={id} className="growth-button" onClick={onClick}>
+    <Button id={id} onClick={onClick}>
       <span aria-hidden="true">+</span> {t("child_detail.record_visit")}
-    </button>
+    </Button>
   );
 }
 
@@ -216,7 +194,7 @@ function IndicatorTile({ indicator, muacCm }: { indicator: LatestGrowthIndicator
         </span>
       </div>
       <div className="growth-indicator__foot">
-        <span>{isMuac ? "Cutoff Standard" : "Z-Score"}</span>
+        <span>{isMuac ? FIXED.cutoffStandard : FIXED.zScore}</span>
         <strong>{value}</strong>
       </div>
     </div>
@@ -234,19 +212,19 @@ export function LatestGrowthCard({ child, growth, onRecordVisitClick }: LatestGr
         <header className="growth-card__header">
           <div className="growth-card__heading">
             <h2 className="growth-card__title">{title}</h2>
-            <p className="growth-card__subtitle">WHO Child Growth Standards • Rizid ODI 216</p>
+            <p className="growth-card__subtitle">{FIXED.standardsLine}</p>
           </div>
           <RecordVisitButton id="growth-empty-record-visit-btn" onClick={onRecordVisitClick} />
         </header>
         <div className="latest-growth__empty">
-          <span className="latest-growth__empty-icon" aria-hidden="true">
-            {SCALE_ICON}
+          <span className="latest-growth__empty-icon">
+            <Icon name="scale" size={36} />
           </span>
           <h3>{t("child_detail.no_visits_title")}</h3>
           <p>{t("child_detail.no_visits_desc")}</p>
         </div>
         <div className="latest-growth__birth">
-          <h4 className="growth-section-title">{t("child_detail.birth_measurements")}</h4>
+          <h3 className="growth-section-title">{t("child_detail.birth_measurements")}</h3>
           <div className="growth-tiles growth-tiles--three">
             <Tile
               label={t("children.birth_weight")}
@@ -279,7 +257,7 @@ export function LatestGrowthCard({ child, growth, onRecordVisitClick }: LatestGr
           <div className="growth-card__title-row">
             <h2 className="growth-card__title">{title}</h2>
             <span className="growth-badge" data-tone="green">
-              Latest Result
+              {FIXED.latestResult}
             </span>
           </div>
           <p className="growth-card__subtitle">{t("child_detail.latest_visit_on", { date: growth.visitDate, age })}</p>
@@ -287,27 +265,28 @@ export function LatestGrowthCard({ child, growth, onRecordVisitClick }: LatestGr
         <RecordVisitButton id="growth-record-visit-btn" onClick={onRecordVisitClick} />
       </header>
 
-      <h4 className="growth-section-title">{t("child_detail.measurements")}</h4>
+      <h3 className="growth-section-title">{t("child_detail.measurements")}</h3>
       <div className="growth-tiles">
-        <Tile label={`${SCALE_ICON} ${t("common.weight")}`} value={formatMeasurement(growth.weightKg, "kg")} />
+        <Tile label={`${FIXED.weightTilePrefix}${t("common.weight")}`} value={formatMeasurement(growth.weightKg, "kg")} />
         <Tile
-          label={`📏 ${t("common.height")}`}
+          label={`${FIXED.heightTilePrefix}${t("common.height")}`}
           value={formatMeasurement(growth.lengthHeightCm, "cm")}
-          extra={growth.lengthMeasuredLying ? "Lying" : "Standing"}
+          extra={growth.lengthMeasuredLying ? FIXED.lying : FIXED.standing}
         />
-        <Tile label={`💪 ${t("common.muac")}`} value={formatMeasurement(growth.muacCm, "cm")} />
-        <Tile label={`🧠 ${t("common.head_circumference")}`} value={formatMeasurement(growth.headCircumferenceCm, "cm")} />
+        <Tile label={`${FIXED.muacTilePrefix}${t("common.muac")}`} value={formatMeasurement(growth.muacCm, "cm")} />
+        <Tile label={`${FIXED.headTilePrefix}${t("common.head_circumference")}`} value={formatMeasurement(growth.headCircumferenceCm, "cm")} />
       </div>
 
       {growth.bilateralOedema && (
         <p className="latest-growth__oedema">
-          <span aria-hidden="true">🚨</span> {t("child_detail.oedema_present")} — Critical Clinical Flag!
+          <Icon name="siren" size={18} className="inline-icon" /> {t("child_detail.oedema_present")}
+          {FIXED.criticalFlag}
         </p>
       )}
 
       <div className="growth-section-row">
-        <h4 className="growth-section-title">{t("child_detail.indicators")}</h4>
-        <span className="growth-card__note">WHO Child Growth Standards (2006)</span>
+        <h3 className="growth-section-title">{t("child_detail.indicators")}</h3>
+        <span className="growth-card__note">{FIXED.standardsNote}</span>
       </div>
       <div className="growth-indicators">
         {growth.indicators.map((indicator) => (
@@ -317,7 +296,7 @@ export function LatestGrowthCard({ child, growth, onRecordVisitClick }: LatestGr
 
       {growth.clinicalNotes && (
         <div className="latest-growth__notes">
-          <strong>Clinical Notes:</strong>
+          <strong>{FIXED.clinicalNotes}</strong>
           <p>{growth.clinicalNotes}</p>
         </div>
       )}

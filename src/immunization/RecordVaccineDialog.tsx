@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";
+import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
+import { ModalSheet } from "../components/ModalSheet";
 import { currentLanguage, type LanguageCode } from "../i18n";
 import type { Child, Immunization, Repositories } from "../store/types";
 import { validateDoseDate } from "./doseWarnings";
@@ -152,76 +154,54 @@ export function RecordVaccineDialog({
 
   const cancel = t("common.cancel");
   return (
-    <div id="record-vaccine-modal-backdrop" className="vaccine-modal-backdrop">
-      <div
-        id="record-vaccine-modal"
-        className="vaccine-modal"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="record-vaccine-title"
-      >
-        <header className="vaccine-modal__header">
-          <span className="vaccine-modal__sign" aria-hidden="true">
-            💉
-          </span>
-          <div className="vaccine-modal__titles">
-            <h2 id="record-vaccine-title">{t("child_detail.record_vaccine_title")}</h2>
-            <p className="vaccine-modal__child">{`${child.first_name} ${child.last_name}`}</p>
-          </div>
-          <button type="button" className="vaccine-modal__close" aria-label={cancel} title={cancel} onClick={onClose}>
-            ✕
-          </button>
-        </header>
+    <ModalSheet
+      id="record-vaccine-modal"
+      backdropId="record-vaccine-modal-backdrop"
+      titleId="record-vaccine-title"
+      title={t("child_detail.record_vaccine_title")}
+      subtitle={<p className="vaccine-modal__child">{`${child.first_name} ${child.last_name}`}</p>}
+      icon="syringe"
+      closeLabel={cancel}
+      onClose={onClose}
+    >
+      {error && (
+        <p role="alert" className="vaccine-modal__error">
+          {error}
+        </p>
+      )}
+      {warnings.length > 0 && <SeeHealthWorkerNotice messages={warnings} />}
 
-        {error && (
-          <p role="alert" className="vaccine-modal__error">
-            {error}
-          </p>
-        )}
-        {warnings.length > 0 && <SeeHealthWorkerNotice messages={warnings} />}
+      <form className="vaccine-form" noValidate onSubmit={(event) => void save(event)}>
+        <label htmlFor="vaccine-select-dose">{t("child_detail.select_dose")}</label>
+        <select id="vaccine-select-dose" value={doseCode} onChange={(event) => chooseDose(event.target.value)}>
+          {doses.map((dose) => (
+            <option key={dose.code} value={dose.code}>
+              {doseDisplayName(t, dose, locale)}
+            </option>
+          ))}
+        </select>
 
-        <form className="vaccine-form" noValidate onSubmit={(event) => void save(event)}>
-          <label htmlFor="vaccine-select-dose">{t("child_detail.select_dose")}</label>
-          <select id="vaccine-select-dose" value={doseCode} onChange={(event) => chooseDose(event.target.value)}>
-            {doses.map((dose) => (
-              <option key={dose.code} value={dose.code}>
-                {doseDisplayName(t, dose, locale)}
-              </option>
-            ))}
-          </select>
+        <label htmlFor="vaccine-input-date">{t("common.date")}</label>
+        <DateField id="vaccine-input-date" value={date} onChange={setDate} />
 
-          <label htmlFor="vaccine-input-date">{t("common.date")}</label>
-          <DateField id="vaccine-input-date" value={date} onChange={setDate} ariaLabel={t("common.date")} />
+        <label htmlFor="vaccine-input-facility">{t("child_detail.facility_name")}</label>
+        <input id="vaccine-input-facility" type="text" value={facility} onChange={(event) => setFacility(event.target.value)} />
 
-          <label htmlFor="vaccine-input-facility">{t("child_detail.facility_name")}</label>
-          <input
-            id="vaccine-input-facility"
-            type="text"
-            value={facility}
-            onChange={(event) => setFacility(event.target.value)}
-          />
+        <label htmlFor="vaccine-input-batch">{t("child_detail.batch_number")}</label>
+        <input id="vaccine-input-batch" type="text" value={batch} onChange={(event) => setBatch(event.target.value)} />
 
-          <label htmlFor="vaccine-input-batch">{t("child_detail.batch_number")}</label>
-          <input id="vaccine-input-batch" type="text" value={batch} onChange={(event) => setBatch(event.target.value)} />
+        <label htmlFor="vaccine-input-notes">{t("child_detail.notes")}</label>
+        <textarea id="vaccine-input-notes" rows={2} value={notes} onChange={(event) => setNotes(event.target.value)} />
 
-          <label htmlFor="vaccine-input-notes">{t("child_detail.notes")}</label>
-          <textarea id="vaccine-input-notes" rows={2} value={notes} onChange={(event) => setNotes(event.target.value)} />
-
-          <div className="vaccine-modal__buttons">
-            <button type="button" className="vaccine-button vaccine-button--secondary" disabled={saving} onClick={onClose}>
-              {cancel}
-            </button>
-            <button
-              type="submit"
-              id="record-vaccine-submit-btn"
-              className="vaccine-button vaccine-button--primary"
-              disabled={saving}
-            >
-              {t("common.save")}
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+        <div className="vaccine-modal__buttons">
+          <Button variant="secondary" disabled={saving} onClick={onClose}>
+            {cancel}
+          </Button>
+          <Button type="submit" id="record-vaccine-submit-btn" disabled={saving}>
+            {t("common.save")}
+          </Button>
+        </div>
+      </form>
+    </ModalSheet>
   );
 }

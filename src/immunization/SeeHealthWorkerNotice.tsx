@@ -1,4 +1,5 @@
 import { useTranslation } from "react-i18next";
+import { Icon } from "../components/Icon";
 import "./immunization.css";
 
 export interface SeeHealthWorkerNoticeProps {
@@ -11,8 +12,8 @@ export function SeeHealthWorkerNotice({ messages = [] }: SeeHealthWorkerNoticePr
   const { t } = useTranslation();
   return (
     <div role="status" className="health-worker-notice">
-      <span className="health-worker-notice__sign" aria-hidden="true">
-        🏥
+      <span className="health-worker-notice__sign">
+        <Icon name="clinic" size={22} />
       </span>
       <div className="health-worker-notice__body">
         <strong className="health-worker-notice__title">{t("vaccine_dashboard.see_health_worker_title")}</strong>

@@ -1,7 +1,10 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { FIXED_APP } from "../i18n/fixed/app";
 import { useAppLock } from "./AppLockProvider";
-import { LockScreen } from "./LockScreen";
+
+// Loaded only when the lock is on: most families never see it, and the first screen stays light.
+const LockScreen = lazy(() => import("./LockScreen").then((module) => ({ default: module.LockScreen })));
 import "./lock.css";
 
 let pendingUnlockRoute: string | null = null;
@@ -23,7 +26,7 @@ export function clearPendingUnlockRoute(): void {
 function LockLoading() {
   return (
     <div id="app-lock-loading" className="lock-loading" aria-busy="true">
-      <p className="lock-loading__name">Velimo</p>
+      <p className="lock-loading__name">{FIXED_APP.name}</p>
       <span className="lock-loading__spinner" aria-hidden="true" />
     </div>
   );
@@ -54,6 +57,12 @@ export function LockGate({ children }: LockGateProps) {
   }, [isLocked, navigate]);
 
   if (!isInitialized) return <LockLoading />;
-  if (isEnabled && isLocked) return <LockScreen />;
+  if (isEnabled && isLocked) {
+    return (
+      <Suspense fallback={<LockLoading />}>
+        <LockScreen />
+      </Suspense>
+    );
+  }
   return <>{children}</>;
 }

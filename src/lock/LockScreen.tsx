@@ -1,7 +1,10 @@
 import { useEffect, useId, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
+import { Button } from "../components/Button";
+import { Icon } from "../components/Icon";
+import { ModalSheet } from "../components/ModalSheet";
 import "../i18n";
+import { FIXED_LOCK } from "../i18n/fixed/app";
 import { useAppLock } from "./AppLockProvider";
 import { lockConstants } from "./constants";
 import { LOCK_MESSAGES } from "./lockManager";
@@ -99,10 +102,10 @@ export function LockScreen() {
   const keysDisabled = lockedOut || checking;
 
   return (
-    <div id="app-lock-screen" className="lock-screen">
+    <main id="app-lock-screen" className="lock-screen">
       <div className="lock-screen__body">
-        <div className="lock-screen__symbol" aria-hidden="true">
-          🔒
+        <div className="lock-screen__symbol">
+          <Icon name="lock" size={40} />
         </div>
         <h1 className="lock-screen__title">{isCorrupted ? t("lock.corrupted_title") : t("lock.enter_pin")}</h1>
         <p className="lock-screen__subtitle">{isCorrupted ? t("lock.corrupted_desc") : t("lock.enter_pin_sub")}</p>
@@ -121,7 +124,7 @@ export function LockScreen() {
 
         {!isCorrupted && (
           <>
-            <div className="lock-dots" role="img" aria-label="PIN entry">
+            <div className="lock-dots" role="img" aria-label={t("lock.pin_entry")}>
               {Array.from({ length: PIN_LENGTH }, (_, index) => (
                 <span key={index} className="lock-dots__dot" data-filled={index < pin.length} />
               ))}
@@ -144,7 +147,7 @@ export function LockScreen() {
                     unlockWithBiometrics().catch(() => undefined);
                   }}
                 >
-                  👆
+                  <Icon name="fingerprint" size={26} />
                 </button>
               ) : (
                 <button type="button" className="lock-key lock-key--tool" disabled={pin === "" || lockedOut} onClick={clearPin}>
@@ -158,47 +161,43 @@ export function LockScreen() {
                 id="btn-keypad-backspace"
                 type="button"
                 className="lock-key lock-key--tool"
-                aria-label="Backspace"
+                aria-label={t("lock.backspace")}
                 disabled={pin === "" || keysDisabled}
                 onClick={deleteDigit}
               >
-                ⌫
+                <Icon name="backspace" size={26} />
               </button>
             </div>
 
             {pin.length >= lockConstants.PIN_MIN_LENGTH && (
-              <button
+              <Button
                 id="btn-submit-pin"
-                type="button"
-                className="lock-button lock-button--primary"
+                block
+                className="lock-screen__submit"
                 disabled={keysDisabled}
+                aria-busy={checking}
+                aria-label={checking ? t("lock.enter_pin") : undefined}
                 onClick={() => void submit()}
               >
-                {checking ? "⏳" : t("lock.enter_pin")}
-              </button>
+                {checking ? <Icon name="hourglass" size={22} /> : t("lock.enter_pin")}
+              </Button>
             )}
           </>
         )}
 
         {isCorrupted && isUnreadable && (
-          <button
-            id="btn-retry-lock-read"
-            type="button"
-            className="lock-button lock-button--primary"
-            disabled={retrying}
-            onClick={() => void retryRead()}
-          >
+          <Button id="btn-retry-lock-read" block disabled={retrying} onClick={() => void retryRead()}>
             {t("lock.try_again")}
-          </button>
+          </Button>
         )}
 
-        <button id="btn-forgot-pin" type="button" className="lock-button lock-button--link" onClick={() => setDialogOpen(true)}>
+        <Button id="btn-forgot-pin" variant="link" onClick={() => setDialogOpen(true)}>
           {t("lock.forgot_pin")}
-        </button>
+        </Button>
       </div>
 
-      {dialogOpen && <ResetDialog waitText={t("lock.wait_for_records")} onClose={() => setDialogOpen(false)} />}
-    </div>
+      {dialogOpen && <ResetDialog waitText={t("lock.reset_wait")} onClose={() => setDialogOpen(false)} />}
+    </main>
   );
 }
 
@@ -215,7 +214,6 @@ function ResetDialog({ waitText, onClose }: ResetDialogProps) {
   const [confirmation, setConfirmation] = useState("");
   const [resetting, setResetting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const titleId = useId();
   const fieldId = useId();
 
   const matches = confirmation.trim().toUpperCase() === lockConstants.RESET_CONFIRMATION_WORD;
@@ -235,64 +233,54 @@ function ResetDialog({ waitText, onClose }: ResetDialogProps) {
     }
   };
 
-  return createPortal(
-    <div className="lock-dialog__backdrop">
-      <div className="lock-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="lock-dialog__title">
-          <span aria-hidden="true">⚠ </span>
-          {t("lock.forgot_pin_title")}
-        </h2>
-        <p className="lock-dialog__text">{t("lock.forgot_pin_desc")}</p>
-        <label htmlFor={fieldId} className="lock-dialog__label">
-          {t("lock.type_reset_to_confirm")}
-        </label>
-        <input
-          id={fieldId}
-          className="lock-dialog__field"
-          type="text"
-          value={confirmation}
-          placeholder={lockConstants.RESET_CONFIRMATION_WORD}
-          autoComplete="off"
-          autoCapitalize="characters"
-          autoFocus
-          spellCheck={false}
-          onChange={(event) => setConfirmation(event.target.value)}
-        />
-        {!canReset && (
-          <p id="lock-reset-wait" className="lock-dialog__note">
-            {waitText}
-          </p>
-        )}
-        {failure !== null && (
-          <p id="lock-reset-error" className="lock-dialog__error" role="alert">
-            {failure}
-          </p>
-        )}
-        <div className="lock-dialog__actions">
-          <button
-            id="btn-confirm-wipe-app"
-            type="button"
-            className="lock-button lock-button--danger"
-            disabled={!matches || resetting || !canReset}
-            aria-describedby={canReset ? undefined : "lock-reset-wait"}
-            onClick={() => void confirm()}
-          >
-            {resetting ? "Resetting…" : t("lock.reset_button")}
-          </button>
-          <button
-            type="button"
-            className="lock-button lock-button--secondary"
-            disabled={resetting}
-            onClick={() => {
-              setConfirmation("");
-              onClose();
-            }}
-          >
-            {t("lock.cancel")}
-          </button>
-        </div>
+  const cancel = () => {
+    if (resetting) return;
+    setConfirmation("");
+    onClose();
+  };
+
+  return (
+    <ModalSheet icon="warning" title={t("lock.forgot_pin_title")} closeLabel={t("lock.cancel")} onClose={cancel} className="lock-dialog">
+      <p className="lock-dialog__text">{t("lock.forgot_pin_desc")}</p>
+      <label htmlFor={fieldId} className="lock-dialog__label">
+        {t("lock.type_reset_to_confirm")}
+      </label>
+      <input
+        id={fieldId}
+        className="lock-dialog__field"
+        type="text"
+        value={confirmation}
+        placeholder={lockConstants.RESET_CONFIRMATION_WORD}
+        autoComplete="off"
+        autoCapitalize="characters"
+        autoFocus
+        spellCheck={false}
+        onChange={(event) => setConfirmation(event.target.value)}
+      />
+      {!canReset && (
+        <p id="lock-reset-wait" className="lock-dialog__note">
+          {waitText}
+        </p>
+      )}
+      {failure !== null && (
+        <p id="lock-reset-error" className="lock-dialog__error" role="alert">
+          {failure}
+        </p>
+      )}
+      <div className="lock-dialog__actions">
+        <Button
+          id="btn-confirm-wipe-app"
+          variant="danger"
+          disabled={!matches || resetting || !canReset}
+          aria-describedby={canReset ? undefined : "lock-reset-wait"}
+          onClick={() => void confirm()}
+        >
+          {resetting ? FIXED_LOCK.resetting : t("lock.reset_button")}
+        </Button>
+        <Button variant="secondary" disabled={resetting} onClick={cancel}>
+          {t("lock.cancel")}
+        </Button>
       </div>
-    </div>,
-    document.body,
+    </ModalSheet>
   );
 }

@@ -1,9 +1,13 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useSearchParams } from "react-router";
+import { Link, useNavigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
+import { Button, buttonClass } from "../../components/Button";
 import { ChildSelector } from "../../components/ChildSelector";
 import { formatAge } from "../../components/formatAge";
+import { Icon } from "../../components/Icon";
+import { ScreenState } from "../../components/ScreenState";
+import { useSelectedChildId } from "../../components/useSelectedChild";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
 import "../../i18n";
@@ -29,16 +33,11 @@ const NOTHING: ChildGrowth = { child: null, visits: [], indicatorResults: [], su
 
 const fullName = (child: Child) => `${child.first_name} ${child.last_name}`.trim();
 
-function Spinner() {
-  return <span className="growth-page__spinner" aria-hidden="true" />;
-}
-
 /** The growth tab: one child's chart, trend alert and latest growth card, read from the store. */
 export default function GrowthPage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
-  const [query] = useSearchParams();
-  const queryChildId = query.get("childId") || query.get("id") || "";
+  const queryChildId = useSelectedChildId();
   const { status, repositories, error } = useDatabase();
   const language = i18n.language === "sw" ? "sw" : "en";
 
@@ -126,23 +125,27 @@ export default function GrowthPage() {
       <header className="growth-page__header">
         <Link
           id="growth-back-button"
-          className="growth-page__back"
+          className="icon-button growth-page__back"
           to={selected ? `/child?id=${selected.id}` : "/"}
           title={t("common.back")}
           aria-label={t("common.back")}
         >
-          ←
+          <Icon name="back" size={22} />
         </Link>
         <h1 className="growth-page__title">{title}</h1>
         <div id="growth-selected-child" className="growth-page__who">
-          {selected && children.length > 1 && <span className="growth-page__name">{fullName(selected)}</span>}
+          {selected && children.length > 1 && (
+            <span className="growth-page__name" title={fullName(selected)}>
+              {fullName(selected)}
+            </span>
+          )}
           {selected && children.length >= 1 && <span className="growth-page__age">{age}</span>}
         </div>
       </header>
 
       <main className="growth-page__content">
         {status === "error" && (
-          <p className="growth-page__error" role="alert">
+          <p className="screen-state screen-state--error growth-page__error" role="alert">
             {error}
           </p>
         )}
@@ -161,41 +164,33 @@ export default function GrowthPage() {
 
         {selected && (
           <section id="growth-record-visit-card" className="growth-card">
-            <button type="button" id="growth-record-visit-button" className="growth-button growth-page__record" onClick={recordVisit}>
+            <Button id="growth-record-visit-button" block onClick={recordVisit}>
               <span aria-hidden="true">+</span> {t("child_detail.record_visit")}
-            </button>
+            </Button>
           </section>
         )}
 
         {isLoading && (
-          <div className="growth-page__loading" role="status">
-            <Spinner />
-            <span>Loading growth records...</span>
-          </div>
+          <ScreenState kind="loading" message={t("growth_page.loading")} />
         )}
 
         {!isLoading && children.length === 0 && (
-          <section className="growth-card growth-page__empty">
-            <span className="growth-page__empty-icon" aria-hidden="true">
-              👶
-            </span>
-            <h2>No Registered Children</h2>
-            <p>Add a child to begin tracking their growth trajectory curves.</p>
-            <Link to="/children/add" className="growth-button">
-              Add Child
-            </Link>
-          </section>
+          <ScreenState
+            kind="empty"
+            icon="baby"
+            title={t("growth_page.no_children_title")}
+            message={t("growth_page.no_children_desc")}
+            action={
+              <Link to="/children/add" className={buttonClass("primary")}>
+                {t("growth_page.add_child")}
+              </Link>
+            }
+          />
         )}
 
         {!isLoading && selected && (
           <>
-            <Suspense
-              fallback={
-                <div className="growth-page__loading">
-                  <Spinner />
-                </div>
-              }
-            >
+            <Suspense fallback={<ScreenState kind="loading" />}>
               <GrowthChart
                 child={selected}
                 visits={shown.visits}

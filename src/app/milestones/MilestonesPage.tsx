@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useSearchParams } from "react-router";
+import { Link, useNavigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
+import { Button, buttonClass } from "../../components/Button";
 import { ChildSelector } from "../../components/ChildSelector";
 import { DateField } from "../../components/DateField";
 import { formatAge, formatMonths } from "../../components/formatAge";
+import { Icon } from "../../components/Icon";
+import { ScreenState } from "../../components/ScreenState";
+import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
+import { FIXED_MILESTONES } from "../../i18n/fixed/milestones";
 import { MILESTONE_AREAS, milestoneText } from "../../milestones/catalogue";
 import { DevelopmentService } from "../../milestones/developmentService";
 import { evaluateMilestones, milestoneAdvice, type EvaluatedMilestoneItem, type MilestoneEvaluation } from "../../milestones/engine";
@@ -33,9 +38,8 @@ export default function MilestonesPage() {
   const { t } = useTranslation();
   const locale = currentLanguage();
   const { status, repositories } = useDatabase();
-  const [params] = useSearchParams();
   const navigate = useNavigate();
-  const queryId = params.get("id") ?? "";
+  const queryId = useSelectedChildId();
 
   const [children, setChildren] = useState<Child[]>([]);
   const [selectedId, setSelectedId] = useState(queryId);
@@ -140,10 +144,13 @@ export default function MilestonesPage() {
   if (loadFailed || status === "error") {
     return (
       <main className="page milestones-page">
-        <p role="alert" className="milestones-error">
+        <h1 className="page__title">{t("development.title")}</h1>
+        <p role="alert" className="screen-state screen-state--error">
           {t("development.error")}
         </p>
-        <Link to="/">{back}</Link>
+        <Link to="/" className={buttonClass("secondary")}>
+          {back}
+        </Link>
         {nav}
       </main>
     );
@@ -153,21 +160,22 @@ export default function MilestonesPage() {
     return (
       <main className="page milestones-page">
         <header className="milestones-header">
-          <Link id="milestones-back-button" to="/" className="milestones-back" aria-label={back} title={back}>
-            ←
+          <Link id="milestones-back-button" to="/" className="icon-button milestones-back" aria-label={back} title={back}>
+            <Icon name="back" size={22} />
           </Link>
           <h1>{t("development.title")}</h1>
         </header>
-        <section className="milestones-card milestones-empty">
-          <div className="milestones-empty__emoji" aria-hidden="true">
-            👶
-          </div>
-          <h2>{t("children.no_children_title")}</h2>
-          <p>{t("development.no_children_desc")}</p>
-          <Link to="/children/add/" className="milestones-button">
-            {t("children.add_first_child")}
-          </Link>
-        </section>
+        <ScreenState
+          kind="empty"
+          icon="baby"
+          title={t("children.no_children_title")}
+          message={t("development.no_children_desc")}
+          action={
+            <Link to="/children/add/" className={buttonClass("primary")}>
+              {t("children.add_first_child")}
+            </Link>
+          }
+        />
         {nav}
       </main>
     );
@@ -176,9 +184,7 @@ export default function MilestonesPage() {
   if (loading || !loaded || !shown || status !== "ready") {
     return (
       <main className="page milestones-page">
-        <p aria-busy="true" className="milestones-loading">
-          {t("development.loading")}
-        </p>
+        <ScreenState kind="loading" message={t("development.loading")} />
         {nav}
       </main>
     );
@@ -191,13 +197,17 @@ export default function MilestonesPage() {
   return (
     <main className="page milestones-page">
       <header className="milestones-header">
-        <Link to="/" className="milestones-back" aria-label={back} title={back}>
-          ←
+        <Link to="/" className="icon-button milestones-back" aria-label={back} title={back}>
+          <Icon name="back" size={22} />
         </Link>
         <div>
           <h1>{several ? t("development.title") : t("development.child_title", { name: child.first_name })}</h1>
           <p id="milestones-selected-child" className="milestones-child">
-            {several && <span className="milestones-child__name">{`${child.first_name} ${child.last_name}`.trim()}</span>}
+            {several && (
+              <span className="milestones-child__name" title={`${child.first_name} ${child.last_name}`.trim()}>
+                {`${child.first_name} ${child.last_name}`.trim()}
+              </span>
+            )}
             <span>{formatAge(child.date_of_birth, locale).displayText}</span>
           </p>
         </div>
@@ -238,7 +248,7 @@ export default function MilestonesPage() {
       )}
 
       {detailSaveFailed && (
-        <p role="alert" className="milestones-error">
+        <p role="alert" className="screen-state screen-state--error">
           {t("development.error")}
         </p>
       )}
@@ -283,14 +293,14 @@ export default function MilestonesPage() {
                         ))}
                       </div>
                       {item.answer === "yes" && (
-                        <button
-                          type="button"
+                        <Button
+                          variant="link"
                           className="milestones-details-toggle"
                           aria-expanded={openDetails === item.code}
                           onClick={() => setOpenDetails(openDetails === item.code ? null : item.code)}
                         >
                           {t("development.add_details")}
-                        </button>
+                        </Button>
                       )}
                       {item.answer === "yes" && openDetails === item.code && (
                         <div className="milestones-details">
@@ -339,11 +349,11 @@ export default function MilestonesPage() {
       <button
         type="button"
         className="milestones-top"
-        aria-label="Back to top"
-        title="Back to top"
+        aria-label={FIXED_MILESTONES.backToTop}
+        title={FIXED_MILESTONES.backToTop}
         onClick={() => window.scrollTo({ top: 0, behavior: "smooth" })}
       >
-        ⌃
+        <Icon name="up" size={22} />
       </button>
       {nav}
     </main>

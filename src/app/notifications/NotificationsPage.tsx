@@ -3,6 +3,9 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
+import { Button } from "../../components/Button";
+import { Icon } from "../../components/Icon";
+import { ScreenState } from "../../components/ScreenState";
 import { currentDateLocale } from "../../i18n";
 import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "../../immunization";
 import { getPlatform } from "../../platform";
@@ -158,24 +161,22 @@ export default function NotificationsPage() {
   return (
     <main className="page notifications-page">
       <header className="vaccines-header">
-        <Link to="/" className="vaccines-back" title={back} aria-label={back}>
-          ←
+        <Link to="/" className="icon-button vaccines-back" title={back} aria-label={back}>
+          <Icon name="back" size={22} />
         </Link>
         <h1>{t("notifications.screen_title")}</h1>
       </header>
 
       <div className="notifications-list" aria-live="polite">
         {error && (
-          <p role="alert" className="vaccines-error">
+          <p role="alert" className="screen-state screen-state--error">
             {error}
           </p>
         )}
-        {loading && (
-          <p role="status" className="vaccines-loading">
-            {t("notifications.loading")}
-          </p>
+        {loading && <ScreenState kind="loading" message={t("notifications.loading")} />}
+        {!loading && !error && rows.length === 0 && (
+          <ScreenState kind="empty" icon="bell" message={t("notifications.empty")} />
         )}
-        {!loading && !error && rows.length === 0 && <p className="notifications-empty">{t("notifications.empty")}</p>}
         {!loading &&
           rows.map((row) => {
             const rebuilt = row.notification_id === null ? undefined : loaded?.slots.get(row.notification_id);
@@ -210,14 +211,9 @@ export default function NotificationsPage() {
                       {t(row.reminder_type === "clinic_visit" ? "notifications.view_visit" : "notifications.view_vaccines")}
                     </Link>
                   )}
-                  <button
-                    type="button"
-                    className="vaccine-button vaccine-button--secondary"
-                    disabled={busy}
-                    onClick={() => void markAsRead(row)}
-                  >
+                  <Button variant="secondary" disabled={busy} onClick={() => void markAsRead(row)}>
                     {t(busy ? "notifications.marking" : "notifications.mark_as_read")}
-                  </button>
+                  </Button>
                 </div>
               </article>
             );

@@ -1,7 +1,9 @@
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
+import { buttonClass } from "../../components/Button";
 import "../../i18n";
+import { FIXED_LOCK } from "../../i18n/fixed/app";
 import "../../lock/lock.css";
 
 /** The settings screen; for now only its privacy section, which leads to the app lock. */
@@ -15,8 +17,8 @@ export default function SettingsPage() {
           {t("lock.settings_title")}
         </h2>
         <p className="lock-card__text">{t("lock.subtitle")}</p>
-        <Link id="settings-app-lock-link" to="/settings/lock/" className="lock-button lock-button--secondary lock-card__link">
-          Configure →
+        <Link id="settings-app-lock-link" to="/settings/lock/" className={buttonClass("secondary", { className: "lock-card__link" })}>
+          {FIXED_LOCK.configure}
         </Link>
       </section>
       <BottomNav active="settings" />

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useSearchParams } from "react-router";
+import { Link } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
+import { Button, buttonClass } from "../../components/Button";
 import { ChildSelector } from "../../components/ChildSelector";
 import { formatAge } from "../../components/formatAge";
+import { Icon } from "../../components/Icon";
+import { ModalSheet } from "../../components/ModalSheet";
+import { ScreenState } from "../../components/ScreenState";
+import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
+import { FIXED_VACCINES } from "../../i18n/fixed/vaccines";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -23,7 +29,7 @@ import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";
 import { todayLocalDate } from "../../dates";
 
-
+const FIXED = FIXED_VACCINES;
 const TOAST_MS = 4000;
 
 type SectionGroup = Exclude<keyof ScheduleGroups, "not_applicable_or_conditional">;
@@ -116,8 +122,7 @@ export default function VaccinesPage() {
   const { t } = useTranslation();
   const locale = currentLanguage();
   const { status, repositories, error: databaseError } = useDatabase();
-  const [params] = useSearchParams();
-  const queryId = params.get("childId") ?? params.get("id") ?? "";
+  const queryId = useSelectedChildId();
 
   const [today] = useState(todayLocalDate);
   const [children, setChildren] = useState<Child[]>([]);
@@ -207,7 +212,7 @@ export default function VaccinesPage() {
       setRemoving(false);
       return;
     }
-    showToast(`Removed record for ${removal.name}`);
+    showToast(`${FIXED.removed}${removal.name}`);
     setRemoval(null);
     setRemoving(false);
     await load();
@@ -224,27 +229,26 @@ export default function VaccinesPage() {
         <div className="dose-card__top">
           <h3 className="dose-card__title">{nameOf(item)}</h3>
           <span className={`dose-badge dose-badge--${section.group}`}>{section.badgeKey ? t(section.badgeKey) : ""}</span>
-          {item.blocked_by && <span className="dose-chip">{`Waiting for ${item.blocked_by}`}</span>}
+          {item.blocked_by && <span className="dose-chip">{`${FIXED.waitingFor}${item.blocked_by}`}</span>}
         </div>
         <p className="dose-card__line">
-          {`📅 Due: ${item.recommended_date} • ${dose.dosage} (${dose.route})`}
+          {`${FIXED.duePrefix}${item.recommended_date}${FIXED.separator}${dose.dosage} (${dose.route})`}
           {dose.source_note && (
             <>
-              {" • "}
+              {FIXED.separator}
               <em>{dose.source_note}</em>
             </>
           )}
         </p>
         {item.warnings.length > 0 && <SeeHealthWorkerNotice messages={item.warnings} />}
-        <button
-          type="button"
+        <Button
           id={`record-dose-btn-${dose.code}`}
-          className="vaccine-button vaccine-button--primary dose-card__action"
+          className="dose-card__action"
           onClick={() => setDialog({ code: dose.code, doseNumber: dose.dose_number || null })}
         >
-          <span aria-hidden="true">💉 </span>
+          <Icon name="syringe" size={18} />
           {t("vaccine_dashboard.record_dose_btn")}
-        </button>
+        </Button>
       </article>
     );
   }
@@ -256,26 +260,26 @@ export default function VaccinesPage() {
     const others = doseRecordsOf(records.filter((stored) => stored.vaccine_code !== dose.code));
     const { first_name: _unused, ...profile } = scheduleProfileOf(shown);
     const warning = date ? validateDoseDate(profile, dose.code, date, others, today)[0] : undefined;
-    const parts = [`Administered on: ${date}`];
-    if (record?.facility_name) parts.push(`🏥 ${record.facility_name}`);
-    if (record?.batch_number) parts.push(`Batch: ${record.batch_number}`);
+    const parts = [`${FIXED.administeredOn}${date}`];
+    if (record?.facility_name) parts.push(`${FIXED.facilityPrefix}${record.facility_name}`);
+    if (record?.batch_number) parts.push(`${FIXED.batchPrefix}${record.batch_number}`);
     return (
       <article key={dose.code} id={`dose-done-card-${dose.code}`} className="dose-card dose-card--done">
         <div className="dose-card__top">
           <h3 className="dose-card__title">{nameOf(item)}</h3>
-          <span className="dose-badge dose-badge--done">✓ Given</span>
+          <span className="dose-badge dose-badge--done">{FIXED.given}</span>
         </div>
-        <p className="dose-card__line">{parts.join(" • ")}</p>
+        <p className="dose-card__line">{parts.join(FIXED.separator)}</p>
         {warning && <SeeHealthWorkerNotice messages={[warning.message]} />}
-        <button
-          type="button"
+        <Button
+          variant="secondary"
           id={`undo-dose-btn-${dose.code}`}
-          className="vaccine-button vaccine-button--secondary dose-card__action"
+          className="dose-card__action"
           onClick={() => setRemoval({ code: dose.code, doseNumber: dose.dose_number, name: nameOf(item) })}
         >
-          <span aria-hidden="true">🗑️ </span>
+          <Icon name="trash" size={18} />
           {t("vaccine_dashboard.undo_dose_btn")}
-        </button>
+        </Button>
       </article>
     );
   }
@@ -286,16 +290,18 @@ export default function VaccinesPage() {
         <Link
           id="vaccines-back-button"
           to={child ? `/child/?id=${encodeURIComponent(child.id)}` : "/"}
-          className="vaccines-back"
+          className="icon-button vaccines-back"
           title={back}
           aria-label={back}
         >
-          ←
+          <Icon name="back" size={22} />
         </Link>
         <h1>{t("vaccine_dashboard.title")}</h1>
         {child && (
           <p id="vaccines-selected-child" className="vaccines-child">
-            <span className="vaccines-child__name">{`${child.first_name} ${child.last_name}`.trim()}</span>
+            <span className="vaccines-child__name" title={`${child.first_name} ${child.last_name}`.trim()}>
+              {`${child.first_name} ${child.last_name}`.trim()}
+            </span>
             <span className="vaccines-child__age">{formatAge(child.date_of_birth, locale).displayText}</span>
           </p>
         )}
@@ -303,8 +309,8 @@ export default function VaccinesPage() {
 
       {toast && (
         <div id="vaccines-toast" className="vaccines-toast" role="status">
-          <span>{`✓ ${toast.text}`}</span>
-          <button type="button" className="vaccines-toast__close" aria-label={t("common.cancel")} onClick={() => setToast(null)}>
+          <span>{`${FIXED.toastPrefix}${toast.text}`}</span>
+          <button type="button" className="icon-button vaccines-toast__close" aria-label={t("common.cancel")} onClick={() => setToast(null)}>
             ×
           </button>
         </div>
@@ -317,23 +323,21 @@ export default function VaccinesPage() {
       )}
 
       {showLoading && (
-        <div className="vaccines-loading" aria-busy="true">
-          <span className="vaccines-spinner" aria-hidden="true" />
-          <p>Loading vaccination records...</p>
-        </div>
+        <ScreenState kind="loading" message={FIXED.loading} />
       )}
 
       {!showLoading && children.length === 0 && (
-        <section className="vaccines-card vaccines-empty">
-          <div className="vaccines-empty__sign" aria-hidden="true">
-            👶
-          </div>
-          <h2>No Registered Children</h2>
-          <p>Register your child to track their official Kenya immunization schedule and receive due date alerts.</p>
-          <Link to="/children/add/" className="vaccine-button vaccine-button--primary">
-            Add Child
-          </Link>
-        </section>
+        <ScreenState
+          kind="empty"
+          icon="baby"
+          title={FIXED.noChildrenTitle}
+          message={FIXED.noChildrenText}
+          action={
+            <Link to="/children/add/" className={buttonClass("primary")}>
+              {FIXED.addChild}
+            </Link>
+          }
+        />
       )}
 
       {!showLoading && children.length > 1 && (
@@ -352,8 +356,8 @@ export default function VaccinesPage() {
         <>
           <section className="vaccines-card vaccines-progress">
             <div className="vaccines-progress__top">
-              <h2>{`${child.first_name}’s Vaccine Record`}</h2>
-              <span className="vaccines-progress__badge">{`${view.percent}% Complete`}</span>
+              <h2>{`${child.first_name}${FIXED.recordSuffix}`}</h2>
+              <span className="vaccines-progress__badge">{`${view.percent}${FIXED.percentComplete}`}</span>
             </div>
             <p className="vaccines-progress__summary">
               {t("vaccine_dashboard.progress_summary", { done: view.completed, total: view.total })}
@@ -363,7 +367,7 @@ export default function VaccinesPage() {
             </div>
           </section>
 
-          <div className="vaccines-tabs" role="group" aria-label="Vaccine filters">
+          <div className="vaccines-tabs" role="group" aria-label={FIXED.filters}>
             <button
               type="button"
               id="vaccine-tab-all"
@@ -371,7 +375,7 @@ export default function VaccinesPage() {
               aria-pressed={tab === "all"}
               onClick={() => setTab("all")}
             >
-              <span className="vaccines-tab__label">📋 All</span>
+              <span className="vaccines-tab__label">{FIXED.tabAll}</span>
               <span className="vaccines-tab__count">{view.statuses.length}</span>
             </button>
             {SECTIONS.map((section) => (
@@ -428,46 +432,32 @@ export default function VaccinesPage() {
       )}
 
       {removal && (
-        <div id="delete-dose-dialog-backdrop" className="vaccine-modal-backdrop">
-          <div
-            id="delete-dose-dialog"
-            className="vaccine-modal vaccine-modal--small"
-            role="alertdialog"
-            aria-modal="true"
-            aria-labelledby="delete-dose-title"
-          >
-            <div className="vaccine-modal__header">
-              <span className="vaccine-modal__sign" aria-hidden="true">
-                🗑️
-              </span>
-              <h2 id="delete-dose-title" className="vaccine-modal__titles">
-                {t("vaccine_dashboard.undo_dose_btn")}
-              </h2>
-            </div>
-            <p>
-              Remove recorded dose for <strong>{removal.name}</strong>?
-            </p>
-            <div className="vaccine-modal__buttons">
-              <button
-                type="button"
-                className="vaccine-button vaccine-button--secondary"
-                disabled={removing}
-                onClick={() => setRemoval(null)}
-              >
-                {t("common.cancel")}
-              </button>
-              <button
-                type="button"
-                id="confirm-delete-dose-btn"
-                className="vaccine-button vaccine-button--danger"
-                disabled={removing}
-                onClick={() => void confirmRemoval()}
-              >
-                {removing ? "Removing..." : "Yes, Remove"}
-              </button>
-            </div>
+        <ModalSheet
+          id="delete-dose-dialog"
+          backdropId="delete-dose-dialog-backdrop"
+          titleId="delete-dose-title"
+          role="alertdialog"
+          icon="trash"
+          title={t("vaccine_dashboard.undo_dose_btn")}
+          closeLabel={t("common.cancel")}
+          onClose={() => {
+            if (!removing) setRemoval(null);
+          }}
+        >
+          <p>
+            {FIXED.removeQuestion}
+            <strong>{removal.name}</strong>
+            {FIXED.removeQuestionEnd}
+          </p>
+          <div className="vaccine-modal__buttons">
+            <Button variant="secondary" disabled={removing} onClick={() => setRemoval(null)}>
+              {t("common.cancel")}
+            </Button>
+            <Button id="confirm-delete-dose-btn" variant="danger" disabled={removing} onClick={() => void confirmRemoval()}>
+              {removing ? FIXED.removing : FIXED.yesRemove}
+            </Button>
           </div>
-        </div>
+        </ModalSheet>
       )}
 
       <BottomNav active="vaccines" />

@@ -8,6 +8,7 @@ const repository = fileURLToPath(new URL("../../..", import.meta.url));
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [react()],
+  publicDir: `${repository}public`,
   cacheDir: `${repository}node_modules/.vite-date-field-harness`,
   // Bundled once at start, so that no re-optimisation reloads the page during a test.
   optimizeDeps: {

@@ -2,7 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { BottomNav } from "../../../components/BottomNav";
+import { Button } from "../../../components/Button";
+import { Icon } from "../../../components/Icon";
 import "../../../i18n";
+import { FIXED_LOCK } from "../../../i18n/fixed/app";
 import { useAppLock } from "../../../lock/AppLockProvider";
 import { checkBiometrics, type BiometricAvailability } from "../../../lock/biometrics";
 import { validatePin } from "../../../lock/pin";
@@ -10,6 +13,7 @@ import "../../../lock/lock.css";
 
 type Mode = "view" | "set" | "change" | "disable";
 
+const FIXED = FIXED_LOCK;
 const NOT_AVAILABLE: BiometricAvailability = { isAvailable: false, biometryType: 0, reason: "" };
 const SUCCESS_SHOWN_MS = 3000;
 const AUTO_LOCK_CHOICES = [
@@ -73,12 +77,12 @@ function LockForm({ title, children, saveId, canSave, saveText, busyText, busy, 
       <h3 className="lock-form__title">{title}</h3>
       {children}
       <div className="lock-form__actions">
-        <button id={saveId} type="button" className="lock-button lock-button--primary" disabled={!canSave} onClick={onSave}>
+        <Button id={saveId} disabled={!canSave} onClick={onSave}>
           {busy ? busyText : saveText}
-        </button>
-        <button type="button" className="lock-button lock-button--secondary" onClick={onCancel}>
+        </Button>
+        <Button variant="secondary" onClick={onCancel}>
           {cancelText}
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -212,11 +216,12 @@ export default function LockSettingsPage() {
       <p className="lock-form__help">{t("lock.pin_rules_help")}</p>
       <button
         type="button"
-        className="lock-form__eye"
+        className="icon-button lock-form__eye"
         aria-pressed={showDigits}
+        aria-label={t("lock.show_digits")}
         onClick={() => setShowDigits(!showDigits)}
       >
-        {showDigits ? "🙈" : "👁"}
+        <Icon name={showDigits ? "eye_off" : "eye"} size={22} />
       </button>
     </div>
   );
@@ -241,8 +246,8 @@ export default function LockSettingsPage() {
   return (
     <main className="page lock-settings">
       <header className="lock-settings__header">
-        <Link id="lock-back-button" to="/settings/" className="lock-settings__back" aria-label={t("common.back")}>
-          ←
+        <Link id="lock-back-button" to="/settings/" className="icon-button lock-settings__back" aria-label={t("common.back")}>
+          <Icon name="back" size={22} />
         </Link>
         <div className="lock-settings__titles">
           <h1 className="lock-settings__title">{t("lock.title")}</h1>
@@ -253,7 +258,7 @@ export default function LockSettingsPage() {
       {success !== null && (
         <div id="lock-toast-success" className="lock-toast lock-toast--success" role="status">
           <span className="lock-toast__text">✓ {success}</span>
-          <button type="button" className="lock-toast__close" onClick={() => setSuccess(null)}>
+          <button type="button" className="icon-button lock-toast__close" aria-label={t("common.close")} onClick={() => setSuccess(null)}>
             ×
           </button>
         </div>
@@ -261,7 +266,7 @@ export default function LockSettingsPage() {
       {error !== null && (
         <div id="lock-toast-error" className="lock-toast lock-toast--error" role="alert">
           <span className="lock-toast__text">⚠ {error}</span>
-          <button type="button" className="lock-toast__close" onClick={() => setError(null)}>
+          <button type="button" className="icon-button lock-toast__close" aria-label={t("common.close")} onClick={() => setError(null)}>
             ×
           </button>
         </div>
@@ -269,7 +274,7 @@ export default function LockSettingsPage() {
 
       <section className="lock-card" aria-labelledby="lock-status-heading">
         <h2 id="lock-status-heading" className="lock-card__heading">
-          🔒 {t("lock.settings_title")}
+          <Icon name="lock" size={20} className="inline-icon" /> {t("lock.settings_title")}
         </h2>
         <p className="lock-status" data-on={isEnabled}>
           <span className="lock-status__dot" aria-hidden="true" />
@@ -278,19 +283,19 @@ export default function LockSettingsPage() {
 
         {mode === "view" && isEnabled && (
           <div className="lock-card__actions">
-            <button id="btn-open-change-pin" type="button" className="lock-button lock-button--secondary" onClick={() => openForm("change")}>
+            <Button id="btn-open-change-pin" variant="secondary" onClick={() => openForm("change")}>
               {t("lock.change_pin")}
-            </button>
-            <button id="btn-open-disable-lock" type="button" className="lock-button lock-button--danger-outline" onClick={() => openForm("disable")}>
+            </Button>
+            <Button id="btn-open-disable-lock" variant="secondary" className="lock-button--danger-outline" onClick={() => openForm("disable")}>
               {t("lock.turn_off")}
-            </button>
+            </Button>
           </div>
         )}
         {mode === "view" && !isEnabled && (
           <div className="lock-card__actions">
-            <button id="btn-open-set-pin" type="button" className="lock-button lock-button--primary" onClick={() => openForm("set")}>
+            <Button id="btn-open-set-pin" onClick={() => openForm("set")}>
               {t("lock.set_pin")}
-            </button>
+            </Button>
           </div>
         )}
 
@@ -300,7 +305,7 @@ export default function LockSettingsPage() {
             saveId="btn-save-new-pin"
             canSave={!busy && newPinComplete}
             saveText={t("lock.set_pin")}
-            busyText="Saving…"
+            busyText={FIXED.saving}
             busy={busy}
             cancelText={t("lock.cancel")}
             onSave={() => void saveNewPin()}
@@ -327,7 +332,7 @@ export default function LockSettingsPage() {
             saveId="btn-save-changed-pin"
             canSave={!busy && currentPin !== "" && newPinComplete}
             saveText={t("lock.change_pin")}
-            busyText="Updating…"
+            busyText={FIXED.updating}
             busy={busy}
             cancelText={t("lock.cancel")}
             onSave={() => void saveChangedPin()}
@@ -344,7 +349,7 @@ export default function LockSettingsPage() {
             saveId="btn-confirm-turn-off-lock"
             canSave={!busy && currentPin !== ""}
             saveText={t("lock.turn_off")}
-            busyText="Turning off…"
+            busyText={FIXED.turningOff}
             busy={busy}
             cancelText={t("lock.cancel")}
             onSave={() => void turnOff()}
@@ -361,7 +366,7 @@ export default function LockSettingsPage() {
             <div className="lock-option">
               <div className="lock-option__text">
                 <span className="lock-option__label">{t("lock.biometric_toggle")}</span>
-                <span className="lock-option__hint">Fingerprint verification (with PIN fallback)</span>
+                <span className="lock-option__hint">{FIXED.fingerprintHint}</span>
               </div>
               <button
                 id="toggle-biometrics"
@@ -376,9 +381,14 @@ export default function LockSettingsPage() {
               </button>
             </div>
           ) : (
-            <p className="lock-option__note">ℹ {t("lock.biometric_unavailable")}</p>
+            <p className="lock-option__note">
+              {FIXED.infoPrefix}
+              {t("lock.biometric_unavailable")}
+            </p>
           )}
-          <p className="lock-option__label lock-option__label--auto">⏱ {t("lock.auto_lock_label")}</p>
+          <p className="lock-option__label lock-option__label--auto">
+            <Icon name="hourglass" size={18} className="inline-icon" /> {t("lock.auto_lock_label")}
+          </p>
           <div className="lock-choices">
             {AUTO_LOCK_CHOICES.map((choice) => (
               <button
@@ -398,7 +408,7 @@ export default function LockSettingsPage() {
 
       <section className="lock-card lock-card--note" aria-labelledby="privacy-explanation-heading">
         <h2 id="privacy-explanation-heading" className="lock-card__heading">
-          🛡 {t("lock.privacy_note_title")}
+          <Icon name="shield" size={20} className="inline-icon" /> {t("lock.privacy_note_title")}
         </h2>
         <p className="lock-card__text">{t("lock.privacy_note_body")}</p>
       </section>

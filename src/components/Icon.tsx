@@ -1,0 +1,240 @@
+import type { ReactElement, SVGProps } from "react";
+
+/** The strokes of each icon on a 24 × 24 grid, drawn in the current text colour. */
+const DRAWINGS = {
+  home: (
+    <>
+      <path d="M3 10.5 12 3l9 7.5" />
+      <path d="M5 9v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9" />
+      <path d="M10 21v-6h4v6" />
+    </>
+  ),
+  vaccines: (
+    <>
+      <path d="M13 7 5 15l4 4 8-8" />
+      <path d="M12 6l6 6" />
+      <path d="M8 12l1.5 1.5M10.5 9.5 12 11" />
+      <path d="M15 9l4-4" />
+      <path d="M17 3l4 4" />
+      <path d="M7 17l-4 4" />
+    </>
+  ),
+  growth: (
+    <>
+      <path d="M3 3v18h18" />
+      <path d="M7 16l4-4 3 3 6-6" />
+      <path d="M16 9h4v4" />
+    </>
+  ),
+  milestones: (
+    <>
+      <path d="M9 4H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2" />
+      <rect x="9" y="2.5" width="6" height="3" rx="1" />
+      <path d="M7.5 11l1.5 1.5 3-3M14 11h2.5" />
+      <path d="M7.5 17l1.5 1.5 3-3M14 17h2.5" />
+    </>
+  ),
+  mother: (
+    <>
+      <circle cx="12" cy="4.5" r="2.5" />
+      <path d="M10 9h4a1.5 1.5 0 0 1 1.5 1.5L14 13.5l4 5.5H6l4-5.5-1.5-3A1.5 1.5 0 0 1 10 9z" />
+      <path d="M10 13.5h4" />
+      <path d="M10 19v3M14 19v3" />
+    </>
+  ),
+  tips: (
+    <>
+      <path d="M12 7C10 5.5 7 5 3 5v14c4 0 7 .5 9 2" />
+      <path d="M12 7c2-1.5 5-2 9-2v14c-4 0-7 .5-9 2" />
+      <path d="M12 7v14" />
+      <path d="M6 9.5h3M6 13h3M15 9.5h3M15 13h3" />
+    </>
+  ),
+  bell: (
+    <>
+      <path d="M12 3v2" />
+      <path d="M6 11a6 6 0 0 1 12 0v4.5l1.5 2.5h-15L6 15.5z" />
+      <path d="M10 21h4" />
+    </>
+  ),
+  back: <path d="M19 12H5M11 6l-6 6 6 6" />,
+  up: <path d="M6 15l6-6 6 6" />,
+  chevron: <path d="M6 9l6 6 6-6" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  close: <path d="M6 6l12 12M18 6 6 18" />,
+  plus: <path d="M12 5v14M5 12h14" />,
+  lock: (
+    <>
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V8a4 4 0 0 1 8 0v3" />
+      <path d="M12 15v2" />
+    </>
+  ),
+  fingerprint: (
+    <>
+      <path d="M7 5.5A8 8 0 0 1 20 12v1" />
+      <path d="M4 9a8 8 0 0 1 1.5-2.5M4 13v-1" />
+      <path d="M8 20a10 10 0 0 0 1-5v-3a3 3 0 0 1 6 0v2" />
+      <path d="M12 12v3a13 13 0 0 1-1.5 6" />
+      <path d="M15 17a15 15 0 0 1-.8 4M18.5 16.5a18 18 0 0 0 .5-3.5" />
+    </>
+  ),
+  backspace: (
+    <>
+      <path d="M9 5h11a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H9l-6-7z" />
+      <path d="M11.5 9.5l5 5M16.5 9.5l-5 5" />
+    </>
+  ),
+  hourglass: (
+    <>
+      <path d="M6 3h12M6 21h12" />
+      <path d="M7 3c0 5 10 6 10 9s-10 4-10 9" />
+      <path d="M17 3c0 5-10 6-10 9s10 4 10 9" />
+    </>
+  ),
+  baby: (
+    <>
+      <circle cx="12" cy="10" r="6" />
+      <path d="M9.5 9.5h.01M14.5 9.5h.01" />
+      <path d="M10 12.5a2.5 2.5 0 0 0 4 0" />
+      <path d="M12 4c0-1 1-1.5 2-1" />
+      <path d="M8 16.5 6.5 21M16 16.5l1.5 4.5" />
+    </>
+  ),
+  girl: (
+    <>
+      <circle cx="12" cy="7" r="3.5" />
+      <path d="M8.5 6.5 6 5M15.5 6.5 18 5" />
+      <path d="M9.5 12h5l3 8h-11z" />
+    </>
+  ),
+  boy: (
+    <>
+      <circle cx="12" cy="7" r="3.5" />
+      <path d="M8.5 5.5c1-2 6-2 7 0" />
+      <path d="M8 20v-6a4 4 0 0 1 8 0v6" />
+    </>
+  ),
+  chart: (
+    <>
+      <path d="M4 20V10M10 20V4M16 20v-7M22 20H2" />
+    </>
+  ),
+  syringe: (
+    <>
+      <path d="M13 7 5 15l4 4 8-8" />
+      <path d="M12 6l6 6M15 9l4-4M17 3l4 4M7 17l-4 4" />
+    </>
+  ),
+  siren: (
+    <>
+      <path d="M7 18v-6a5 5 0 0 1 10 0v6" />
+      <path d="M5 21h14v-3H5z" />
+      <path d="M12 2v2M4 6l1.5 1.5M20 6l-1.5 1.5" />
+    </>
+  ),
+  warning: (
+    <>
+      <path d="M12 3 2 20h20z" />
+      <path d="M12 10v4M12 17h.01" />
+    </>
+  ),
+  trend_down: (
+    <>
+      <path d="M3 7l6 6 4-4 8 8" />
+      <path d="M21 11v6h-6" />
+    </>
+  ),
+  pause: <path d="M9 5v14M15 5v14" />,
+  pin: (
+    <>
+      <path d="M12 21s-7-6.5-7-12a7 7 0 0 1 14 0c0 5.5-7 12-7 12z" />
+      <circle cx="12" cy="9" r="2.5" />
+    </>
+  ),
+  calendar: (
+    <>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M3 10h18M8 3v4M16 3v4" />
+    </>
+  ),
+  trash: (
+    <>
+      <path d="M4 7h16M10 11v6M14 11v6" />
+      <path d="M6 7l1 13a1 1 0 0 0 1 1h8a1 1 0 0 0 1-1l1-13M9 7V4h6v3" />
+    </>
+  ),
+  clinic: (
+    <>
+      <path d="M4 21V8l8-5 8 5v13z" />
+      <path d="M12 9v6M9 12h6" />
+    </>
+  ),
+  shield: <path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6z" />,
+  scale: (
+    <>
+      <path d="M12 3v18M7 21h10M5 7h14" />
+      <path d="M5 7l-3 7a3 3 0 0 0 6 0zM19 7l-3 7a3 3 0 0 0 6 0z" />
+    </>
+  ),
+  bulb: (
+    <>
+      <path d="M9 18h6M10 21h4" />
+      <path d="M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" />
+    </>
+  ),
+  info: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v5M12 8h.01" />
+    </>
+  ),
+  eye: (
+    <>
+      <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  eye_off: (
+    <>
+      <path d="M3 3l18 18" />
+      <path d="M10.6 5.1A10 10 0 0 1 12 5c6.5 0 10 7 10 7a17 17 0 0 1-3 3.8M6.5 6.6A17 17 0 0 0 2 12s3.5 7 10 7a9.7 9.7 0 0 0 4.5-1.1" />
+      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+    </>
+  ),
+} satisfies Record<string, ReactElement>;
+
+export type IconName = keyof typeof DRAWINGS;
+
+export function isIconName(name: string): name is IconName {
+  return Object.hasOwn(DRAWINGS, name);
+}
+
+export interface IconProps extends SVGProps<SVGSVGElement> {
+  name: string;
+  /** Width and height in px; 20 unless given. */
+  size?: number;
+}
+
+/** A line icon in the current text colour, hidden from assistive technologies; an unknown name draws nothing. */
+export function Icon({ name, size = 20, ...attributes }: IconProps) {
+  if (!isIconName(name)) return null;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={name}
+      {...attributes}
+    >
+      {DRAWINGS[name]}
+    </svg>
+  );
+}

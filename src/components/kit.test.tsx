@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Button } from "./Button";
+import { Icon } from "./Icon";
+import { Listbox } from "./Listbox";
+import { ModalSheet } from "./ModalSheet";
+import { ScreenState } from "./ScreenState";
+
+afterEach(cleanup);
+
+function SheetHost({ onClose = () => undefined }: { onClose?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      {open && (
+        <ModalSheet
+          title="Record dose"
+          onClose={() => {
+            onClose();
+            setOpen(false);
+          }}
+        >
+          <input aria-label="Batch" />
+          <button type="button">Save</button>
+        </ModalSheet>
+      )}
+    </>
+  );
+}
+
+async function openSheet(onClose?: () => void) {
+  const user = userEvent.setup();
+  render(<SheetHost onClose={onClose} />);
+  const opener = screen.getByRole("button", { name: "Open" });
+  await user.click(opener);
+  return { user, opener, dialog: screen.getByRole("dialog", { name: "Record dose" }) };
+}
+
+describe("ModalSheet", () => {
+  it("is a modal dialog named by its title that takes the focus, keeps Tab inside and gives the focus back", async () => {
+    const { user, opener, dialog } = await openSheet();
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Batch" }));
+    expect(document.body.style.overflow).toBe("hidden");
+
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Save" }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Close" }));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Save" }));
+
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(document.body.style.overflow).toBe("");
+  });
+
+  it.each([
+    ["Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    ["a press on the backdrop", async (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => user.click(dialog.parentElement!)],
+  ])("closes on %s", async (_, close) => {
+    const onClose = vi.fn();
+    const { user, dialog } = await openSheet(onClose);
+    await close(user, dialog);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("stays open when a press starts inside the sheet and ends on the backdrop", async () => {
+    const onClose = vi.fn();
+    const { dialog } = await openSheet(onClose);
+    fireEvent.pointerDown(screen.getByRole("textbox"));
+    fireEvent.click(dialog.parentElement!);
+    fireEvent.click(dialog);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+const FRUITS = ["apple", "banana", "cherry"] as const;
+type Fruit = (typeof FRUITS)[number];
+
+function ListHost({ follows, onPick }: { follows: boolean; onPick: (fruit: Fruit) => void }) {
+  const [value, setValue] = useState<Fruit>("banana");
+  return (
+    <>
+      <Listbox
+        buttonId="fruit"
+        listId="fruit-list"
+        options={FRUITS.map((fruit) => ({ value: fruit, id: `fruit-${fruit}`, content: fruit }))}
+        value={value}
+        onPick={(fruit) => {
+          onPick(fruit);
+          setValue(fruit);
+        }}
+        buttonContent={<span>{value}</span>}
+        selectionFollowsFocus={follows}
+      />
+      <p>outside</p>
+    </>
+  );
+}
+
+async function openList(follows: boolean) {
+  const onPick = vi.fn<(fruit: Fruit) => void>();
+  const user = userEvent.setup();
+  render(<ListHost follows={follows} onPick={onPick} />);
+  const button = screen.getByRole("button", { name: "banana" });
+  button.focus();
+  await user.keyboard("{ArrowDown}");
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return { onPick, user, button };
+}
+
+const focusedOption = () => document.activeElement?.id;
+
+describe("Listbox", () => {
+  it("opens from the keyboard on the selected option; arrows wrap, Home and End go to the ends and pick at once when selection follows focus", async () => {
+    const { onPick, user, button } = await openList(true);
+    expect(button.getAttribute("aria-expanded")).toBe("true");
+    expect(focusedOption()).toBe("fruit-banana");
+    const steps: [string, string][] = [
+      ["{ArrowDown}", "fruit-cherry"],
+      ["{ArrowDown}", "fruit-apple"],
+      ["{ArrowUp}", "fruit-cherry"],
+      ["{Home}", "fruit-apple"],
+      ["{End}", "fruit-cherry"],
+    ];
+    for (const [key, id] of steps) {
+      await user.keyboard(key);
+      expect(focusedOption(), key).toBe(id);
+    }
+    expect(onPick.mock.calls.map(([fruit]) => fruit)).toEqual(["cherry", "apple", "cherry", "apple", "cherry"]);
+    expect(screen.getByRole("listbox")).toBeTruthy();
+  });
+
+  it("moves the focus only, and picks with Enter, when selection does not follow focus", async () => {
+    const { onPick, user, button } = await openList(false);
+    await user.keyboard("{ArrowUp}");
+    expect(focusedOption()).toBe("fruit-apple");
+    expect(onPick).not.toHaveBeenCalled();
+    await user.keyboard("{Enter}");
+    expect(onPick.mock.calls).toEqual([["apple"]]);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it.each([
+    ["Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    ["a press outside", async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText("outside"))],
+  ])("closes on %s without picking", async (_, close) => {
+    const { onPick, user } = await openList(false);
+    await close(user);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it("picks the clicked option, even the selected one, and marks the selected option", async () => {
+    const { onPick, user } = await openList(false);
+    expect(screen.getAllByRole("option").map((option) => option.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
+    await user.click(document.getElementById("fruit-banana")!);
+    expect(onPick.mock.calls).toEqual([["banana"]]);
+  });
+});
+
+describe("ScreenState", () => {
+  it("announces loading as a status and a failure as an alert, and shows an empty block's heading and action", () => {
+    render(
+      <>
+        <ScreenState kind="loading" message="Loading records" />
+        <ScreenState kind="error" title="Could not load" message="Try again" />
+        <ScreenState kind="empty" icon="baby" title="No children" message="Add one" action={<a href="/add">Add</a>} />
+      </>,
+    );
+    expect(screen.getByRole("status").textContent).toBe("Loading records");
+    expect(screen.getByRole("alert").textContent).toBe("Could not loadTry again");
+    expect(screen.getByRole("heading", { name: "No children" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Add" }).getAttribute("href")).toBe("/add");
+  });
+});
+
+describe("Button and Icon", () => {
+  it("a button is of type button unless told otherwise and carries its variant", () => {
+    render(
+      <form>
+        <Button variant="danger">Erase</Button>
+        <Button type="submit">Save</Button>
+      </form>,
+    );
+    expect(screen.getByRole("button", { name: "Erase" }).getAttribute("type")).toBe("button");
+    expect(screen.getByRole("button", { name: "Erase" }).className).toContain("button--danger");
+    expect(screen.getByRole("button", { name: "Save" }).getAttribute("type")).toBe("submit");
+  });
+
+  it("an icon is hidden from assistive technologies and an unknown name draws nothing", () => {
+    const { container } = render(<Icon name="lock" />);
+    expect(container.querySelector("svg")?.getAttribute("aria-hidden")).toBe("true");
+    expect(render(<Icon name="toString" />).container.innerHTML).toBe("");
+  });
+});
