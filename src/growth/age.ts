@@ -36,6 +36,16 @@ export function computeAgeInDays(dateOfBirth: string, date: string): number {
   return Math.floor((on - born) / DAY_MS);
 }
 
+/** Whole days from the date of birth to the date, or the days the caller already has (a whole number, not negative). */
+export function ageInDaysOf(dateOfBirth: string, date: string, knownDays?: number | null): number {
+  return typeof knownDays === "number" && Number.isInteger(knownDays) && knownDays >= 0 ? knownDays : computeAgeInDays(dateOfBirth, date);
+}
+
+const isCorrected = (chronological: number, gestational: number, maxCorrectionAgeDays: number) =>
+  gestational < PRETERM_CORRECTION.PRETERM_THRESHOLD_WEEKS && chronological < maxCorrectionAgeDays;
+const correctedDays = (chronological: number, gestational: number) =>
+  Math.max(0, chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational));
+
 export function correctedAge(
   dateOfBirth: string,
   date: string,
@@ -44,20 +54,31 @@ export function correctedAge(
 ): CorrectedAge {
   const chronological = computeAgeInDays(dateOfBirth, date);
   const gestational = gestationalAgeWeeks ?? PRETERM_CORRECTION.FULL_TERM_WEEKS;
-  if (gestational < PRETERM_CORRECTION.PRETERM_THRESHOLD_WEEKS && chronological < maxCorrectionAgeDays) {
-    const corrected = chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
-    return {
-      chronological_age_days: chronological,
-      corrected_age_days: Math.max(0, corrected),
-      was_corrected: true,
-      gestational_age_weeks: gestational,
-    };
-  }
+  const corrected = isCorrected(chronological, gestational, maxCorrectionAgeDays);
   return {
     chronological_age_days: chronological,
-    corrected_age_days: chronological,
-    was_corrected: false,
+    corrected_age_days: corrected ? correctedDays(chronological, gestational) : chronological,
+    was_corrected: corrected,
     gestational_age_weeks: gestational,
+  };
+}
+
+/** The age record of a child who is `chronologicalDays` old on the date. */
+export function ageRecordOfDays(
+  chronologicalDays: number,
+  gestationalAgeWeeks?: number | null,
+  maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
+): AgeRecord {
+  const gestational = gestationalAgeWeeks ?? PRETERM_CORRECTION.FULL_TERM_WEEKS;
+  const corrected = isCorrected(chronologicalDays, gestational, maxCorrectionAgeDays);
+  const weeksPreterm = Math.max(0, PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
+  return {
+    chronological_age_days: chronologicalDays,
+    corrected_age_days: corrected ? correctedDays(chronologicalDays, gestational) : chronologicalDays,
+    was_corrected: corrected,
+    gestational_age_weeks: gestational,
+    weeks_preterm: weeksPreterm,
+    days_correction: 7 * weeksPreterm,
   };
 }
 
@@ -68,11 +89,5 @@ export function computeAge(
   gestationalAgeWeeks?: number | null,
   maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
 ): AgeRecord {
-  const gestational = gestationalAgeWeeks ?? PRETERM_CORRECTION.FULL_TERM_WEEKS;
-  const weeksPreterm = Math.max(0, PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
-  return {
-    ...correctedAge(dateOfBirth, date, gestationalAgeWeeks, maxCorrectionAgeDays),
-    weeks_preterm: weeksPreterm,
-    days_correction: 7 * weeksPreterm,
-  };
+  return ageRecordOfDays(computeAgeInDays(dateOfBirth, date), gestationalAgeWeeks, maxCorrectionAgeDays);
 }

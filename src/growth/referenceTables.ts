@@ -67,7 +67,119 @@ const LOADERS: Record<TableId, () => Promise<TableModule>> = {
   wfh_girls: () => table(import("./data/wfh_girls.json")),
 };
 
+/**
+ * A loaded table made ready for scoring: the rows' keys and L, M, S as arrays and, for a table
+ * keyed by whole days, one L, M, S for every day, interpolated once by the same formula as the
+ * lookups, so that a whole-day key is read and never recomputed. Any other key finds its rows by
+ * arithmetic and is interpolated as the lookups do. `seek` leaves its answer in `L`, `M`, `S`
+ * and `interpolated`, valid until the next seek.
+ */
+export class LmsTable {
+  L = 0;
+  M = 0;
+  S = 0;
+  interpolated = false;
+  private readonly keys: Float64Array;
+  private readonly rowL: Float64Array;
+  private readonly rowM: Float64Array;
+  private readonly rowS: Float64Array;
+  private readonly first: number;
+  private readonly last: number;
+  /** Rows per unit of key, to guess a key's row before checking it. */
+  private readonly density: number;
+  /** Tables keyed by whole days: the values of every day from the first key, and its row. */
+  private readonly dayL: Float64Array | null = null;
+  private readonly dayM: Float64Array | null = null;
+  private readonly dayS: Float64Array | null = null;
+  private readonly dayRow: Uint16Array | null = null;
+  private readonly dayInterpolated: Uint8Array | null = null;
+
+  constructor(
+    readonly id: TableId,
+    readonly rows: readonly WhoReferenceRow[],
+  ) {
+    const n = rows.length;
+    this.keys = Float64Array.from(rows, (row) => row.key);
+    this.rowL = Float64Array.from(rows, (row) => row.L);
+    this.rowM = Float64Array.from(rows, (row) => row.M);
+    this.rowS = Float64Array.from(rows, (row) => row.S);
+    this.first = n > 0 ? this.keys[0]! : Number.NaN;
+    this.last = n > 0 ? this.keys[n - 1]! : Number.NaN;
+    this.density = n > 1 ? (n - 1) / (this.last - this.first) : 0;
+    if (n > 1 && n < 65_536 && this.last - this.first < 100_000 && this.keys.every(Number.isInteger)) {
+      const days = this.last - this.first + 1;
+      this.dayL = new Float64Array(days);
+      this.dayM = new Float64Array(days);
+      this.dayS = new Float64Array(days);
+      this.dayRow = new Uint16Array(days);
+      this.dayInterpolated = new Uint8Array(days);
+      for (let d = 0, i = 0; d < days; d += 1) {
+        while (i + 1 < n && this.keys[i + 1]! <= this.first + d) i += 1;
+        this.seekBetween(i, this.first + d);
+        this.dayL[d] = this.L;
+        this.dayM[d] = this.M;
+        this.dayS[d] = this.S;
+        this.dayRow[d] = i;
+        this.dayInterpolated[d] = this.interpolated ? 1 : 0;
+      }
+    }
+  }
+
+  /** The index of the last row whose key is at most `key`; -1 when the key is outside the table. */
+  rowAt(key: number): number {
+    if (!(key >= this.first && key <= this.last)) return -1;
+    if (this.dayRow) return this.dayRow[Math.floor(key) - this.first]!;
+    const keys = this.keys;
+    let i = Math.min(keys.length - 1, Math.floor((key - this.first) * this.density));
+    while (i > 0 && keys[i]! > key) i -= 1;
+    while (i + 1 < keys.length && keys[i + 1]! <= key) i += 1;
+    return i;
+  }
+
+  /** Finds L, M and S at the key; false when the key is outside the table (not a number included). */
+  seek(key: number): boolean {
+    if (this.dayL !== null && Number.isInteger(key) && key >= this.first && key <= this.last) {
+      const day = key - this.first;
+      this.L = this.dayL[day]!;
+      this.M = this.dayM![day]!;
+      this.S = this.dayS![day]!;
+      this.interpolated = this.dayInterpolated![day] === 1;
+      return true;
+    }
+    const i = this.rowAt(key);
+    if (i < 0) return false;
+    this.seekBetween(i, key);
+    return true;
+  }
+
+  /** L, M and S at a key from row i (at or below it) up to the next row. */
+  private seekBetween(i: number, key: number): void {
+    const lower = this.keys[i]!;
+    if (lower === key) {
+      this.L = this.rowL[i]!;
+      this.M = this.rowM[i]!;
+      this.S = this.rowS[i]!;
+      this.interpolated = false;
+      return;
+    }
+    const weight = (key - lower) / (this.keys[i + 1]! - lower);
+    const { rowL, rowM, rowS } = this;
+    this.L = rowL[i]! + weight * (rowL[i + 1]! - rowL[i]!);
+    this.M = rowM[i]! + weight * (rowM[i + 1]! - rowM[i]!);
+    this.S = rowS[i]! + weight * (rowS[i + 1]! - rowS[i]!);
+    this.interpolated = true;
+  }
+}
+
 const cache = new Map<string, WhoReferenceTable>();
+/** The tables of one sex ready for scoring, each from the moment it is loaded. */
+export type LoadedLmsTables = Record<TableIndicator, LmsTable | undefined>;
+const emptySlots = (): LoadedLmsTables => ({ wfa: undefined, lhfa: undefined, hcfa: undefined, wfl: undefined, wfh: undefined });
+const BOYS = emptySlots();
+const GIRLS = emptySlots();
+
+/** The boys' or the girls' tables that are loaded, ready for scoring. */
+export const loadedLmsTables = (sex: TableSex): Readonly<LoadedLmsTables> => (sex === "boys" ? BOYS : GIRLS);
 
 /** How many data files have been loaded this run (for tests and benchmarks). */
 export let tableLoads = 0;
@@ -80,8 +192,26 @@ export async function loadReferenceTable(indicator: TableIndicator, sex: TableSe
   if (!loader) throw new Error(`No WHO reference table ${id}`);
   const table = (await loader()).default;
   tableLoads += 1;
+  (sex === "boys" ? BOYS : GIRLS)[indicator] = new LmsTable(id as TableId, table.rows);
   cache.set(id, table);
   return table;
+}
+
+/** The table ready for scoring once it is loaded; undefined before. */
+export function loadedLmsTable(indicator: TableIndicator, sex: TableSex): LmsTable | undefined {
+  return loadedLmsTables(sex)[indicator];
+}
+
+/** Loads the table, when it is not yet, and answers it ready for scoring. */
+export async function loadLmsTable(indicator: TableIndicator, sex: TableSex): Promise<LmsTable> {
+  await loadReferenceTable(indicator, sex);
+  return loadedLmsTable(indicator, sex)!;
+}
+
+/** Loads all ten tables, so that the synchronous assessment can run. */
+export async function loadAllReferenceTables(): Promise<void> {
+  const kinds: TableIndicator[] = ["wfa", "lhfa", "hcfa", "wfl", "wfh"];
+  await Promise.all(kinds.flatMap((kind) => [loadReferenceTable(kind, "boys"), loadReferenceTable(kind, "girls")]));
 }
 
 function parametersOf(row: WhoReferenceRow, withSd: boolean): LmsParameters {
@@ -100,24 +230,16 @@ function interpolate(lower: WhoReferenceRow, upper: WhoReferenceRow, key: number
   return lms;
 }
 
+/** Every parameter at the key, the seven curve values included. */
 async function lookup(indicator: TableIndicator, sex: TableSex, key: number): Promise<LmsLookupResult> {
-  const { rows } = await loadReferenceTable(indicator, sex);
-  const table_id = `${indicator}_${sex}` as TableId;
+  const table = await loadLmsTable(indicator, sex);
+  const table_id = table.id;
   const withSd = indicator === "lhfa" || indicator === "hcfa";
-  const outOfRange: LmsLookupResult = { lms: {}, was_interpolated: false, table_id, lookup_key: key, out_of_range: true };
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  if (!first || !last || key < first.key || key > last.key) return outOfRange;
-  const exact = rows.find((row) => row.key === key);
-  if (exact) return { lms: parametersOf(exact, withSd), was_interpolated: false, table_id, lookup_key: key, out_of_range: false };
-  for (let i = 0; i + 1 < rows.length; i += 1) {
-    const lower = rows[i]!;
-    const upper = rows[i + 1]!;
-    if (lower.key < key && key < upper.key) {
-      return { lms: interpolate(lower, upper, key, withSd), was_interpolated: true, table_id, lookup_key: key, out_of_range: false };
-    }
-  }
-  return outOfRange;
+  const i = table.rowAt(key);
+  if (i < 0) return { lms: {}, was_interpolated: false, table_id, lookup_key: key, out_of_range: true };
+  const lower = table.rows[i]!;
+  if (lower.key === key) return { lms: parametersOf(lower, withSd), was_interpolated: false, table_id, lookup_key: key, out_of_range: false };
+  return { lms: interpolate(lower, table.rows[i + 1]!, key, withSd), was_interpolated: true, table_id, lookup_key: key, out_of_range: false };
 }
 
 export function lookupLmsByAge(indicator: "wfa" | "lhfa" | "hcfa", sex: TableSex, ageDays: number): Promise<LmsLookupResult> {

@@ -1,4 +1,4 @@
-import { computeAgeInDays } from "./age";
+import { ageInDaysOf } from "./age";
 import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
 import { grams, hundredths } from "./round";
 import type { GrowthInput } from "./assessment";
@@ -29,7 +29,7 @@ export const knownWeight = (kg: number | null | undefined): number | null => (kg
 export function toTrendPoints(records: GrowthInput[]): TrendPoint[] {
   return records.map((record) => ({
     date: record.visit_date,
-    age_days: computeAgeInDays(record.date_of_birth, record.visit_date),
+    age_days: ageInDaysOf(record.date_of_birth, record.visit_date, record.age_days),
     weight_kg: knownWeight(record.weight_kg),
     z_scores: { ...(record.previous_z_scores ?? {}) },
   }));
