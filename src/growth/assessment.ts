@@ -10,7 +10,7 @@ import {
   Z_SCORE_BANDS,
   type ZIndicator,
 } from "./constants";
-import { applyTailRule, lmsZScore, PLAUSIBLE, plausibilityWithin, type PlausibilityVerdict } from "./lms";
+import { lmsZScore, PLAUSIBLE, plausibilityWithin, type PlausibilityVerdict } from "./lms";
 import { loadedLmsTable, loadedLmsTables, loadLmsTable, type LmsTable, type TableId, type TableIndicator, type TableSex } from "./referenceTables";
 import { round2 } from "./round";
 import { evaluateTrend, toTrendPoints, type TrendFlags } from "./trends";
@@ -124,7 +124,7 @@ function scoreWith(lms: LmsTable, indicator: ZIndicator, y: number, key: number)
   const { L, M, S } = lms;
   const z = lmsZScore(y, L, M, S);
   const tailAdjusted = (indicator === "WAZ" || indicator === "WHZ") && Math.abs(z) > 3;
-  const final = tailAdjusted ? applyTailRule(z, y, L, M, S) : z;
+  const final = tailAdjusted ? lms.tailAdjusted(z, y) : z;
   const raw = round2(z);
   return {
     indicator,

@@ -46,15 +46,14 @@ export function tailAdjustedZScore(y: number, { L, M, S }: LmsTriple): number {
 
 /** The tail rule applied to z, the LMS z-score of y: beyond ±3 only the side's 2nd and 3rd SD are needed. */
 export function applyTailRule(z: number, y: number, L: number, M: number, S: number): number {
-  if (z > 3) {
-    const sd3pos = lmsValueAtZ(M, L, S, 3);
-    return 3 + (y - sd3pos) / (sd3pos - lmsValueAtZ(M, L, S, 2));
-  }
-  if (z < -3) {
-    const sd3neg = lmsValueAtZ(M, L, S, -3);
-    return -3 + (y - sd3neg) / (lmsValueAtZ(M, L, S, -2) - sd3neg);
-  }
+  if (z > 3) return tailFromSd(z, y, lmsValueAtZ(M, L, S, 3), lmsValueAtZ(M, L, S, 2));
+  if (z < -3) return tailFromSd(z, y, lmsValueAtZ(M, L, S, -3), lmsValueAtZ(M, L, S, -2));
   return z;
+}
+
+/** The tail rule for a z beyond ±3, from the measurements at the 3rd and 2nd SD on its side. */
+export function tailFromSd(z: number, y: number, sd3: number, sd2: number): number {
+  return z > 3 ? 3 + (y - sd3) / (sd3 - sd2) : -3 + (y - sd3) / (sd2 - sd3);
 }
 
 type Range = { readonly min: number; readonly max: number };

@@ -3,6 +3,8 @@
  * needed and kept for the rest of the run.
  */
 
+import { applyTailRule, lmsValueAtZ, tailFromSd } from "./lms";
+
 export type TableIndicator = "wfa" | "lhfa" | "hcfa" | "wfl" | "wfh";
 export type TableSex = "boys" | "girls";
 export type TableId = `${TableIndicator}_${TableSex}`;
@@ -67,60 +69,57 @@ const LOADERS: Record<TableId, () => Promise<TableModule>> = {
   wfh_girls: () => table(import("./data/wfh_girls.json")),
 };
 
+/** Values kept per row and per day, side by side so that one lookup reads one stretch of memory. */
+const ROW = 4; // key, L, M, S
+const DAY = 4; // L, M, S, 1 when interpolated
+const TAIL = 4; // the measurements at z = 3, 2, -3 and -2
+
 /**
- * A loaded table made ready for scoring: the rows' keys and L, M, S as arrays and, for a table
- * keyed by whole days, one L, M, S for every day, interpolated once by the same formula as the
- * lookups, so that a whole-day key is read and never recomputed. Any other key finds its rows by
- * arithmetic and is interpolated as the lookups do. `seek` leaves its answer in `L`, `M`, `S`
- * and `interpolated`, valid until the next seek.
+ * A loaded table made ready for scoring: every row's key, L, M and S in one typed array and, for
+ * a table keyed by whole days, one L, M, S for every day, interpolated once by the same formula
+ * as the lookups, so that a whole-day key is read and never recomputed. Any other key finds its
+ * rows by arithmetic and is interpolated as the lookups do. `seek` leaves its answer in `L`, `M`,
+ * `S` and `interpolated`, valid until the next seek.
  */
 export class LmsTable {
   L = 0;
   M = 0;
   S = 0;
   interpolated = false;
-  private readonly keys: Float64Array;
-  private readonly rowL: Float64Array;
-  private readonly rowM: Float64Array;
-  private readonly rowS: Float64Array;
+  private readonly size: number;
+  private readonly byRow: Float64Array;
   private readonly first: number;
   private readonly last: number;
   /** Rows per unit of key, to guess a key's row before checking it. */
   private readonly density: number;
   /** Tables keyed by whole days: the values of every day from the first key, and its row. */
-  private readonly dayL: Float64Array | null = null;
-  private readonly dayM: Float64Array | null = null;
-  private readonly dayS: Float64Array | null = null;
+  private readonly byDay: Float64Array | null = null;
   private readonly dayRow: Uint16Array | null = null;
-  private readonly dayInterpolated: Uint8Array | null = null;
+  /** The tail rule's measurements per day, each computed the first time it is needed (NaN before). */
+  private byDayTail: Float64Array | null = null;
+  /** The day of the last seek when it read a whole day, else -1. */
+  private day = -1;
 
   constructor(
     readonly id: TableId,
     readonly rows: readonly WhoReferenceRow[],
   ) {
     const n = rows.length;
-    this.keys = Float64Array.from(rows, (row) => row.key);
-    this.rowL = Float64Array.from(rows, (row) => row.L);
-    this.rowM = Float64Array.from(rows, (row) => row.M);
-    this.rowS = Float64Array.from(rows, (row) => row.S);
-    this.first = n > 0 ? this.keys[0]! : Number.NaN;
-    this.last = n > 0 ? this.keys[n - 1]! : Number.NaN;
+    this.size = n;
+    this.byRow = new Float64Array(ROW * n);
+    rows.forEach((row, i) => this.byRow.set([row.key, row.L, row.M, row.S], ROW * i));
+    this.first = n > 0 ? rows[0]!.key : Number.NaN;
+    this.last = n > 0 ? rows[n - 1]!.key : Number.NaN;
     this.density = n > 1 ? (n - 1) / (this.last - this.first) : 0;
-    if (n > 1 && n < 65_536 && this.last - this.first < 100_000 && this.keys.every(Number.isInteger)) {
+    if (n > 1 && n < 65_536 && this.last - this.first < 100_000 && rows.every((row) => Number.isInteger(row.key))) {
       const days = this.last - this.first + 1;
-      this.dayL = new Float64Array(days);
-      this.dayM = new Float64Array(days);
-      this.dayS = new Float64Array(days);
+      this.byDay = new Float64Array(DAY * days);
       this.dayRow = new Uint16Array(days);
-      this.dayInterpolated = new Uint8Array(days);
       for (let d = 0, i = 0; d < days; d += 1) {
-        while (i + 1 < n && this.keys[i + 1]! <= this.first + d) i += 1;
+        while (i + 1 < n && rows[i + 1]!.key <= this.first + d) i += 1;
         this.seekBetween(i, this.first + d);
-        this.dayL[d] = this.L;
-        this.dayM[d] = this.M;
-        this.dayS[d] = this.S;
+        this.byDay.set([this.L, this.M, this.S, this.interpolated ? 1 : 0], DAY * d);
         this.dayRow[d] = i;
-        this.dayInterpolated[d] = this.interpolated ? 1 : 0;
       }
     }
   }
@@ -129,44 +128,67 @@ export class LmsTable {
   rowAt(key: number): number {
     if (!(key >= this.first && key <= this.last)) return -1;
     if (this.dayRow) return this.dayRow[Math.floor(key) - this.first]!;
-    const keys = this.keys;
-    let i = Math.min(keys.length - 1, Math.floor((key - this.first) * this.density));
-    while (i > 0 && keys[i]! > key) i -= 1;
-    while (i + 1 < keys.length && keys[i + 1]! <= key) i += 1;
+    const byRow = this.byRow;
+    let i = Math.min(this.size - 1, Math.floor((key - this.first) * this.density));
+    while (i > 0 && byRow[ROW * i]! > key) i -= 1;
+    while (i + 1 < this.size && byRow[ROW * (i + 1)]! <= key) i += 1;
     return i;
   }
 
   /** Finds L, M and S at the key; false when the key is outside the table (not a number included). */
   seek(key: number): boolean {
-    if (this.dayL !== null && Number.isInteger(key) && key >= this.first && key <= this.last) {
+    const byDay = this.byDay;
+    if (byDay !== null && Number.isInteger(key) && key >= this.first && key <= this.last) {
       const day = key - this.first;
-      this.L = this.dayL[day]!;
-      this.M = this.dayM![day]!;
-      this.S = this.dayS![day]!;
-      this.interpolated = this.dayInterpolated![day] === 1;
+      const at = DAY * day;
+      this.L = byDay[at]!;
+      this.M = byDay[at + 1]!;
+      this.S = byDay[at + 2]!;
+      this.interpolated = byDay[at + 3] === 1;
+      this.day = day;
       return true;
     }
+    this.day = -1;
     const i = this.rowAt(key);
     if (i < 0) return false;
     this.seekBetween(i, key);
     return true;
   }
 
+  /**
+   * The tail rule (`applyTailRule`) for z, the z-score of y at the key of the last seek. On a
+   * whole day the 2nd and 3rd SD measurements are computed once, from the same L, M and S.
+   */
+  tailAdjusted(z: number, y: number): number {
+    if (!(z > 3 || z < -3)) return z;
+    if (this.day < 0) return applyTailRule(z, y, this.L, this.M, this.S);
+    this.byDayTail ??= new Float64Array(TAIL * (this.byDay!.length / DAY)).fill(Number.NaN);
+    const side = z > 3 ? 3 : -3;
+    const at = TAIL * this.day + (side > 0 ? 0 : 2);
+    const tails = this.byDayTail;
+    if (Number.isNaN(tails[at])) {
+      tails[at] = lmsValueAtZ(this.M, this.L, this.S, side);
+      tails[at + 1] = lmsValueAtZ(this.M, this.L, this.S, side > 0 ? 2 : -2);
+    }
+    return tailFromSd(z, y, tails[at]!, tails[at + 1]!);
+  }
+
   /** L, M and S at a key from row i (at or below it) up to the next row. */
   private seekBetween(i: number, key: number): void {
-    const lower = this.keys[i]!;
+    const byRow = this.byRow;
+    const at = ROW * i;
+    const lower = byRow[at]!;
     if (lower === key) {
-      this.L = this.rowL[i]!;
-      this.M = this.rowM[i]!;
-      this.S = this.rowS[i]!;
+      this.L = byRow[at + 1]!;
+      this.M = byRow[at + 2]!;
+      this.S = byRow[at + 3]!;
       this.interpolated = false;
       return;
     }
-    const weight = (key - lower) / (this.keys[i + 1]! - lower);
-    const { rowL, rowM, rowS } = this;
-    this.L = rowL[i]! + weight * (rowL[i + 1]! - rowL[i]!);
-    this.M = rowM[i]! + weight * (rowM[i + 1]! - rowM[i]!);
-    this.S = rowS[i]! + weight * (rowS[i + 1]! - rowS[i]!);
+    const weight = (key - lower) / (byRow[at + ROW]! - lower);
+    this.L = byRow[at + 1]! + weight * (byRow[at + ROW + 1]! - byRow[at + 1]!);
+    this.M = byRow[at + 2]! + weight * (byRow[at + ROW + 2]! - byRow[at + 2]!);
+    this.S = byRow[at + 3]! + weight * (byRow[at + ROW + 3]! - byRow[at + 3]!);
     this.interpolated = true;
   }
 }
