@@ -1,6 +1,6 @@
 /**
  * The ten WHO reference tables. Each data file is its own chunk, loaded the first time it is
- * needed and kept for the rest of the run.
+ * needed and kept for the rest of the run, together with its typed arrays for scoring.
  */
 
 import { applyTailRule, lmsValueAtZ, tailFromSd } from "./lms";
