@@ -2,6 +2,7 @@
 // bench/ and prints one line per figure: `name value unit budget ok|over`.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ensureDependencies, root, run } from "./ensure-deps.mjs";
 import { withModule } from "./vite-node.mjs";
@@ -38,8 +39,32 @@ const figures = [
   // 0 when the first screen loads none of the chart's code.
   { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
 ];
+/**
+ * The growth engine as the app ships it: one bundle, in which the engine's modules call each
+ * other directly, as on the phone, and not through the dev server's module bindings.
+ */
+async function shippedGrowthEngine() {
+  const { build } = await import("vite");
+  const outDir = path.join(root, "node_modules", ".cache", "bench-growth");
+  await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    build: {
+      lib: { entry: path.join(root, "src", "growth", "index.ts"), formats: ["es"], fileName: "growth" },
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      target: "es2022",
+      minify: true,
+    },
+  });
+  return import(pathToFileURL(path.join(outDir, "growth.js")).href);
+}
+
+const shipped = { growth: await shippedGrowthEngine() };
 const benchmarks = ["/bench/figures.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts"];
-for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure())));
+for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure(shipped))));
 
 for (const figure of figures) {
   const verdict = figure.value <= figure.budget ? "ok" : "over";

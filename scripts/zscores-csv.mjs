@@ -28,6 +28,7 @@ await withModule("/src/growth/index.ts", async ({ assessGrowth }) => {
         sex: cells.sex,
         date_of_birth: "2000-01-01",
         visit_date: visitDate,
+        age_days: Number(cells.age_days),
         weight_kg: number("weight_kg") ?? 0,
         length_height_cm: number("length_cm") ?? 0,
         measured_lying: ["1", "true", "yes"].includes(String(cells.measured_lying).toLowerCase()),

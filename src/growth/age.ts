@@ -31,6 +31,11 @@ export function computeAgeInDays(dateOfBirth: string, date: string): number {
   return Math.floor((on - born) / DAY_MS);
 }
 
+/** Whole days from the date of birth to the date, or the days the caller already has (a whole number, not negative). */
+export function ageInDaysOf(dateOfBirth: string, date: string, knownDays?: number | null): number {
+  return typeof knownDays === "number" && Number.isInteger(knownDays) && knownDays >= 0 ? knownDays : computeAgeInDays(dateOfBirth, date);
+}
+
 /** The gestational age the age rules use: the one given, or full term when none (or 0) was given. */
 export function gestationalAgeOrTerm(gestationalAgeWeeks?: number | null): number {
   return gestationalAgeWeeks || PRETERM_CORRECTION.FULL_TERM_WEEKS;
@@ -48,28 +53,39 @@ export function isAgeCorrected(
   );
 }
 
+const correctedDays = (chronological: number, gestational: number) =>
+  Math.max(0, chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational));
+
 export function correctedAge(
   dateOfBirth: string,
   date: string,
   gestationalAgeWeeks?: number | null,
   maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
 ): CorrectedAge {
-  const chronological = computeAgeInDays(dateOfBirth, date);
+  const { chronological_age_days, corrected_age_days, was_corrected, gestational_age_weeks } = ageRecordOfDays(
+    computeAgeInDays(dateOfBirth, date),
+    gestationalAgeWeeks,
+    maxCorrectionAgeDays,
+  );
+  return { chronological_age_days, corrected_age_days, was_corrected, gestational_age_weeks };
+}
+
+/** The age record of a child who is `chronologicalDays` old on the date. */
+export function ageRecordOfDays(
+  chronologicalDays: number,
+  gestationalAgeWeeks?: number | null,
+  maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
+): AgeRecord {
   const gestational = gestationalAgeOrTerm(gestationalAgeWeeks);
-  if (isAgeCorrected(chronological, gestational, maxCorrectionAgeDays)) {
-    const corrected = chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
-    return {
-      chronological_age_days: chronological,
-      corrected_age_days: Math.max(0, corrected),
-      was_corrected: true,
-      gestational_age_weeks: gestational,
-    };
-  }
+  const corrected = isAgeCorrected(chronologicalDays, gestational, maxCorrectionAgeDays);
+  const weeksPreterm = Math.max(0, PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
   return {
-    chronological_age_days: chronological,
-    corrected_age_days: chronological,
-    was_corrected: false,
+    chronological_age_days: chronologicalDays,
+    corrected_age_days: corrected ? correctedDays(chronologicalDays, gestational) : chronologicalDays,
+    was_corrected: corrected,
     gestational_age_weeks: gestational,
+    weeks_preterm: weeksPreterm,
+    days_correction: 7 * weeksPreterm,
   };
 }
 
@@ -80,11 +96,5 @@ export function computeAge(
   gestationalAgeWeeks?: number | null,
   maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
 ): AgeRecord {
-  const gestational = gestationalAgeOrTerm(gestationalAgeWeeks);
-  const weeksPreterm = Math.max(0, PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational);
-  return {
-    ...correctedAge(dateOfBirth, date, gestationalAgeWeeks, maxCorrectionAgeDays),
-    weeks_preterm: weeksPreterm,
-    days_correction: 7 * weeksPreterm,
-  };
+  return ageRecordOfDays(computeAgeInDays(dateOfBirth, date), gestationalAgeWeeks, maxCorrectionAgeDays);
 }

@@ -1,15 +1,17 @@
-import { computeAge, type AgeRecord } from "./age";
+import { ageInDaysOf, ageRecordOfDays, type AgeRecord } from "./age";
 import {
   HAZ_NORMAL_UPPER,
   LENGTH_HEIGHT_ADJUSTMENT_CM,
   LENGTH_HEIGHT_SWITCH_AGE_DAYS,
   MUAC_THRESHOLDS,
+  PLAUSIBLE_MEASUREMENT_RANGES as VALUE_RANGES,
+  PLAUSIBLE_Z_RANGES as Z_RANGES,
   REFERENCE_VERSION,
   Z_SCORE_BANDS,
   type ZIndicator,
 } from "./constants";
-import { checkPlausibility, lmsZScore, tailAdjustedZScore, type PlausibilityVerdict } from "./lms";
-import { lookupLmsByAge, lookupLmsByLength, type TableId, type TableIndicator, type TableSex } from "./referenceTables";
+import { lmsZScore, PLAUSIBLE, plausibilityWithin, type PlausibilityVerdict } from "./lms";
+import { loadedLmsTable, loadedLmsTables, loadLmsTable, type LmsTable, type TableId, type TableIndicator, type TableSex } from "./referenceTables";
 import { round2 } from "./round";
 import { evaluateTrend, toTrendPoints, type TrendFlags } from "./trends";
 import type { GrowthInput } from "./types";
@@ -89,19 +91,8 @@ export function classifyMuac(muacMm: number | null | undefined, ageDays: number)
   return { muac_mm: muacMm, age_days: ageDays, category, flags: [] };
 }
 
-export async function scoreIndicator(
-  indicator: ZIndicator,
-  y: number,
-  key: number,
-  table: TableIndicator,
-  sex: TableSex,
-): Promise<IndicatorZScore> {
-  const found =
-    table === "wfl" || table === "wfh"
-      ? await lookupLmsByLength(key, sex, table === "wfh")
-      : await lookupLmsByAge(table, sex, key);
-  const { L, M, S } = found.lms;
-  if (found.out_of_range || L === undefined || M === undefined || S === undefined) {
+function scoreWith(lms: LmsTable, indicator: ZIndicator, y: number, key: number): IndicatorZScore {
+  if (!lms.seek(key)) {
     return {
       indicator,
       raw_z: 0,
@@ -109,23 +100,25 @@ export async function scoreIndicator(
       final_z: 0,
       category: "normal",
       flags: ["out_of_range"],
-      provenance: { reference_version: REFERENCE_VERSION, table_id: found.table_id, was_interpolated: false, lookup_key: key, L: 0, M: 0, S: 0 },
+      provenance: { reference_version: REFERENCE_VERSION, table_id: lms.id, was_interpolated: false, lookup_key: key, L: 0, M: 0, S: 0 },
     };
   }
+  const { L, M, S } = lms;
   const z = lmsZScore(y, L, M, S);
   const tailAdjusted = (indicator === "WAZ" || indicator === "WHZ") && Math.abs(z) > 3;
-  const final = tailAdjusted ? tailAdjustedZScore(y, { L, M, S }) : z;
+  const final = tailAdjusted ? lms.tailAdjusted(z, y) : z;
+  const raw = round2(z);
   return {
     indicator,
-    raw_z: round2(z),
+    raw_z: raw,
     tail_adjusted: tailAdjusted,
-    final_z: round2(final),
+    final_z: tailAdjusted ? round2(final) : raw,
     category: classifyZScore(final, indicator),
     flags: [],
     provenance: {
       reference_version: REFERENCE_VERSION,
-      table_id: found.table_id,
-      was_interpolated: found.was_interpolated,
+      table_id: lms.id,
+      was_interpolated: lms.interpolated,
       lookup_key: key,
       L,
       M,
@@ -134,28 +127,62 @@ export async function scoreIndicator(
   };
 }
 
-const PLAUSIBLE: PlausibilityVerdict = { is_plausible: true, flags: [] };
+function loaded(lms: LmsTable | undefined, table: TableIndicator, sex: TableSex): LmsTable {
+  if (!lms) throw new Error(`The WHO reference table ${table}_${sex} is not loaded yet`);
+  return lms;
+}
 
-/** One visit's WHO growth indicators, MUAC band, trend flags and plausibility. */
-export async function assessGrowth(input: GrowthInput, history?: GrowthInput[] | null): Promise<GrowthAssessment> {
-  const age = computeAge(input.date_of_birth, input.visit_date, input.gestational_age_weeks);
-  const ageDays = age.was_corrected ? age.corrected_age_days : age.chronological_age_days;
-  const sex: TableSex = input.sex === "male" ? "boys" : "girls";
+/** One indicator's z-score against a table that is already loaded (it throws when it is not). */
+export function scoreIndicatorSync(indicator: ZIndicator, y: number, key: number, table: TableIndicator, sex: TableSex): IndicatorZScore {
+  return scoreWith(loaded(loadedLmsTable(table, sex), table, sex), indicator, y, key);
+}
+
+export async function scoreIndicator(
+  indicator: ZIndicator,
+  y: number,
+  key: number,
+  table: TableIndicator,
+  sex: TableSex,
+): Promise<IndicatorZScore> {
+  return scoreWith(loadedLmsTable(table, sex) ?? (await loadLmsTable(table, sex)), indicator, y, key);
+}
+
+const NO_TREND = (): TrendFlags => ({ downward_trend: false, weight_not_gained: false, weight_lost: false });
+
+function ageOf(input: GrowthInput): AgeRecord {
+  return ageRecordOfDays(ageInDaysOf(input.date_of_birth, input.visit_date, input.age_days), input.gestational_age_weeks);
+}
+
+const assessmentAgeOf = (age: AgeRecord) => (age.was_corrected ? age.corrected_age_days : age.chronological_age_days);
+const sexOf = (input: GrowthInput): TableSex => (input.sex === "male" ? "boys" : "girls");
+const hasHeadCircumference = (input: GrowthInput) => input.head_circumference_cm !== undefined && input.head_circumference_cm !== null;
+const lengthTableAt = (ageDays: number) => (ageDays < LENGTH_HEIGHT_SWITCH_AGE_DAYS ? "wfl" : "wfh");
+
+const SCORED_TABLES = {
+  wfl: [["wfa", "lhfa", "wfl"], ["wfa", "lhfa", "wfl", "hcfa"]],
+  wfh: [["wfa", "lhfa", "wfh"], ["wfa", "lhfa", "wfh", "hcfa"]],
+} as const;
+
+/** The tables an assessment of the input reads, in the order it scores the indicators. */
+const scoredTables = (input: GrowthInput, ageDays: number): readonly TableIndicator[] =>
+  SCORED_TABLES[lengthTableAt(ageDays)][hasHeadCircumference(input) ? 1 : 0];
+
+function assess(input: GrowthInput, history: GrowthInput[] | null | undefined, age: AgeRecord): GrowthAssessment {
+  const ageDays = assessmentAgeOf(age);
+  const sex = sexOf(input);
+  const tables = loadedLmsTables(sex);
   const length = adjustLengthForPosition(input.length_height_cm, ageDays, input.measured_lying === true);
-
-  const waz = await scoreIndicator("WAZ", input.weight_kg, ageDays, "wfa", sex);
-  const haz = await scoreIndicator("HAZ", length.adjusted_cm, ageDays, "lhfa", sex);
-  const whzTable = ageDays < LENGTH_HEIGHT_SWITCH_AGE_DAYS ? "wfl" : "wfh";
-  const whz = await scoreIndicator("WHZ", input.weight_kg, length.adjusted_cm, whzTable, sex);
+  const weight = input.weight_kg;
+  const lengthTable = lengthTableAt(ageDays);
   const head = input.head_circumference_cm;
-  const hasHead = head !== undefined && head !== null;
-  const hcz = hasHead ? await scoreIndicator("HCZ", head, ageDays, "hcfa", sex) : null;
+
+  const waz = scoreWith(loaded(tables.wfa, "wfa", sex), "WAZ", weight, ageDays);
+  const haz = scoreWith(loaded(tables.lhfa, "lhfa", sex), "HAZ", length.adjusted_cm, ageDays);
+  const whz = scoreWith(loaded(tables[lengthTable], lengthTable, sex), "WHZ", weight, length.adjusted_cm);
+  const hcz = hasHeadCircumference(input) ? scoreWith(loaded(tables.hcfa, "hcfa", sex), "HCZ", head!, ageDays) : null;
 
   const muac = classifyMuac(input.muac_mm, ageDays);
-  const trend =
-    history && history.length > 0
-      ? evaluateTrend(toTrendPoints([...history, input]))
-      : { downward_trend: false, weight_not_gained: false, weight_lost: false };
+  const trend = history && history.length > 0 ? evaluateTrend(toTrendPoints([...history, input], input.gestational_age_weeks)) : NO_TREND();
 
   return {
     age,
@@ -163,10 +190,39 @@ export async function assessGrowth(input: GrowthInput, history?: GrowthInput[] |
     muac,
     trend,
     plausibility: {
-      WAZ: checkPlausibility(waz.final_z, "WAZ", input.weight_kg, "weight_kg"),
-      HAZ: checkPlausibility(haz.final_z, "HAZ", length.adjusted_cm, "length_height_cm"),
-      WHZ: checkPlausibility(whz.final_z, "WHZ", input.weight_kg, "weight_kg"),
-      HCZ: hcz ? checkPlausibility(hcz.final_z, "HCZ", head!, "head_circumference_cm") : PLAUSIBLE,
+      WAZ: plausibilityWithin(waz.final_z, Z_RANGES.WAZ, weight, VALUE_RANGES.weight_kg),
+      HAZ: plausibilityWithin(haz.final_z, Z_RANGES.HAZ, length.adjusted_cm, VALUE_RANGES.length_height_cm),
+      WHZ: plausibilityWithin(whz.final_z, Z_RANGES.WHZ, weight, VALUE_RANGES.weight_kg),
+      HCZ: hcz ? plausibilityWithin(hcz.final_z, Z_RANGES.HCZ, head!, VALUE_RANGES.head_circumference_cm) : PLAUSIBLE,
     },
   };
+}
+
+/**
+ * One visit's WHO growth indicators, MUAC band, trend flags and plausibility, for a caller that
+ * has loaded the tables (`loadAllReferenceTables`); it throws when a table it needs is not loaded.
+ */
+export function assessGrowthSync(input: GrowthInput, history?: GrowthInput[] | null): GrowthAssessment {
+  return assess(input, history, ageOf(input));
+}
+
+/** Whether every table the input is scored against is loaded. */
+const tablesLoaded = (tables: Readonly<Record<TableIndicator, LmsTable | undefined>>, input: GrowthInput, ageDays: number) =>
+  tables.wfa !== undefined &&
+  tables.lhfa !== undefined &&
+  tables[lengthTableAt(ageDays)] !== undefined &&
+  (tables.hcfa !== undefined || !hasHeadCircumference(input));
+
+/**
+ * One visit's WHO growth indicators, MUAC band, trend flags and plausibility. It waits only for
+ * the tables it needs that are not loaded yet, one after another in the order it scores them.
+ */
+export async function assessGrowth(input: GrowthInput, history?: GrowthInput[] | null): Promise<GrowthAssessment> {
+  const age = ageOf(input);
+  const sex = sexOf(input);
+  const ageDays = assessmentAgeOf(age);
+  if (!tablesLoaded(loadedLmsTables(sex), input, ageDays)) {
+    for (const table of scoredTables(input, ageDays)) if (!loadedLmsTable(table, sex)) await loadLmsTable(table, sex);
+  }
+  return assess(input, history, age);
 }

@@ -41,17 +41,23 @@ export function lmsValueAtZ(M: number, L: number, S: number, z: number): number 
  * parameters, never from the rounded curve columns.
  */
 export function tailAdjustedZScore(y: number, { L, M, S }: LmsTriple): number {
-  const sd3pos = lmsValueAtZ(M, L, S, 3);
-  const sd2pos = lmsValueAtZ(M, L, S, 2);
-  const sd3neg = lmsValueAtZ(M, L, S, -3);
-  const sd2neg = lmsValueAtZ(M, L, S, -2);
-  const z = lmsZScore(y, L, M, S);
-  if (z > 3) return 3 + (y - sd3pos) / (sd3pos - sd2pos);
-  if (z < -3) return -3 + (y - sd3neg) / (sd2neg - sd3neg);
+  return applyTailRule(lmsZScore(y, L, M, S), y, L, M, S);
+}
+
+/** The tail rule applied to z, the LMS z-score of y: beyond ±3 only the side's 2nd and 3rd SD are needed. */
+export function applyTailRule(z: number, y: number, L: number, M: number, S: number): number {
+  if (z > 3) return tailFromSd(z, y, lmsValueAtZ(M, L, S, 3), lmsValueAtZ(M, L, S, 2));
+  if (z < -3) return tailFromSd(z, y, lmsValueAtZ(M, L, S, -3), lmsValueAtZ(M, L, S, -2));
   return z;
 }
 
-const within = (value: number, { min, max }: { min: number; max: number }) => value >= min && value <= max;
+/** The tail rule for a z beyond ±3, from the measurements at the 3rd and 2nd SD on its side. */
+export function tailFromSd(z: number, y: number, sd3: number, sd2: number): number {
+  return z > 3 ? 3 + (y - sd3) / (sd3 - sd2) : -3 + (y - sd3) / (sd2 - sd3);
+}
+
+type Range = { readonly min: number; readonly max: number };
+const within = (value: number, { min, max }: Range) => value >= min && value <= max;
 
 export function isZPlausible(z: number, indicator: ZIndicator): boolean {
   return within(z, PLAUSIBLE_Z_RANGES[indicator]);
@@ -61,9 +67,18 @@ export function isMeasurementPlausible(value: number, key: MeasurementKey): bool
   return within(value, PLAUSIBLE_MEASUREMENT_RANGES[key]);
 }
 
-export function checkPlausibility(z: number, indicator: ZIndicator, value: number, key: MeasurementKey): PlausibilityVerdict {
+/** The verdict on every plausible result: one shared object, frozen so that no caller can change it for the others. */
+export const PLAUSIBLE: PlausibilityVerdict = Object.freeze({ is_plausible: true, flags: Object.freeze([]) as unknown as PlausibilityFlag[] });
+
+/** The verdict on a z against its range and a measurement against its own. */
+export function plausibilityWithin(z: number, zRange: Range, value: number, valueRange: Range): PlausibilityVerdict {
+  if (within(z, zRange) && within(value, valueRange)) return PLAUSIBLE;
   const flags: PlausibilityFlag[] = [];
-  if (!isZPlausible(z, indicator)) flags.push("implausible_z");
-  if (!isMeasurementPlausible(value, key)) flags.push("implausible_absolute");
+  if (!within(z, zRange)) flags.push("implausible_z");
+  if (!within(value, valueRange)) flags.push("implausible_absolute");
   return { is_plausible: flags.length === 0, flags };
+}
+
+export function checkPlausibility(z: number, indicator: ZIndicator, value: number, key: MeasurementKey): PlausibilityVerdict {
+  return plausibilityWithin(z, PLAUSIBLE_Z_RANGES[indicator], value, PLAUSIBLE_MEASUREMENT_RANGES[key]);
 }

@@ -1,4 +1,4 @@
-import { computeAgeInDays, isAgeCorrected } from "./age";
+import { ageInDaysOf, isAgeCorrected } from "./age";
 import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
 import { grams, hundredths } from "./round";
 import type { GrowthInput } from "./types";
@@ -32,15 +32,19 @@ export interface WeightFlags {
 /** A weight of 0 (or none) means no weight was taken. */
 export const knownWeight = (kg: number | null | undefined): number | null => (kg != null && kg > 0 ? kg : null);
 
-export function toTrendPoints(records: GrowthInput[]): TrendPoint[] {
+/**
+ * Trend points of one child's visits. A record without a gestational age takes `gestationalAgeWeeks`,
+ * the child's, so that history items made without it are corrected as the current visit is.
+ */
+export function toTrendPoints(records: GrowthInput[], gestationalAgeWeeks?: number | null): TrendPoint[] {
   return records.map((record) => {
-    const ageDays = computeAgeInDays(record.date_of_birth, record.visit_date);
+    const ageDays = ageInDaysOf(record.date_of_birth, record.visit_date, record.age_days);
     return {
       date: record.visit_date,
       age_days: ageDays,
       weight_kg: knownWeight(record.weight_kg),
       z_scores: { ...(record.previous_z_scores ?? {}) },
-      was_corrected: isAgeCorrected(ageDays, record.gestational_age_weeks),
+      was_corrected: isAgeCorrected(ageDays, record.gestational_age_weeks ?? gestationalAgeWeeks),
     };
   });
 }

@@ -6,6 +6,11 @@ export interface GrowthInput {
   sex: string;
   date_of_birth: string;
   visit_date: string;
+  /**
+   * Whole days from the date of birth to the visit date, when the caller already has them (as
+   * `computeAgeInDays` gives them); the two dates are then not read again.
+   */
+  age_days?: number | null;
   gestational_age_weeks?: number | null;
   /** 0 when no weight is known. */
   weight_kg: number;

@@ -132,7 +132,10 @@ export class VisitService {
       created_at: new Date().toISOString(),
     };
     const history = stored.map((earlier) => convertVisitToInput(earlier, child));
-    const assessment = await assessGrowth(growthInputOf(child, visit, "kept"), history);
+    const current = growthInputOf(child, visit, "kept");
+    // The age just computed spares the assessment reading both dates again.
+    if (isValidDateOnly(child.date_of_birth)) current.age_days = ageInDays;
+    const assessment = await assessGrowth(current, history);
     const results = resultsOfAssessment(assessment, { visitId, childId });
     const saved = await this.repositories.saveVisitWithResults(visit, results);
     return { visit, indicatorResults: saved.indicatorResults };
