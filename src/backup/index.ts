@@ -1,0 +1,16 @@
+/** Backup and restore: the file format, its export and restore, and when to invite a backup. */
+export { BackupError, BACKUP_MESSAGES, type BackupErrorCode } from "./backupError";
+export { backupAssociatedData, deriveBackupKey } from "./backupCrypto";
+export {
+  BACKUP_SETTINGS_KEYS,
+  buildBackupData,
+  isEncryptedBackup,
+  MAX_BACKUP_BYTES,
+  MIN_BACKUP_PASSWORD_LENGTH,
+  readBackup,
+  serializeBackup,
+  type BackupData,
+  type BackupHeader,
+  type BackupReadResult,
+} from "./format";
+export { validateBackupData, type BackupSnapshot } from "./validateBackupData";
