@@ -14,3 +14,20 @@ export {
   type BackupReadResult,
 } from "./format";
 export { validateBackupData, type BackupSnapshot } from "./validateBackupData";
+export { backupFileName, cleanupBackupExports, exportBackup, type BackupExportResult } from "./exportBackup";
+export {
+  chooseBackupFile,
+  loadChosenBackupFile,
+  previewBackup,
+  restoreBackup,
+  type BackupPreview,
+  type LoadedBackupFile,
+} from "./restoreBackup";
+export {
+  getBackupPromptState,
+  getLastBackupAt,
+  setLastBackupAt,
+  shouldShowBackupPrompt,
+  snoozeBackupPrompt,
+  type BackupPromptState,
+} from "./reminderPolicy";
