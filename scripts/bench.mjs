@@ -38,7 +38,7 @@ const figures = [
   // 0 when the first screen loads none of the chart's code.
   { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
 ];
-const benchmarks = ["/bench/figures.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts"];
+const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure())));
 
 for (const figure of figures) {
