@@ -27,7 +27,7 @@ import {
   deriveBackupKey,
   encryptBytes,
 } from "./backupCrypto";
-import { BackupError, BACKUP_MESSAGES } from "./backupError";
+import { BackupError, BACKUP_MESSAGES, type BackupErrorCode } from "./backupError";
 import {
   base64ToBytes,
   bytesToBase64,
@@ -37,7 +37,7 @@ import {
   utf8DecodeStrict,
   utf8Encode,
 } from "./encoding";
-import { BACKUP_SETTINGS_KEYS, validateBackupData, type BackupSnapshot } from "./validateBackupData";
+import { validateBackupData, type BackupSnapshot } from "./validateBackupData";
 
 export const BACKUP_FORMAT = "velimo-backup";
 export const BACKUP_FORMAT_VERSION = 1;
@@ -244,9 +244,9 @@ export function isEncryptedBackup(text: string): boolean {
   }
 }
 
-const fail = (code: ConstructorParameters<typeof BackupError>[0], message: string): never => {
+function fail(code: BackupErrorCode, message: string): never {
   throw new BackupError(code, message);
-};
+}
 
 /** The `data` text of an encrypted file, or WRONG_PASSWORD_OR_DAMAGED for every failure on the way. */
 async function decryptData(file: Record<string, unknown>, header: BackupHeader, password: string): Promise<unknown> {
@@ -262,7 +262,7 @@ async function decryptData(file: Record<string, unknown>, header: BackupHeader, 
     const plain = await decryptBytes(key, ivBytes, backupAssociatedData(header, salt, iv), sealed);
     return JSON.parse(utf8DecodeStrict(plain)) as unknown;
   } catch {
-    return fail("WRONG_PASSWORD_OR_DAMAGED", BACKUP_MESSAGES.wrongPassword);
+    fail("WRONG_PASSWORD_OR_DAMAGED", BACKUP_MESSAGES.wrongPassword);
   }
 }
 
@@ -278,23 +278,23 @@ export async function readBackup(text: string, password?: string | null): Promis
   } catch {
     fail("INVALID_FILE", BACKUP_MESSAGES.notJson);
   }
-  if (!isJsonObject(parsed) || parsed.format !== BACKUP_FORMAT) return fail("UNSUPPORTED_FORMAT", BACKUP_MESSAGES.unsupported);
+  if (!isJsonObject(parsed) || parsed.format !== BACKUP_FORMAT) fail("UNSUPPORTED_FORMAT", BACKUP_MESSAGES.unsupported);
   const file = parsed;
   const { format_version, schema_version, app_version, created_at, encrypted } = file;
   if (typeof format_version !== "number" || format_version < 1) fail("INVALID_FILE", BACKUP_MESSAGES.formatVersion);
-  if ((format_version as number) > BACKUP_FORMAT_VERSION) fail("NEWER_FORMAT", BACKUP_MESSAGES.newerFormat);
+  if (format_version > BACKUP_FORMAT_VERSION) fail("NEWER_FORMAT", BACKUP_MESSAGES.newerFormat);
   if (typeof schema_version !== "number" || schema_version < 1) fail("INVALID_FILE", BACKUP_MESSAGES.schemaVersion);
-  if ((schema_version as number) > SCHEMA_VERSION) fail("NEWER_SCHEMA", BACKUP_MESSAGES.newerSchema);
+  if (schema_version > SCHEMA_VERSION) fail("NEWER_SCHEMA", BACKUP_MESSAGES.newerSchema);
   if (!isIsoInstant(created_at) || typeof app_version !== "string" || typeof encrypted !== "boolean") {
     fail("INVALID_FILE", BACKUP_MESSAGES.headerIncomplete);
   }
   const header: BackupHeader = {
     format: BACKUP_FORMAT,
-    format_version: format_version as number,
-    schema_version: schema_version as number,
-    app_version: app_version as string,
-    created_at: created_at as string,
-    encrypted: encrypted as boolean,
+    format_version,
+    schema_version,
+    app_version,
+    created_at,
+    encrypted,
   };
 
   const members = header.encrypted ? ENCRYPTED_MEMBERS : PLAIN_MEMBERS;
@@ -306,7 +306,7 @@ export async function readBackup(text: string, password?: string | null): Promis
   let data: unknown;
   if (header.encrypted) {
     if (password === undefined || password === null) fail("PASSWORD_REQUIRED", BACKUP_MESSAGES.passwordRequired);
-    data = await decryptData(file, header, password as string);
+    data = await decryptData(file, header, password);
   } else {
     if (typeof file.checksum !== "string" || !Object.hasOwn(file, "data")) fail("INVALID_FILE", BACKUP_MESSAGES.fileIncomplete);
     if ((await sha256Hex(serializeJson(file.data))) !== file.checksum) {
@@ -316,5 +316,3 @@ export async function readBackup(text: string, password?: string | null): Promis
   }
   return { header, snapshot: validateBackupData(data, header.created_at) };
 }
-
-export { BACKUP_SETTINGS_KEYS };

@@ -2,7 +2,6 @@
 export { BackupError, BACKUP_MESSAGES, type BackupErrorCode } from "./backupError";
 export { backupAssociatedData, deriveBackupKey } from "./backupCrypto";
 export {
-  BACKUP_SETTINGS_KEYS,
   buildBackupData,
   isEncryptedBackup,
   MAX_BACKUP_BYTES,
@@ -13,7 +12,7 @@ export {
   type BackupHeader,
   type BackupReadResult,
 } from "./format";
-export { validateBackupData, type BackupSnapshot } from "./validateBackupData";
+export { BACKUP_SETTINGS_KEYS, validateBackupData, type BackupSnapshot } from "./validateBackupData";
 export { backupFileName, cleanupBackupExports, exportBackup, type BackupExportResult } from "./exportBackup";
 export {
   chooseBackupFile,

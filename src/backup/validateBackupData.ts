@@ -72,15 +72,16 @@ interface Context {
   visits: Map<string, Visit>;
 }
 
-type Partial = Record<string, unknown>;
+/** The members of a record read so far. */
+type Draft = Record<string, unknown>;
 
 interface Field {
   /** The rule a present value must pass; `record` holds the members read before it. */
-  rule: (value: unknown, record: Partial, context: Context) => boolean;
+  rule: (value: unknown, record: Draft, context: Context) => boolean;
   /** The value kept for a present value that passed; the value itself when not given. */
   read?: (value: unknown) => unknown;
   /** The value taken when the member is absent; a required member has none. */
-  absent?: (record: Partial, context: Context) => unknown;
+  absent?: (record: Draft, context: Context) => unknown;
   /** A null counts as absent. */
   nullIsAbsent?: boolean;
 }
@@ -191,7 +192,7 @@ const CHECKPOINT: Table = {
 function checkRecord<T>(value: unknown, table: Table, context: Context): T {
   if (!isJsonObject(value)) refuse();
   for (const member of Object.keys(value)) if (!Object.hasOwn(table, member)) refuse();
-  const record: Partial = {};
+  const record: Draft = {};
   for (const [member, field] of Object.entries(table)) {
     const given = value[member];
     if (given === undefined || (given === null && field.nullIsAbsent)) {
