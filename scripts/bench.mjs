@@ -63,7 +63,7 @@ async function shippedGrowthEngine() {
 }
 
 const shipped = { growth: await shippedGrowthEngine() };
-const benchmarks = ["/bench/figures.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts"];
+const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure(shipped))));
 
 for (const figure of figures) {

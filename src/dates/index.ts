@@ -12,3 +12,4 @@ export {
 } from "./calendarDate";
 export { addDays, addDuration, addMonths, daysBetween, laterOf, type AgeInterval, type AgeUnit } from "./arithmetic";
 export { localTimeOfDay, todayLocalDate } from "./localTime";
+export { isIsoInstant, parseIsoInstant } from "./instant";

@@ -16,7 +16,7 @@ export type {
   ScheduledNotification,
 } from "./notifications";
 export { isShareCancellation, SHARE_UNAVAILABLE } from "./share";
-export type { ShareFileOptions, ShareOutcome, SharePort } from "./share";
+export type { ChosenTextFile, ShareFileOptions, ShareOutcome, SharePort } from "./share";
 export type {
   SqliteChanges,
   SqliteConnection,

@@ -12,6 +12,15 @@ export interface ShareFileOptions {
   dialogTitle: string;
 }
 
+/** A file the user chose; its text is read only when asked for. */
+export interface ChosenTextFile {
+  name: string;
+  /** In bytes, known before anything is read. */
+  size: number;
+  /** The file's content decoded as UTF-8. */
+  text(): Promise<string>;
+}
+
 /** "cancelled" when the user closed the sheet without choosing a target. */
 export type ShareOutcome = "shared" | "cancelled";
 
@@ -20,6 +29,11 @@ export interface SharePort {
   shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
   /** Offers text as a downloaded file; fails with the message `SHARE_UNAVAILABLE` where downloads do not exist. */
   downloadText(name: string, text: string, mimeType: string): Promise<void>;
+  /**
+   * Opens the system's file chooser for files of the `accept` types (as an `<input type=file>`
+   * takes them, e.g. ".json,application/json"); answers null when the user closes it.
+   */
+  chooseTextFile(accept: string): Promise<ChosenTextFile | null>;
 }
 
 /**

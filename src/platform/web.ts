@@ -1,5 +1,6 @@
 import type { Platform } from "./platform";
 import type { LifecyclePort } from "./lifecycle";
+import { chooseFileWithInput } from "./fileChooser";
 import { SHARE_UNAVAILABLE, type SharePort } from "./share";
 
 /** In a plain browser the page's visibility stands in for pause and resume. */
@@ -35,6 +36,7 @@ export function createBrowserShare(doc: Document): SharePort {
         setTimeout(() => URL.revokeObjectURL(url), 0);
       }
     },
+    chooseTextFile: (accept) => chooseFileWithInput(doc, accept),
   };
 }
 

@@ -2,9 +2,9 @@ import { ConstraintError } from "./errors";
 import type { SettingsRepository } from "./types";
 
 /**
- * The mother's care document, one JSON text written whole by the mother's care screen and not
- * carried by backups. The types below hold the fields the store reads; a stored document may
- * carry more, which are kept as they are.
+ * The mother's care document, one JSON text written whole by the mother's care screen; a backup
+ * carries it as the stored text. The types below hold the fields the store reads; a stored
+ * document may carry more, which are kept as they are.
  */
 export const MOTHER_CARE_RECORDS_KEY = "mother_care_records_v1";
 

@@ -18,7 +18,7 @@ export { SimulatedFiles } from "./files";
 export { SimulatedLifecycle } from "./lifecycle";
 export { SimulatedNotifications } from "./notifications";
 export { SimulatedPrivacyScreen } from "./privacyScreen";
-export { SimulatedShare, type ShareSheetOutcome } from "./share";
+export { SimulatedShare, type ShareSheetOutcome, type SimulatedChosenFile } from "./share";
 export { SimulatedSqlite, openEncryptedFile } from "./sqlite";
 
 export interface SimulatedPhoneOptions {

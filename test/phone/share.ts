@@ -1,4 +1,4 @@
-import { SHARE_UNAVAILABLE, type ShareFileOptions, type SharePort } from "../../src/platform";
+import { SHARE_UNAVAILABLE, type ChosenTextFile, type ShareFileOptions, type SharePort } from "../../src/platform";
 
 /** What the share sheet does when the app opens it. */
 export type ShareSheetOutcome = "shared" | "cancelled" | "failed" | "unavailable";
@@ -7,6 +7,16 @@ export interface SimulatedDownload {
   name: string;
   text: string;
   mimeType: string;
+}
+
+/** A file the simulated user picks in the chooser. */
+export interface SimulatedChosenFile {
+  name: string;
+  text: string;
+  /** The size the chooser reports; the text's UTF-8 length when not given. */
+  size?: number;
+  /** Reading the text fails with this message. */
+  readFailure?: string;
 }
 
 /**
@@ -19,7 +29,43 @@ export class SimulatedShare implements SharePort {
   readonly shares: ShareFileOptions[] = [];
   readonly downloads: SimulatedDownload[] = [];
 
+  /** The `accept` of every chooser opened. */
+  readonly chooserAccepts: string[] = [];
+  /** When set, the chooser answers at once with this file, or null for a closed chooser. */
+  nextChoice: SimulatedChosenFile | null | undefined = undefined;
+  private answerChooser: ((file: ChosenTextFile | null) => void) | null = null;
+
   constructor(readonly browser: boolean) {}
+
+  /** True while a chooser is open and waits for `pickFile` or `closeChooser`. */
+  get chooserOpen(): boolean {
+    return this.answerChooser !== null;
+  }
+
+  chooseTextFile(accept: string): Promise<ChosenTextFile | null> {
+    this.chooserAccepts.push(accept);
+    if (this.nextChoice !== undefined) return Promise.resolve(chosen(this.nextChoice));
+    return new Promise((resolve) => {
+      this.answerChooser = resolve;
+    });
+  }
+
+  /** The user picks a file in the open chooser. */
+  pickFile(file: SimulatedChosenFile): void {
+    this.answer(chosen(file));
+  }
+
+  /** The user closes the open chooser without a choice. */
+  closeChooser(): void {
+    this.answer(null);
+  }
+
+  private answer(file: ChosenTextFile | null): void {
+    const answer = this.answerChooser;
+    if (!answer) throw new Error("SimulatedShare: no file chooser is open");
+    this.answerChooser = null;
+    answer(file);
+  }
 
   async shareFile(options: ShareFileOptions): Promise<"shared" | "cancelled"> {
     if (this.browser) throw new Error(SHARE_UNAVAILABLE);
@@ -34,4 +80,16 @@ export class SimulatedShare implements SharePort {
     if (!this.browser) throw new Error(SHARE_UNAVAILABLE);
     this.downloads.push({ name, text, mimeType });
   }
+}
+
+function chosen(file: SimulatedChosenFile | null): ChosenTextFile | null {
+  if (!file) return null;
+  return {
+    name: file.name,
+    size: file.size ?? new TextEncoder().encode(file.text).length,
+    text: async () => {
+      if (file.readFailure) throw new Error(file.readFailure);
+      return file.text;
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { Share } from "@capacitor/share";
+import { chooseFileWithInput } from "../fileChooser";
 import { isShareCancellation, SHARE_UNAVAILABLE, type SharePort } from "../share";
 
 export function createCapacitorShare(): SharePort {
@@ -18,5 +19,7 @@ export function createCapacitorShare(): SharePort {
       // The phone's web view downloads nothing: files reach other apps through the share sheet.
       throw new Error(SHARE_UNAVAILABLE);
     },
+    // The web view opens the system's own document chooser for a file input.
+    chooseTextFile: (accept) => chooseFileWithInput(document, accept),
   };
 }

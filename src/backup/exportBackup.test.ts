@@ -1,0 +1,127 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedFamily } from "../../test/fixtures/backup";
+import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { withChangeEvents } from "../store/changeEvents";
+import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
+import type { Repositories } from "../store/types";
+import { cleanupBackupExports, exportBackup } from "./exportBackup";
+import { readBackup } from "./format";
+
+// East Africa (UTC+3): 23:30 UTC is already the next day on the phone's clock.
+const savedZone = vi.hoisted(() => {
+  const saved = process.env.TZ;
+  process.env.TZ = "Africa/Nairobi";
+  return saved;
+});
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
+
+const PASSWORD = "correct horse";
+const EARLIER_BACKUP = "2025-01-01T08:00:00.000Z";
+const LATE_EVENING = new Date("2025-01-31T23:30:00.000Z");
+
+let phone: SimulatedPhone;
+let db: Repositories;
+
+async function open(os: "android" | "web"): Promise<void> {
+  phone = createSimulatedPhone({ os });
+  db = withChangeEvents(new InMemoryRepositories());
+  await seedFamily(db);
+  await db.settings.set("last_backup_at", EARLIER_BACKUP);
+}
+
+afterEach(() => phone.dispose());
+
+describe("exporting on the phone", () => {
+  beforeEach(() => open("android"));
+
+  it("deletes old backup files, shares the new one named by the UTC date and records its time", async () => {
+    phone.files.cache.set("velimo-backup-2025-01-20.json", { data: "old", encoding: "utf8" });
+    phone.files.cache.set("velimo-backup-2025-01-31.json", { data: "same day", encoding: "utf8" });
+    phone.files.cache.set("velimo-vaccines.ics", { data: "calendar", encoding: "utf8" });
+    phone.share.outcome = "shared";
+    const result = await exportBackup(db, PASSWORD, LATE_EVENING);
+
+    expect(LATE_EVENING.getDate()).toBe(1);
+    expect(result).toMatchObject({ status: "shared", filename: "velimo-backup-2025-01-31.json" });
+    expect([...phone.files.cache.keys()].sort()).toEqual(["velimo-backup-2025-01-31.json", "velimo-vaccines.ics"]);
+    const file = phone.files.cache.get("velimo-backup-2025-01-31.json")!.data;
+    expect(result.bytes).toBe(new TextEncoder().encode(file).length);
+    expect(phone.share.shares).toEqual([
+      { title: "Velimo backup", dialogTitle: "Save Velimo backup", fileUri: "file:///simulated-phone/cache/velimo-backup-2025-01-31.json" },
+    ]);
+    const { header, snapshot } = await readBackup(file, PASSWORD);
+    expect(header.created_at).toBe("2025-01-31T23:30:00.000Z");
+    expect(await db.settings.get("last_backup_at")).toBe(header.created_at);
+    expect(snapshot.children).toHaveLength(2);
+  });
+
+  it.each([
+    ["the user closes the share sheet", "cancelled" as const],
+    ["the share sheet fails", "failed" as const],
+  ])("records no backup when %s", async (_, outcome) => {
+    phone.share.outcome = outcome;
+    const exported = exportBackup(db, undefined, LATE_EVENING);
+    if (outcome === "cancelled") expect(await exported).toMatchObject({ status: "cancelled" });
+    else await expect(exported).rejects.toThrow("The share sheet could not be opened");
+    expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
+  });
+
+  it("shares nothing when the reader would refuse the file it wrote", async () => {
+    // An answer the store took before the child's date of birth was corrected to a later day.
+    await db.children.update("c1", { date_of_birth: "2024-03-15" });
+    phone.share.outcome = "shared";
+    await expect(exportBackup(db, PASSWORD, LATE_EVENING)).rejects.toMatchObject({
+      name: "BackupError",
+      code: "INVALID_CONTENT",
+      message: "The backup contains invalid or inconsistent health records.",
+    });
+    expect(phone.share.shares).toEqual([]);
+    expect(phone.files.cache.size).toBe(0);
+    expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
+  });
+
+  it("refuses a short password before anything is written", async () => {
+    phone.share.outcome = "shared";
+    await expect(exportBackup(db, "1234567", LATE_EVENING)).rejects.toMatchObject({ code: "PASSWORD_TOO_SHORT" });
+    expect(phone.share.shares).toEqual([]);
+  });
+});
+
+describe("exporting in a plain browser", () => {
+  beforeEach(() => open("web"));
+
+  it("downloads the file and records its time", async () => {
+    const result = await exportBackup(db, undefined, LATE_EVENING);
+    expect(result).toMatchObject({ status: "downloaded", filename: "velimo-backup-2025-01-31.json" });
+    expect(phone.share.downloads.map(({ name, mimeType }) => [name, mimeType])).toEqual([["velimo-backup-2025-01-31.json", "application/json;charset=utf-8"]]);
+    expect((await readBackup(phone.share.downloads[0]!.text)).snapshot.immunizations).toHaveLength(2);
+    expect(await db.settings.get("last_backup_at")).toBe("2025-01-31T23:30:00.000Z");
+  });
+
+  it("fails with EXPORT_FAILED where there is no download", async () => {
+    phone.platform.loadShare = null;
+    await expect(exportBackup(db)).rejects.toMatchObject({ code: "EXPORT_FAILED", message: "Backup export is unavailable." });
+    expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
+  });
+});
+
+describe("cleaning up at start-up", () => {
+  it("deletes every backup file it can and keeps the other files, never failing", async () => {
+    phone = createSimulatedPhone();
+    for (const name of ["velimo-backup-2025-01-20.json", "velimo-backup-locked.json", "velimo-backup-2025-01-31.json", "notes.txt"]) {
+      phone.files.cache.set(name, { data: "x", encoding: "utf8" });
+    }
+    const remove = phone.files.deleteCacheFile.bind(phone.files);
+    vi.spyOn(phone.files, "deleteCacheFile").mockImplementation(async (name) => {
+      if (name === "velimo-backup-locked.json") throw new Error("Permission denied");
+      await remove(name);
+    });
+    await cleanupBackupExports();
+    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-locked.json", "notes.txt"]);
+    phone.files.failWith = "The file service cannot be reached";
+    await expect(cleanupBackupExports()).resolves.toBeUndefined();
+  });
+});

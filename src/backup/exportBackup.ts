@@ -1,0 +1,98 @@
+/**
+ * Taking a backup out of the app: the file is written to the cache directory and handed to the
+ * share sheet on the phone, or downloaded in a plain browser; then the backup time is recorded.
+ */
+import { formatDateOnly } from "../dates";
+import { withLockSuspended } from "../lock/lockManager";
+import { getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
+import type { Repositories } from "../store/types";
+import { BackupError, BACKUP_MESSAGES } from "./backupError";
+import { utf8ByteLength } from "./encoding";
+import { buildBackupData, readBackup, serializeBackup } from "./format";
+import { setLastBackupAt } from "./reminderPolicy";
+
+export const BACKUP_FILE_PREFIX = "velimo-backup-";
+export const BACKUP_MIME_TYPE = "application/json;charset=utf-8";
+const SHARE_TITLE = "Velimo backup";
+const SHARE_DIALOG_TITLE = "Save Velimo backup";
+
+export interface BackupExportResult {
+  /** "cancelled": the user closed the share sheet; nothing was recorded and screens show nothing. */
+  status: "shared" | "downloaded" | "cancelled";
+  filename: string;
+  /** The UTF-8 length of the file text. */
+  bytes: number;
+}
+
+/** "velimo-backup-" and the UTC calendar date of the export instant. */
+export function backupFileName(instant: Date): string {
+  return `${BACKUP_FILE_PREFIX}${formatDateOnly(instant.getTime())}.json`;
+}
+
+async function deleteLeftovers(files: FilesPort): Promise<void> {
+  let names: string[];
+  try {
+    names = await files.listCacheFiles();
+  } catch {
+    return;
+  }
+  // A file that cannot be deleted is left for the next clean-up.
+  await Promise.allSettled(names.filter((name) => name.startsWith(BACKUP_FILE_PREFIX)).map((name) => files.deleteCacheFile(name)));
+}
+
+/** Deletes every backup file left in the phone's cache directory; nothing off the phone; never fails. */
+export async function cleanupBackupExports(): Promise<void> {
+  try {
+    const platform = getPlatform();
+    if (!platform.device.isNative || !platform.loadFiles) return;
+    await deleteLeftovers(await platform.loadFiles());
+  } catch {
+    // The next start-up or export tries again.
+  }
+}
+
+const unavailable = () => new BackupError("EXPORT_FAILED", BACKUP_MESSAGES.exportUnavailable);
+
+/**
+ * Writes the whole record as a backup file (encrypted when a password is given) and hands it on.
+ * The file is read back first, with the same password: a file the reader would refuse is never
+ * handed on. `last_backup_at` is written only when the file reached the share sheet's target or
+ * the download. Raises `BackupError`; failures of the files or the share sheet pass through.
+ */
+export async function exportBackup(
+  repositories: Pick<Repositories, "getSnapshot" | "settings">,
+  password?: string | null,
+  now: Date = new Date(),
+): Promise<BackupExportResult> {
+  const data = await buildBackupData(repositories);
+  const createdAt = Number.isNaN(now.getTime()) ? "" : now.toISOString();
+  const text = await serializeBackup(data, password, createdAt);
+  await readBackup(text, password);
+  const filename = backupFileName(now);
+  const bytes = utf8ByteLength(text);
+
+  const platform = getPlatform();
+  if (!platform.loadShare) throw unavailable();
+  let status: BackupExportResult["status"];
+  if (platform.device.isNative) {
+    if (!platform.loadFiles) throw unavailable();
+    const [files, share] = await Promise.all([platform.loadFiles(), platform.loadShare()]);
+    await deleteLeftovers(files);
+    await files.writeCacheText(filename, text);
+    const fileUri = await files.getCacheFileUri(filename);
+    const outcome = await withLockSuspended(() => share.shareFile({ title: SHARE_TITLE, fileUri, dialogTitle: SHARE_DIALOG_TITLE }));
+    if (outcome === "cancelled") return { status: "cancelled", filename, bytes };
+    status = "shared";
+  } else {
+    const share = await platform.loadShare();
+    try {
+      await share.downloadText(filename, text, BACKUP_MIME_TYPE);
+    } catch (error) {
+      if (error instanceof Error && error.message === SHARE_UNAVAILABLE) throw unavailable();
+      throw error;
+    }
+    status = "downloaded";
+  }
+  await setLastBackupAt(repositories.settings, createdAt);
+  return { status, filename, bytes };
+}

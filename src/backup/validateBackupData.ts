@@ -1,0 +1,294 @@
+/**
+ * The data rules of a backup file: every record by its collection's table, the links between
+ * them, the pairs that must be unique and the settings a backup may carry. Absent optional
+ * members are filled with the defaults, so the snapshot holds complete records.
+ */
+import { isIsoInstant, isValidDateOnly, todayLocalDate } from "../dates";
+import { isValidClinicAppointmentsJson } from "../store/clinicAppointments";
+import { CHECKPOINT_MONTHS, isValidMilestoneCode, MILESTONE_NOTE_LIMIT } from "../store/milestoneRules";
+import { isJsonObject, parseMotherCareJson, type JsonObject } from "../store/motherCare";
+import { BLOOD_TYPES } from "../store/schema";
+import type { Child, Immunization, IndicatorResult, MilestoneCheckpoint, MilestoneObservation, Visit } from "../store/types";
+import { BackupError, BACKUP_MESSAGES } from "./backupError";
+
+/** The settings a backup carries, in the order they are written. */
+export const BACKUP_SETTINGS_KEYS = [
+  "language",
+  "show_child_name_in_notifications",
+  "reminders_enabled",
+  "clinic_visit_appointments_v1",
+  "mother_care_records_v1",
+] as const;
+
+export type BackupSettingKey = (typeof BACKUP_SETTINGS_KEYS)[number];
+
+/** What a read backup holds: complete records, with the settings as a map. */
+export interface BackupSnapshot {
+  children: Child[];
+  visits: Visit[];
+  indicatorResults: IndicatorResult[];
+  immunizations: Immunization[];
+  milestoneObservations: MilestoneObservation[];
+  milestoneCheckpoints: MilestoneCheckpoint[];
+  settings: Record<string, string>;
+}
+
+const DATA_MEMBERS = [
+  "children",
+  "visits",
+  "indicator_results",
+  "immunizations",
+  "milestone_observations",
+  "milestone_checkpoints",
+  "settings",
+] as const;
+
+class InvalidContent extends BackupError {
+  constructor() {
+    super("INVALID_CONTENT", BACKUP_MESSAGES.invalidContent);
+  }
+}
+
+function refuse(): never {
+  throw new InvalidContent();
+}
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isIdText = (value: unknown): value is string => isText(value) && value !== "";
+const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+const isNumberOrNull = (value: unknown) => value === null || isNumber(value);
+const isTextOrNull = (value: unknown) => value === null || isText(value);
+const isWholeNumber = (value: unknown) => isNumber(value) && Number.isInteger(value) && value >= 0;
+const isDate = (value: unknown) => isText(value) && isValidDateOnly(value);
+const oneOf =
+  (...allowed: readonly unknown[]) =>
+  (value: unknown) =>
+    allowed.includes(value);
+
+interface Context {
+  fallbackTime: string;
+  today: string;
+  children: Map<string, Child>;
+  visits: Map<string, Visit>;
+}
+
+/** The members of a record read so far. */
+type Draft = Record<string, unknown>;
+
+interface Field {
+  /** The rule a present value must pass; `record` holds the members read before it. */
+  rule: (value: unknown, record: Draft, context: Context) => boolean;
+  /** The value kept for a present value that passed; the value itself when not given. */
+  read?: (value: unknown) => unknown;
+  /** The value taken when the member is absent; a required member has none. */
+  absent?: (record: Draft, context: Context) => unknown;
+  /** A null counts as absent. */
+  nullIsAbsent?: boolean;
+}
+
+type Table = Record<string, Field>;
+
+const required = (rule: Field["rule"], read?: Field["read"]): Field => ({ rule, read });
+const optional = (rule: Field["rule"], absent: Field["absent"], nullIsAbsent = false): Field => ({ rule, absent, nullIsAbsent });
+const headerTime: Field = optional(isIsoInstant, (_, context) => context.fallbackTime);
+const orNull = () => null;
+
+/** A child id written as text, or as a number taken as its decimal text, that names a child of the file. */
+const childIdText = (value: unknown): string | null => (isText(value) ? value : isNumber(value) ? String(value) : null);
+const namesChild: Field = required(
+  (value, _, context) => {
+    const id = childIdText(value);
+    return id !== null && context.children.has(id);
+  },
+  (value) => childIdText(value),
+);
+const namesChildById: Field = required((value, _, context) => isIdText(value) && context.children.has(value));
+
+const CHILD: Table = {
+  id: required(isIdText),
+  first_name: required(isIdText),
+  last_name: required(isIdText),
+  sex: required(oneOf("male", "female")),
+  date_of_birth: required(isDate),
+  blood_type: optional((value) => value === null || oneOf(...BLOOD_TYPES)(value), orNull),
+  // The store keeps a number here; a null stands for the default as an absent member does.
+  gestational_age_weeks: optional(isNumber, () => 40, true),
+  birth_weight_kg: optional(isNumber, () => 0, true),
+  birth_length_cm: optional(isNumberOrNull, orNull),
+  birth_head_circumference_cm: optional(isNumberOrNull, orNull),
+  malaria_vaccine_area: optional(oneOf("yes", "no", "unknown"), () => "unknown"),
+  yellow_fever_area: optional(oneOf("yes", "no", "unknown"), () => "unknown"),
+  created_at: headerTime,
+  updated_at: optional(isIsoInstant, (record) => record.created_at),
+};
+
+const VISIT: Table = {
+  id: required(isIdText),
+  child_id: namesChildById,
+  visit_date: required(isDate),
+  age_in_days: required(isWholeNumber),
+  weight_kg: optional(isNumberOrNull, orNull),
+  length_height_cm: optional(isNumberOrNull, orNull),
+  length_measured_lying: optional((value) => typeof value === "boolean", () => true, true),
+  head_circumference_cm: optional(isNumberOrNull, orNull),
+  muac_cm: optional(isNumberOrNull, orNull),
+  bilateral_oedema: optional((value) => typeof value === "boolean", () => false, true),
+  clinical_notes: optional(isTextOrNull, orNull),
+  created_at: headerTime,
+};
+
+const INDICATOR_RESULT: Table = {
+  id: required(isIdText),
+  visit_id: required((value, _, context) => isIdText(value) && context.visits.has(value)),
+  child_id: required((value, record, context) => isIdText(value) && context.visits.get(record.visit_id as string)?.child_id === value),
+  indicator: required(oneOf("wfa", "haz", "whz", "hcz", "muac")),
+  z_score: optional(isNumberOrNull, orNull),
+  classification: required(isIdText),
+  reference_version: required(isIdText),
+  calculated_at: headerTime,
+};
+
+const IMMUNIZATION: Table = {
+  id: required(isIdText),
+  child_id: namesChildById,
+  vaccine_code: required(isIdText),
+  dose_number: required(isWholeNumber),
+  date_administered: required(isDate),
+  batch_number: optional(isTextOrNull, orNull),
+  facility_name: optional(isTextOrNull, orNull),
+  notes: optional(isTextOrNull, orNull),
+  created_at: headerTime,
+};
+
+const OBSERVATION: Table = {
+  id: optional(isIdText, () => crypto.randomUUID()),
+  child_id: namesChild,
+  milestone_code: required((value) => isText(value) && isValidMilestoneCode(value)),
+  answer: required(oneOf("yes", "not_yet", "not_sure")),
+  observed_date: optional(
+    (value, record, context) =>
+      value === null ||
+      (isDate(value) && value <= context.today && value >= context.children.get(record.child_id as string)!.date_of_birth),
+    orNull,
+  ),
+  note: optional((value) => value === null || (isText(value) && value.length <= MILESTONE_NOTE_LIMIT), orNull),
+  updated_at: headerTime,
+};
+
+/** A month written as a number or as a numeric text, as a number. */
+const monthValue = (value: unknown): number | null =>
+  isNumber(value) ? value : isText(value) && value.trim() !== "" && Number.isFinite(Number(value)) ? Number(value) : null;
+
+const CHECKPOINT: Table = {
+  child_id: namesChild,
+  checkpoint_months: required(
+    (value) => (CHECKPOINT_MONTHS as readonly (number | null)[]).includes(monthValue(value)),
+    monthValue,
+  ),
+  lost_skill: required((value) => typeof value === "boolean"),
+  updated_at: headerTime,
+};
+
+function checkRecord<T>(value: unknown, table: Table, context: Context): T {
+  if (!isJsonObject(value)) refuse();
+  for (const member of Object.keys(value)) if (!Object.hasOwn(table, member)) refuse();
+  const record: Draft = {};
+  for (const [member, field] of Object.entries(table)) {
+    const given = value[member];
+    if (given === undefined || (given === null && field.nullIsAbsent)) {
+      if (!field.absent) refuse();
+      record[member] = field.absent(record, context);
+    } else {
+      if (!field.rule(given, record, context)) refuse();
+      record[member] = field.read ? field.read(given) : given;
+    }
+  }
+  return record as T;
+}
+
+function checkList<T>(list: unknown[], table: Table, context: Context): T[] {
+  return list.map((value) => checkRecord<T>(value, table, context));
+}
+
+/** Refuses two records with the same key. */
+function assertUnique<T>(records: T[], key: (record: T) => string): void {
+  const seen = new Set<string>();
+  for (const record of records) {
+    const value = key(record);
+    if (seen.has(value)) refuse();
+    seen.add(value);
+  }
+}
+
+const pairKey = (...parts: (string | number)[]) => JSON.stringify(parts);
+
+const SETTING_RULES: Record<BackupSettingKey, (value: string) => boolean> = {
+  language: oneOf("en", "sw"),
+  show_child_name_in_notifications: oneOf("true", "false"),
+  reminders_enabled: oneOf("true", "false"),
+  clinic_visit_appointments_v1: isValidClinicAppointmentsJson,
+  mother_care_records_v1: (value) => parseMotherCareJson(value) !== null,
+};
+
+function checkSettings(settings: JsonObject): Record<string, string> {
+  const checked: Record<string, string> = {};
+  for (const [key, value] of Object.entries(settings)) {
+    if (!Object.hasOwn(SETTING_RULES, key) || !isText(value)) refuse();
+    if (!SETTING_RULES[key as BackupSettingKey](value)) refuse();
+    checked[key] = value;
+  }
+  return checked;
+}
+
+const isListOfObjects = (value: unknown): value is JsonObject[] => Array.isArray(value) && value.every(isJsonObject);
+
+/**
+ * Checks the `data` member of a backup file and gives the snapshot to import. `fallbackTime`
+ * (the file's `created_at`) stands in for absent record times. Raises INVALID_CONTENT at the
+ * first broken rule.
+ */
+export function validateBackupData(data: unknown, fallbackTime: string, today: string = todayLocalDate()): BackupSnapshot {
+  if (!isJsonObject(data)) refuse();
+  for (const member of Object.keys(data)) if (!(DATA_MEMBERS as readonly string[]).includes(member)) refuse();
+  const { children, visits, indicator_results, immunizations, milestone_observations, milestone_checkpoints, settings } = data;
+  if (![children, visits, indicator_results, immunizations].every(isListOfObjects)) refuse();
+  for (const list of [milestone_observations, milestone_checkpoints]) {
+    if (list !== undefined && !isListOfObjects(list)) refuse();
+  }
+  if (!isJsonObject(settings)) refuse();
+
+  const context: Context = { fallbackTime, today, children: new Map(), visits: new Map() };
+
+  const checkedChildren = checkList<Child>(children as unknown[], CHILD, context);
+  assertUnique(checkedChildren, (child) => child.id);
+  for (const child of checkedChildren) context.children.set(child.id, child);
+
+  const observations = checkList<MilestoneObservation>((milestone_observations as unknown[]) ?? [], OBSERVATION, context);
+  assertUnique(observations, (observation) => observation.id);
+  assertUnique(observations, (observation) => pairKey(observation.child_id, observation.milestone_code));
+
+  const checkpoints = checkList<MilestoneCheckpoint>((milestone_checkpoints as unknown[]) ?? [], CHECKPOINT, context);
+  assertUnique(checkpoints, (checkpoint) => pairKey(checkpoint.child_id, checkpoint.checkpoint_months));
+
+  const checkedVisits = checkList<Visit>(visits as unknown[], VISIT, context);
+  assertUnique(checkedVisits, (visit) => visit.id);
+  for (const visit of checkedVisits) context.visits.set(visit.id, visit);
+
+  const results = checkList<IndicatorResult>(indicator_results as unknown[], INDICATOR_RESULT, context);
+  assertUnique(results, (result) => result.id);
+
+  // The store's own key: one record per child, vaccine and dose number.
+  const doses = checkList<Immunization>(immunizations as unknown[], IMMUNIZATION, context);
+  assertUnique(doses, (dose) => dose.id);
+  assertUnique(doses, (dose) => pairKey(dose.child_id, dose.vaccine_code, dose.dose_number));
+
+  return {
+    children: checkedChildren,
+    visits: checkedVisits,
+    indicatorResults: results,
+    immunizations: doses,
+    milestoneObservations: observations,
+    milestoneCheckpoints: checkpoints,
+    settings: checkSettings(settings),
+  };
+}
