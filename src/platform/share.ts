@@ -20,6 +20,8 @@ export interface SharePort {
   shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
   /** Offers text as a downloaded file; fails with the message `SHARE_UNAVAILABLE` where downloads do not exist. */
   downloadText(name: string, text: string, mimeType: string): Promise<void>;
+  /** Offers bytes, given as Base64, as a downloaded file; fails like `downloadText`. */
+  downloadBytes(name: string, base64: string, mimeType: string): Promise<void>;
 }
 
 /**

@@ -9,6 +9,12 @@ export interface SimulatedDownload {
   mimeType: string;
 }
 
+export interface SimulatedByteDownload {
+  name: string;
+  base64: string;
+  mimeType: string;
+}
+
 /**
  * The share sheet on the phone, or the download of a plain browser. On the phone the test says
  * what the sheet does; opening it without that fails. A browser has no sheet, a phone no downloads.
@@ -18,6 +24,7 @@ export class SimulatedShare implements SharePort {
   /** Every sheet opened, with what it was given. */
   readonly shares: ShareFileOptions[] = [];
   readonly downloads: SimulatedDownload[] = [];
+  readonly byteDownloads: SimulatedByteDownload[] = [];
 
   constructor(readonly browser: boolean) {}
 
@@ -33,5 +40,10 @@ export class SimulatedShare implements SharePort {
   async downloadText(name: string, text: string, mimeType: string): Promise<void> {
     if (!this.browser) throw new Error(SHARE_UNAVAILABLE);
     this.downloads.push({ name, text, mimeType });
+  }
+
+  async downloadBytes(name: string, base64: string, mimeType: string): Promise<void> {
+    if (!this.browser) throw new Error(SHARE_UNAVAILABLE);
+    this.byteDownloads.push({ name, base64, mimeType });
   }
 }
