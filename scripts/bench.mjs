@@ -22,22 +22,28 @@ function initialFiles() {
   return [...files];
 }
 
-/** The chunks that hold the growth chart and its charting library. */
-function chartFiles() {
+/** The chunks whose code holds the marker. */
+function filesHolding(marker) {
   return readdirSync(path.join(dist, "assets"))
     .filter((name) => name.endsWith(".js"))
     .map((name) => `assets/${name}`)
-    .filter((file) => readFileSync(path.join(dist, file), "utf8").includes("recharts-wrapper"));
+    .filter((file) => readFileSync(path.join(dist, file), "utf8").includes(marker));
 }
 
 const initial = initialFiles();
-const chart = chartFiles();
+// The growth chart and its charting library; the PDF writer (its table of standard fonts).
+const chart = filesHolding("recharts-wrapper");
 const chartInInitial = chart.some((file) => initial.includes(file));
+const pdfWriter = filesHolding("Helvetica-BoldOblique");
+const pdfWriterInInitial = pdfWriter.some((file) => initial.includes(file));
 const figures = [
   { name: "app.initial_js_gzip", value: kb(initial.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 110 },
   { name: "growth.chart_chunk_gzip", value: kb(chart.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
   // 0 when the first screen loads none of the chart's code.
   { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
+  { name: "report.jspdf_chunk_gzip", value: kb(pdfWriter.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
+  // 0 when the first screen loads none of the PDF writer's code.
+  { name: "app.initial_js_holds_jspdf", value: pdfWriterInInitial || pdfWriter.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
 ];
 /**
  * The growth engine as the app ships it: one bundle, in which the engine's modules call each
@@ -63,7 +69,7 @@ async function shippedGrowthEngine() {
 }
 
 const shipped = { growth: await shippedGrowthEngine() };
-const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts"];
+const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts", "/bench/report.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure(shipped))));
 
 for (const figure of figures) {

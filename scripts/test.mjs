@@ -5,9 +5,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { ensureDependencies, run } from "./ensure-deps.mjs";
 import { findChromium } from "./chromium.mjs";
+import { ensurePoppler } from "./poppler.mjs";
 
 ensureDependencies();
 const chromium = findChromium();
+ensurePoppler();
 const reports = mkdtempSync(path.join(tmpdir(), "velimo-test-"));
 const problems = [];
 let passed = 0;

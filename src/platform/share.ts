@@ -34,6 +34,8 @@ export interface SharePort {
    * takes them, e.g. ".json,application/json"); answers null when the user closes it.
    */
   chooseTextFile(accept: string): Promise<ChosenTextFile | null>;
+  /** Offers bytes, given as Base64, as a downloaded file; fails like `downloadText`. */
+  downloadBytes(name: string, base64: string, mimeType: string): Promise<void>;
 }
 
 /**

@@ -19,6 +19,12 @@ export interface SimulatedChosenFile {
   readFailure?: string;
 }
 
+export interface SimulatedByteDownload {
+  name: string;
+  base64: string;
+  mimeType: string;
+}
+
 /**
  * The share sheet on the phone, or the download of a plain browser. On the phone the test says
  * what the sheet does; opening it without that fails. A browser has no sheet, a phone no downloads.
@@ -28,6 +34,7 @@ export class SimulatedShare implements SharePort {
   /** Every sheet opened, with what it was given. */
   readonly shares: ShareFileOptions[] = [];
   readonly downloads: SimulatedDownload[] = [];
+  readonly byteDownloads: SimulatedByteDownload[] = [];
 
   /** The `accept` of every chooser opened. */
   readonly chooserAccepts: string[] = [];
@@ -79,6 +86,11 @@ export class SimulatedShare implements SharePort {
   async downloadText(name: string, text: string, mimeType: string): Promise<void> {
     if (!this.browser) throw new Error(SHARE_UNAVAILABLE);
     this.downloads.push({ name, text, mimeType });
+  }
+
+  async downloadBytes(name: string, base64: string, mimeType: string): Promise<void> {
+    if (!this.browser) throw new Error(SHARE_UNAVAILABLE);
+    this.byteDownloads.push({ name, base64, mimeType });
   }
 }
 

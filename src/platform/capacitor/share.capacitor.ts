@@ -15,8 +15,11 @@ export function createCapacitorShare(): SharePort {
         throw error;
       }
     },
+    // The phone's web view downloads nothing: files reach other apps through the share sheet.
     async downloadText() {
-      // The phone's web view downloads nothing: files reach other apps through the share sheet.
+      throw new Error(SHARE_UNAVAILABLE);
+    },
+    async downloadBytes() {
       throw new Error(SHARE_UNAVAILABLE);
     },
     // The web view opens the system's own document chooser for a file input.

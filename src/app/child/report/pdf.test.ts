@@ -1,0 +1,246 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { inflateSync } from "node:zlib";
+import type { jsPDF } from "jspdf";
+import { afterAll, describe, expect, it } from "vitest";
+import { monthlyVisitsBundle, reportBundle, type VisitFixture } from "../../../../test/fixtures/report";
+import { buildChildReportModel, type ChildReportModel, type ReportChart } from "./model";
+import { drawGrowthChart, monotoneCurveRuns, pchipTangents, renderChildReportPdf, shortenAge, shortenZScore } from "./pdf";
+
+describe("the visit table's short forms", () => {
+  it.each([
+    ["1 year, 3 months old", "1 yr, 3 mo"],
+    ["2 weeks, 1 day old", "2 wk, 1 d"],
+    ["Born today", "Birth"],
+    ["amezaliwa leo", "Birth"],
+    ["Wiki 2, siku 3", "2 wk, 3 d"],
+    ["Mwaka 1, miezi 3", "1 yr, 3 mo"],
+    ["Miaka 4", "4 yr"],
+    ["Mwezi 1", "Mwezi 1"],
+  ])("age %j → %j", (age, short) => {
+    expect(shortenAge(age)).toBe(short);
+  });
+
+  it.each([
+    ["+1.25 SD", "+1.25"],
+    ["+5.20 SD [!]", "+5.20!"],
+    ["-", "-"],
+  ])("z-score %j → %j", (z, short) => {
+    expect(shortenZScore(z)).toBe(short);
+  });
+});
+
+describe("the monotone curve", () => {
+  it("is flat at a turning point and takes the weighted harmonic mean of the secants elsewhere", () => {
+    expect(pchipTangents([0, 1, 2], [1, 0, 1])).toEqual([-1, 0, 1]);
+    expect(pchipTangents([0, 1, 2], [0, 0, 1])[1]).toBe(0);
+    // Secants 1 and 2 over steps of 1 and 2: w1 = 2 * 2 + 1, w2 = 2 + 2 * 1, (5 + 4) / (5 / 1 + 4 / 2).
+    expect(pchipTangents([0, 1, 3], [0, 1, 5])[1]).toBeCloseTo(9 / 7, 12);
+    expect(pchipTangents([4], [7])).toEqual([0]);
+  });
+
+  it("joins two points with a straight line, in max(4, ceil(8h)) pieces, and skips a pair at the same age", () => {
+    const [line] = monotoneCurveRuns([0, 2], [3, 7]);
+    expect(line).toHaveLength(17);
+    for (const [month, value] of line!) expect(value).toBeCloseTo(3 + 2 * month, 12);
+    expect(monotoneCurveRuns([1, 1.25], [0, 1])[0]).toHaveLength(5);
+    expect(monotoneCurveRuns([3, 3, 4], [5, 6, 7]).map((run) => run[0]![0])).toEqual([3]);
+  });
+});
+
+/** A writer that records the circles and texts a chart draws and ignores everything else. */
+function recordingWriter() {
+  const circles: [number, number][] = [];
+  const texts: [string, number, number][] = [];
+  const doc = new Proxy(
+    {},
+    {
+      get(_, name) {
+        if (name === "circle") return (x: number, y: number) => circles.push([x, y]);
+        if (name === "text") return (text: string, x: number, y: number) => texts.push([text, x, y]);
+        return () => doc;
+      },
+    },
+  ) as jsPDF;
+  return { doc, circles, texts };
+}
+
+describe("a chart panel", () => {
+  const whz = (visits: VisitFixture[], born = "2025-01-10"): ReportChart =>
+    buildChildReportModel(reportBundle({ date_of_birth: born }, visits), {}, new Date("2026-01-05T10:00:00Z")).charts[2]!;
+
+  it("draws a WHZ below -4 at the plot's floor with a star beside it", () => {
+    const chart = whz([{ date: "2025-06-10", weight: 5, length: 62, results: { whz: [-4.6, "severely_low"] } }]);
+    const { doc, circles, texts } = recordingWriter();
+    drawGrowthChart({ doc, y: 0 }, chart, [], 14, 100, 86, 46);
+    // The plot runs from y 108 to 138; -4 is its bottom edge.
+    expect(circles).toHaveLength(1);
+    expect(circles[0]![1]).toBeCloseTo(138, 9);
+    expect(texts.find(([text]) => text === "*")?.slice(1)).toEqual([circles[0]![0] + 1.2, 138 - 0.8]);
+  });
+
+  it("draws no markers for points beyond its 60 months, and two markers for two visits on one day", () => {
+    const late = whz([{ date: "2025-03-01", weight: 18, length: 110, results: { whz: [0.1, "normal"] } }], "2020-01-01");
+    const sameDay = whz([
+      { date: "2025-06-10", weight: 5, length: 62, results: { whz: [-1, "normal"] } },
+      { date: "2025-06-10", weight: 5.2, length: 62, results: { whz: [-0.8, "normal"] } },
+    ]);
+    const drawn = [late, sameDay].map((chart) => {
+      const { doc, circles } = recordingWriter();
+      drawGrowthChart({ doc, y: 0 }, chart, [], 14, 100, 86, 46);
+      return circles.length;
+    });
+    expect(late.xMax).toBe(60);
+    expect(drawn).toEqual([0, 2]);
+  });
+});
+
+const work = mkdtempSync(path.join(tmpdir(), "velimo-report-test-"));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+/** Runs a poppler tool, with a clear message when the machine lacks it. */
+function poppler(tool: "pdftotext" | "pdftoppm", args: string[]): void {
+  try {
+    execFileSync(tool, args, { stdio: ["ignore", "ignore", "pipe"] });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") {
+      throw new Error(`${tool} is missing: install poppler-utils (apt-get install -y poppler-utils); npm test installs it as root`, {
+        cause: error,
+      });
+    }
+    throw error;
+  }
+}
+
+let files = 0;
+async function pdfOf(model: ChildReportModel): Promise<string> {
+  files += 1;
+  const file = path.join(work, `report-${files}.pdf`);
+  writeFileSync(file, await renderChildReportPdf(model));
+  return file;
+}
+
+/** The text of each page, laid out as printed. */
+function pagesOf(file: string): string[] {
+  poppler("pdftotext", ["-layout", file, `${file}.txt`]);
+  return readFileSync(`${file}.txt`, "utf8").split("\f").slice(0, -1);
+}
+
+/** The share of dark pixels in an 8-bit PNG (grey or colour, judged by its first channel). */
+function darkShare(png: Buffer): number {
+  let offset = 8;
+  let [width, height, channels] = [0, 0, 1];
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString("ascii", offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === "IHDR") {
+      expect(body[8]).toBe(8);
+      [width, height, channels] = [body.readUInt32BE(0), body.readUInt32BE(4), { 0: 1, 2: 3, 4: 2, 6: 4 }[body[9]!] ?? 0];
+    }
+    if (type === "IDAT") data.push(body);
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const rowBytes = width * channels;
+  let previous = new Uint8Array(rowBytes);
+  let dark = 0;
+  for (let row = 0; row < height; row += 1) {
+    const start = row * (rowBytes + 1);
+    const filter = raw[start]!;
+    const line = new Uint8Array(rowBytes);
+    for (let i = 0; i < rowBytes; i += 1) {
+      const left = i >= channels ? line[i - channels]! : 0;
+      const up = previous[i]!;
+      const upLeft = i >= channels ? previous[i - channels]! : 0;
+      const p = left + up - upLeft;
+      const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+      const paeth = a <= b && a <= c ? left : b <= c ? up : upLeft;
+      line[i] = (raw[start + 1 + i]! + [0, left, up, (left + up) >> 1, paeth][filter]!) & 0xff;
+      if (i % channels === 0 && line[i]! < 128) dark += 1;
+    }
+    previous = line;
+  }
+  return dark / (width * height);
+}
+
+const NOW = new Date("2026-01-05T10:00:00Z");
+const THREE_VISITS: VisitFixture[] = [
+  { date: "2025-01-10", weight: 3.2, length: 49.5, head: 34, results: { wfa: [-0.2, "normal"], haz: [0.1, "normal"] } },
+  { date: "2025-04-10", weight: 5.8, length: 60, muac: 11, results: { wfa: [-0.5, "normal"], whz: [5.2, "high"] } },
+  { date: "2025-11-20", weight: 7.2, length: 70, muac: 12.45, results: { wfa: [-2.5, "low"], whz: [-4.6, "severely_low"], muac: "moderate" } },
+];
+
+describe("the PDF", () => {
+  it("prints the sections, the table cells and a footer on every page", async () => {
+    const model = buildChildReportModel(reportBundle({ date_of_birth: "2025-01-10", blood_type: "O+" }, THREE_VISITS), {}, NOW);
+    const pages = pagesOf(await pdfOf(model));
+    const text = pages.join("\n");
+    for (const heading of [
+      "Velimo child health summary",
+      "Latest Growth Assessment",
+      "Longitudinal Growth Curves",
+      "Clinic Visit History",
+      "Immunization Records (KEPI Schedule)",
+      "Upcoming & Due Vaccines",
+      "Development",
+    ]) {
+      expect(text).toContain(heading);
+    }
+    expect(text).toMatch(/Child: Amani Otieno\s+Generated: 2026-01-05/);
+    expect(text).toMatch(/Blood type: O\+/);
+    expect(text).toMatch(/MUAC\s+12\.45 cm\s+-\s+Moderate Acute Malnutrition/);
+    expect(text).toMatch(/2025-04-10\s+2 mo\s+5\.8\s+60 \(L\)\s+-\s+11\s+-0\.50\s+-\s+\+5\.20!\s+-\s+WHZ: implausible/);
+    expect(text).toMatch(/2025-01-10\s+Birth\s+3\.2/);
+    expect(text).toContain("* 1 implausible point(s) excluded from curve");
+    expect(text).toMatch(/Contact 2 \(6 weeks\)\s+DPT-HepB\+Hib 1\s+Dose 1\s+2025-02-21\s+Overdue/);
+    expect(text).toContain("No administered vaccines recorded.");
+    pages.forEach((page, i) => {
+      expect(page).toContain(`Page ${i + 1} of ${pages.length}`);
+      expect(page).toContain("Generated by Velimo on 2026-01-05.");
+    });
+  });
+
+  it("repeats the visit table's heading row on every page the table runs over", async () => {
+    const pages = pagesOf(await pdfOf(buildChildReportModel(monthlyVisitsBundle(), {}, NOW)));
+    const heading = /Date\s+Age\s+Wt\(kg\)\s+Length\s+HC\(cm\)\s+MUAC\s+WAZ\s+HAZ\s+WHZ\s+HCZ\s+Notes/;
+    const withRows = pages.filter((page) => /^\s*20\d\d-\d\d-\d\d\s+(Birth|\d+ (mo|yr))/m.test(page));
+    expect(withRows.length).toBeGreaterThan(1);
+    for (const page of withRows) {
+      const firstRow = page.search(/^\s*20\d\d-\d\d-\d\d\s+(Birth|\d+ (mo|yr))/m);
+      expect(page.slice(0, firstRow)).toMatch(heading);
+    }
+    const text = pages.join("\n");
+    expect(text.match(/^\s*20\d\d-\d\d-15\s+(Birth|\d+ (mo|yr))/gm)).toHaveLength(60);
+    expect(text).toMatch(/2022-07-15\s+2 yr, 5 mo\s+10\.8\s+83 \(S\)\s+45\.3\s+14\s+-0\.20\s+\+0\.20\s+\+5\.20!/);
+    pages.forEach((page, i) => expect(page).toContain(`Page ${i + 1} of ${pages.length}`));
+  });
+
+  it.each([
+    ["en", "Sex: Boy", "Page 1 of 1"],
+    ["sw", "Sex: Mvulana", "Ukurasa 1 wa 1"],
+  ] as const)("a one-page report in %s without the name prints the sex first and %j", async (language, sexLine, pageLine) => {
+    const model = buildChildReportModel(reportBundle({ sex: "male", date_of_birth: "2025-01-10" }), { language, includeChildName: false }, NOW);
+    model.vaccines.remaining = model.vaccines.remaining.slice(0, 3);
+    const pages = pagesOf(await pdfOf(model));
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toContain(sexLine);
+    expect(pages[0]).toMatch(/DOB: 2025-01-10\s+Current Age/);
+    expect(pages[0]).not.toContain("Amani");
+    expect(pages[0]).toContain(pageLine);
+  });
+
+  it("draws a first page that is not blank", async () => {
+    const model = buildChildReportModel(reportBundle({ date_of_birth: "2025-01-10" }, THREE_VISITS), {}, NOW);
+    const file = await pdfOf(model);
+    poppler("pdftoppm", ["-png", "-gray", "-r", "40", "-f", "1", "-l", "1", "-singlefile", file, `${file}-page1`]);
+    const png = readFileSync(`${file}-page1.png`);
+    expect(png.subarray(1, 4).toString("ascii")).toBe("PNG");
+    const share = darkShare(png);
+    expect(share).toBeGreaterThan(0.01);
+    expect(share).toBeLessThan(0.5);
+  });
+});

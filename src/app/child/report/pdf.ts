@@ -1,0 +1,592 @@
+/**
+ * Draws the child health summary as an A4 portrait PDF in millimetres: the header, the latest
+ * growth assessment, four growth charts, the visit and dose tables, the development block and a
+ * footer on every page. The PDF writer is loaded the first time a report is drawn.
+ */
+import type { jsPDF } from "jspdf";
+import { referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../../../growth";
+import type { ChildReportModel, GrowthCode, ReportChart, ReportLatestSummary } from "./model";
+
+export interface DrawState {
+  doc: jsPDF;
+  /** The current vertical position in mm. */
+  y: number;
+}
+
+const LEFT = 14;
+const RIGHT = 196;
+const WIDTH = RIGHT - LEFT;
+const SECOND_COLUMN = 105;
+const CONTENT_BOTTOM = 275;
+const NEW_PAGE_TOP = 19;
+const FOOTER_RULE_Y = 283;
+const FOOTER_TEXT_Y = 286.5;
+const DAYS_PER_MONTH = 30.4375;
+const PT_TO_MM = 25.4 / 72;
+export const Z_SCORE_TICKS = [-3, -2, 0, 2, 3] as const;
+
+type Rgb = readonly [number, number, number];
+const BODY: Rgb = [20, 20, 20];
+const DARK_RED: Rgb = [160, 20, 20];
+const grey = (level: number): Rgb => [level, level, level];
+
+type FontStyle = "normal" | "bold" | "italic";
+
+interface TextStyle {
+  style?: FontStyle;
+  size: number;
+  color?: Rgb;
+  align?: "left" | "right";
+}
+
+function setFont(doc: jsPDF, { style = "normal", size, color = BODY }: TextStyle): void {
+  doc.setFont("helvetica", style);
+  doc.setFontSize(size);
+  doc.setTextColor(color[0], color[1], color[2]);
+}
+
+function write(doc: jsPDF, text: string | string[], x: number, y: number, style: TextStyle, lineHeightFactor?: number): void {
+  setFont(doc, style);
+  doc.text(text, x, y, { align: style.align ?? "left", ...(lineHeightFactor ? { lineHeightFactor } : {}) });
+}
+
+function stroke(doc: jsPDF, color: Rgb, width: number, dash: readonly number[] = []): void {
+  doc.setDrawColor(color[0], color[1], color[2]);
+  doc.setLineWidth(width);
+  doc.setLineDashPattern([...dash], 0);
+}
+
+function fill(doc: jsPDF, color: Rgb): void {
+  doc.setFillColor(color[0], color[1], color[2]);
+}
+
+/** The page-break rule: content stays above 275 mm; a new page starts at 19 mm. */
+export function ensureSpace(state: DrawState, need: number): void {
+  if (state.y + need > CONTENT_BOTTOM) {
+    state.doc.addPage();
+    state.y = NEW_PAGE_TOP;
+  }
+}
+
+/** The text cut from its end until it and "..." fit the width (one character at least stays). */
+function fitText(doc: jsPDF, text: string, width: number): string {
+  if (doc.getTextWidth(text) <= width) return text;
+  let kept = text;
+  while (kept.length > 1 && doc.getTextWidth(`${kept}...`) > width) kept = kept.slice(0, -1);
+  return `${kept}...`;
+}
+
+const lines = (doc: jsPDF, text: string, width: number): string[] => doc.splitTextToSize(text, width) as string[];
+
+/** The visit table's age: "1 year, 3 months old" prints "1 yr, 3 mo", "Wiki 2, siku 3" prints "2 wk, 3 d". */
+export function shortenAge(age: string): string {
+  if (/^(born today|amezaliwa leo)$/i.test(age.trim())) return "Birth";
+  return age
+    .replace(/\bmonths?\b/gi, "mo")
+    .replace(/\byears?\b/gi, "yr")
+    .replace(/\bweeks?\b/gi, "wk")
+    .replace(/\bdays?\b/gi, "d")
+    .replace(/\bmiezi (\d+)/gi, "$1 mo")
+    .replace(/\b(?:miaka|mwaka) (\d+)/gi, "$1 yr")
+    .replace(/\bwiki (\d+)/gi, "$1 wk")
+    .replace(/\bsiku (\d+)/gi, "$1 d")
+    .replace(/ old\b/gi, "")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** The visit table's z-score: "+1.25 SD" prints "+1.25", "+5.20 SD [!]" prints "+5.20!". */
+export function shortenZScore(z: string): string {
+  return z.replace(/ SD( \[!\])?$/, (_, mark: string | undefined) => (mark ? "!" : ""));
+}
+
+/**
+ * The tangents of the monotone cubic Hermite curve (PCHIP) through the points: flat at an inner
+ * point where the curve turns or levels, the weighted harmonic mean of the secants elsewhere.
+ */
+export function pchipTangents(xs: readonly number[], ys: readonly number[]): number[] {
+  const n = xs.length;
+  if (n < 2) return n === 1 ? [0] : [];
+  const h = xs.slice(1).map((x, i) => x - xs[i]!);
+  const secants = h.map((step, i) => (step === 0 ? 0 : (ys[i + 1]! - ys[i]!) / step));
+  return xs.map((_, i) => {
+    if (i === 0) return secants[0]!;
+    if (i === n - 1) return secants[n - 2]!;
+    const before = secants[i - 1]!;
+    const after = secants[i]!;
+    if (before === 0 || after === 0 || Math.sign(before) !== Math.sign(after)) return 0;
+    const w1 = 2 * h[i]! + h[i - 1]!;
+    const w2 = h[i]! + 2 * h[i - 1]!;
+    return (w1 + w2) / (w1 / before + w2 / after);
+  });
+}
+
+/**
+ * The curve as runs of straight pieces, one run per pair of neighbours with a positive month
+ * difference h, max(4, ceil(8h)) pieces each; a pair at the same age gives no run.
+ */
+export function monotoneCurveRuns(xs: readonly number[], ys: readonly number[]): [number, number][][] {
+  const m = pchipTangents(xs, ys);
+  const runs: [number, number][][] = [];
+  for (let i = 0; i + 1 < xs.length; i += 1) {
+    const [x0, x1, y0, y1] = [xs[i]!, xs[i + 1]!, ys[i]!, ys[i + 1]!];
+    const h = x1 - x0;
+    if (!(h > 0)) continue;
+    const pieces = Math.max(4, Math.ceil(8 * h));
+    const run: [number, number][] = [];
+    for (let k = 0; k <= pieces; k += 1) {
+      const t = k / pieces;
+      const t2 = t * t;
+      const t3 = t2 * t;
+      const value =
+        (2 * t3 - 3 * t2 + 1) * y0 + (t3 - 2 * t2 + t) * h * m[i]! + (-2 * t3 + 3 * t2) * y1 + (t3 - t2) * h * m[i + 1]!;
+      run.push([x0 + h * t, value]);
+    }
+    runs.push(run);
+  }
+  return runs;
+}
+
+/** One chart panel at (x, y): title, plot with its scales, reference lines, the child's curve and markers. */
+export function drawGrowthChart(
+  state: DrawState,
+  chart: ReportChart,
+  curve: readonly ReferenceCurvePoint[],
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): void {
+  const { doc } = state;
+  write(doc, chart.title, x, y + 4, { style: "bold", size: 8.5 });
+  write(doc, chart.valueLabel, x + width - 1, y + 4, { size: 7, align: "right" });
+  const px = x + 12;
+  const py = y + 8;
+  const pw = width - 15;
+  const ph = height - 16;
+  const frame = () => {
+    stroke(doc, grey(80), 0.4);
+    doc.rect(px, py, pw, ph, "S");
+  };
+  frame();
+  if (!chart.hasData) {
+    write(doc, chart.emptyMessage, px + pw / 2 - 20, py + ph / 2, { style: "italic", size: 9, color: grey(120) });
+    return;
+  }
+
+  const lastDay = DAYS_PER_MONTH * chart.xMax;
+  const xOf = (ageDays: number) => px + (ageDays / DAYS_PER_MONTH / chart.xMax) * pw;
+  const points = chart.points.filter((point) => point.ageDays <= lastDay);
+  const rows = curve.filter((row) => row.ageDays <= lastDay);
+  const zScale = chart.scale === "z-score";
+
+  let bottom = chart.yMin;
+  let top = chart.yMax;
+  if (!zScale) {
+    const values = [...rows.flatMap((row) => [row.minusTwo, row.median, row.plusTwo]), ...points.map((p) => p.measurementValue)];
+    const lo = values.length > 0 ? Math.min(...values) : 0;
+    const hi = values.length > 0 ? Math.max(...values) : 10;
+    const pad = Math.max(0.08 * (hi - lo), chart.indicator === "wfa" ? 0.3 : 0.5);
+    bottom = Math.max(0, lo - pad);
+    top = hi + pad;
+  }
+  const yOf = (value: number) => py + ph - ((value - bottom) / (top - bottom)) * ph;
+
+  if (zScale) {
+    fill(doc, [246, 249, 247]);
+    doc.rect(px, yOf(2), pw, yOf(-2) - yOf(2), "F");
+  }
+  const ticks = zScale
+    ? Z_SCORE_TICKS.map((z) => ({ value: z as number, label: z > 0 ? `+${z}` : String(z) }))
+    : [0, 1, 2, 3, 4].map((i) => {
+        const value = bottom + ((top - bottom) * i) / 4;
+        return { value, label: value.toFixed(chart.indicator === "wfa" ? 1 : 0) };
+      });
+  for (const tick of ticks) {
+    const ty = yOf(tick.value);
+    write(doc, tick.label, x + 4, ty + 1, { size: 6.5, color: grey(90) });
+    stroke(doc, grey(225), 0.15);
+    doc.line(px, ty, px + pw, ty);
+  }
+
+  if (zScale) {
+    const across = (z: number, color: Rgb, lineWidth: number, dash: readonly number[] = []) => {
+      stroke(doc, color, lineWidth, dash);
+      doc.line(px, yOf(z), px + pw, yOf(z));
+    };
+    across(-3, grey(155), 0.45);
+    across(-2, grey(170), 0.25, [1.5, 1.2]);
+    across(2, grey(170), 0.25, [1.5, 1.2]);
+    across(0, grey(100), 0.35);
+  } else if (rows.length >= 2) {
+    const polyline = (valueOf: (row: ReferenceCurvePoint) => number) => {
+      doc.moveTo(xOf(rows[0]!.ageDays), yOf(valueOf(rows[0]!)));
+      for (const row of rows.slice(1)) doc.lineTo(xOf(row.ageDays), yOf(valueOf(row)));
+      doc.stroke();
+    };
+    stroke(doc, grey(145), 0.25, [1.2, 1]);
+    polyline((row) => row.minusTwo);
+    polyline((row) => row.plusTwo);
+    stroke(doc, grey(45), 0.5);
+    polyline((row) => row.median);
+  }
+
+  const step = chart.xMax <= 12 ? 2 : chart.xMax <= 24 ? 3 : 6;
+  for (let month = 0; month <= chart.xMax; month += step) {
+    const tx = px + (month / chart.xMax) * pw;
+    stroke(doc, grey(120), 0.3);
+    doc.line(tx, py + ph, tx, py + ph + 1.5);
+    const label = month === 0 ? "Birth" : `${month}m`;
+    write(doc, label, tx - (month === 0 ? 4 : 2), py + ph + 4.5, { size: 6.5, color: grey(90) });
+  }
+
+  const valueOf = (point: ReportChart["points"][number]) => (zScale ? point.clampedZScore : point.measurementValue);
+  const runs = monotoneCurveRuns(
+    points.map((point) => point.ageDays / DAYS_PER_MONTH),
+    points.map(valueOf),
+  );
+  stroke(doc, BODY, 0.6);
+  for (const run of runs) {
+    doc.moveTo(px + (run[0]![0] / chart.xMax) * pw, yOf(run[0]![1]));
+    for (const [month, value] of run.slice(1)) doc.lineTo(px + (month / chart.xMax) * pw, yOf(value));
+    doc.stroke();
+  }
+
+  fill(doc, [30, 30, 30]);
+  stroke(doc, [30, 30, 30], 0.2);
+  for (const point of points) {
+    const cx = xOf(point.ageDays);
+    const cy = yOf(valueOf(point));
+    doc.circle(cx, cy, 1, "FD");
+    if (point.isClamped) write(doc, "*", cx + 1.2, cy - 0.8, { size: 6 });
+  }
+  if (chart.flaggedPointsCount > 0) {
+    write(doc, `* ${chart.flaggedPointsCount} implausible point(s) excluded from curve`, px, py + ph + 7.5, {
+      style: "italic",
+      size: 7,
+      color: grey(120),
+    });
+  }
+  frame();
+}
+
+interface Column {
+  heading: string;
+  width: number;
+}
+
+const VISIT_COLUMNS: readonly Column[] = [
+  { heading: "Date", width: 20 },
+  { heading: "Age", width: 16 },
+  { heading: "Wt(kg)", width: 12 },
+  { heading: "Length", width: 15 },
+  { heading: "HC(cm)", width: 13 },
+  { heading: "MUAC", width: 12 },
+  { heading: "WAZ", width: 15 },
+  { heading: "HAZ", width: 15 },
+  { heading: "WHZ", width: 15 },
+  { heading: "HCZ", width: 15 },
+  { heading: "Notes", width: 34 },
+];
+const GIVEN_COLUMNS: readonly Column[] = [
+  { heading: "Vaccine", width: 70 },
+  { heading: "Dose", width: 25 },
+  { heading: "Date Administered", width: 45 },
+  { heading: "Batch No.", width: 42 },
+];
+const REMAINING_COLUMNS: readonly Column[] = [
+  { heading: "Milestone", width: 45 },
+  { heading: "Vaccine", width: 55 },
+  { heading: "Dose", width: 20 },
+  { heading: "Target Date", width: 35 },
+  { heading: "Status", width: 27 },
+];
+const BOLD_STATUSES: ReadonlySet<string> = new Set(["Due Now", "Overdue", "Inastahili Sasa", "Imechelewa"]);
+
+interface TableRow {
+  cells: string[];
+  bold: boolean;
+  /** A light red band behind the row. */
+  shaded?: boolean;
+  /** Lines of the last column, drawn from y + 3.4 at the font size's spacing. */
+  noteLines?: string[];
+}
+
+interface Table {
+  columns: readonly Column[];
+  fontSize: number;
+  /** Where the first heading starts. */
+  headingX: number;
+  rowHeight: (row: TableRow) => number;
+}
+
+function drawTableHeading(state: DrawState, table: Table): void {
+  const { doc } = state;
+  fill(doc, grey(240));
+  doc.rect(LEFT, state.y, WIDTH, 6, "F");
+  let x = table.headingX;
+  for (const column of table.columns) {
+    write(doc, column.heading, x, state.y + 4.2, { style: "bold", size: table.fontSize });
+    x += column.width;
+  }
+  state.y += 6;
+  stroke(doc, grey(180), 0.2);
+  doc.line(LEFT, state.y, RIGHT, state.y);
+}
+
+/** The heading row, then the rows; a row that would pass the content bottom starts a new page with the heading again. */
+function drawTable(state: DrawState, table: Table, rows: readonly TableRow[]): void {
+  const { doc } = state;
+  drawTableHeading(state, table);
+  for (const row of rows) {
+    const height = table.rowHeight(row);
+    if (state.y + height > CONTENT_BOTTOM) {
+      doc.addPage();
+      state.y = NEW_PAGE_TOP;
+      drawTableHeading(state, table);
+    }
+    if (row.shaded) {
+      fill(doc, [255, 245, 245]);
+      doc.rect(LEFT, state.y, WIDTH, height, "F");
+    }
+    const style: TextStyle = { style: row.bold ? "bold" : "normal", size: table.fontSize };
+    setFont(doc, style);
+    let x = 15;
+    row.cells.forEach((cell, i) => {
+      const column = table.columns[i]!;
+      write(doc, fitText(doc, cell, column.width - 2), x, state.y + 3.8, style);
+      x += column.width;
+    });
+    if (row.noteLines) write(doc, row.noteLines, x, state.y + 3.4, style, 1);
+    stroke(doc, grey(225), 0.15);
+    doc.line(LEFT, state.y + height, RIGHT, state.y + height);
+    state.y += height;
+  }
+}
+
+function drawHeader(state: DrawState, header: ChildReportModel["header"]): void {
+  const { doc } = state;
+  write(doc, header.title, LEFT, state.y, { style: "bold", size: 16 });
+  state.y += 6;
+  stroke(doc, BODY, 0.6);
+  doc.line(LEFT, state.y, RIGHT, state.y);
+  state.y += 6;
+  if (header.childName) write(doc, `Child: ${header.childName}`, LEFT, state.y, { style: "bold", size: 11 });
+  else write(doc, `Sex: ${header.sex}`, LEFT, state.y, { size: 11 });
+  write(doc, `Generated: ${header.generatedDate}`, SECOND_COLUMN, state.y, { size: 11 });
+  state.y += 5.5;
+  const dob = header.childName ? `DOB: ${header.dateOfBirth} (${header.sex})` : `DOB: ${header.dateOfBirth}`;
+  write(doc, dob, LEFT, state.y, { size: 11 });
+  write(doc, `Current Age: ${header.currentAge}`, SECOND_COLUMN, state.y, { size: 11 });
+  state.y += 5.5;
+  if (header.bloodType) write(doc, `${header.bloodTypeLabel}: ${header.bloodType}`, LEFT, state.y, { size: 11 });
+  state.y += 5.5;
+  write(doc, `Standards: ${header.growthReferenceVersion} | Schedule: ${header.scheduleVersion}`, LEFT, state.y, {
+    size: 9,
+    color: grey(90),
+  });
+  state.y += 8;
+}
+
+const ASSESSMENT_X = [16, 74, 109, 139] as const;
+/** The room of each column of the assessment table, up to the next column or the frame. */
+const ASSESSMENT_ROOM = [56, 33, 28, 55] as const;
+
+function drawLatestSummary(state: DrawState, summary: ReportLatestSummary): void {
+  const { doc } = state;
+  ensureSpace(state, 35);
+  write(doc, "Latest Growth Assessment", LEFT, state.y, { style: "bold", size: 13 });
+  state.y += 5;
+  write(doc, `Visit Date: ${summary.visitDate} (Age: ${summary.ageDisplay})`, LEFT, state.y, { size: 10 });
+  state.y += 5;
+  const boxTop = state.y;
+  ["Indicator", "Value", "WHO Z-Score", "Classification"].forEach((heading, i) =>
+    write(doc, heading, ASSESSMENT_X[i]!, boxTop + 4, { style: "bold", size: 9 }),
+  );
+  state.y += 7;
+  stroke(doc, grey(180), 0.2);
+  doc.line(LEFT, state.y, RIGHT, state.y);
+
+  const rows = summary.measurements.map((m) => ({ cells: [m.name, m.value, m.zScore, m.category], bold: m.isFlagged }));
+  if (summary.muacDisplay) rows.push({ cells: ["MUAC", summary.muacDisplay, "-", summary.muacBand || "-"], bold: false });
+  for (const row of rows) {
+    state.y += 4.5;
+    const style: TextStyle = { style: row.bold ? "bold" : "normal", size: 9 };
+    setFont(doc, style);
+    // A text wider than its column wraps onto further lines of the row.
+    const cellLines = row.cells.map((cell, i) => lines(doc, cell, ASSESSMENT_ROOM[i]!));
+    cellLines.forEach((cell, i) => write(doc, cell, ASSESSMENT_X[i]!, state.y, style));
+    state.y += (Math.max(...cellLines.map((cell) => cell.length)) - 1) * 9 * 1.15 * PT_TO_MM;
+  }
+  state.y += 3;
+  stroke(doc, grey(180), 0.2);
+  doc.rect(LEFT, boxTop, WIDTH, state.y - boxTop, "S");
+  state.y += 5;
+
+  for (const alert of summary.trendAlerts) {
+    write(doc, `[!] ${alert}`, LEFT, state.y, { style: "bold", size: 10, color: DARK_RED });
+    state.y += 4.5;
+  }
+  if (summary.healthWorkerNotice) {
+    write(doc, `* ${summary.healthWorkerNotice}`, LEFT, state.y, { style: "bold", size: 10 });
+    state.y += 6;
+  }
+}
+
+const CURVE_TABLE: Record<Exclude<GrowthCode, "whz">, TableIndicator> = { wfa: "wfa", haz: "lhfa", hcz: "hcfa" };
+
+function drawCharts(state: DrawState, charts: readonly ReportChart[], curves: readonly (readonly ReferenceCurvePoint[])[]): void {
+  const { doc } = state;
+  ensureSpace(state, 110);
+  write(doc, "Longitudinal Growth Curves", LEFT, state.y, { style: "bold", size: 13 });
+  write(doc, "Circles: visits   Solid: WHO median   Dashed: +/-2 SD", RIGHT, state.y, { size: 7.5, align: "right" });
+  state.y += 4;
+  for (let i = 0; i < charts.length; i += 2) {
+    ensureSpace(state, 57);
+    drawGrowthChart(state, charts[i]!, curves[i]!, LEFT, state.y, 86, 46);
+    if (charts[i + 1]) drawGrowthChart(state, charts[i + 1]!, curves[i + 1]!, 110, state.y, 86, 46);
+    state.y += 52;
+  }
+  state.y += 4;
+}
+
+function drawVisits(state: DrawState, model: ChildReportModel): void {
+  const { doc } = state;
+  ensureSpace(state, 25);
+  write(doc, "Clinic Visit History", LEFT, state.y, { style: "bold", size: 13 });
+  state.y += 5;
+  const rows = model.visits.map((visit): TableRow => {
+    setFont(doc, { style: visit.isFlagged ? "bold" : "normal", size: 7.2 });
+    return {
+      cells: [
+        visit.visitDate,
+        shortenAge(visit.ageDisplay),
+        visit.weight,
+        visit.height,
+        visit.headCirc,
+        visit.muac,
+        ...[visit.waz, visit.haz, visit.whz, visit.hcz].map(shortenZScore),
+      ],
+      bold: visit.isFlagged,
+      shaded: visit.isFlagged,
+      noteLines: lines(doc, visit.notes || "-", 32),
+    };
+  });
+  drawTable(
+    state,
+    { columns: VISIT_COLUMNS, fontSize: 7.2, headingX: 14.5, rowHeight: (row) => Math.max(5.8, 3.2 * row.noteLines!.length + 1.8) },
+    rows,
+  );
+  state.y += 2;
+  write(doc, "WAZ, HAZ, WHZ and HCZ are WHO Z-scores (SD); ! marks an implausible value.", LEFT, state.y + 3, {
+    style: "italic",
+    size: 7,
+    color: grey(90),
+  });
+  state.y += 12;
+}
+
+function drawDoseTable(state: DrawState, columns: readonly Column[], rows: TableRow[], emptyLine: string): void {
+  if (rows.length === 0) {
+    state.y += 5;
+    write(state.doc, emptyLine, 16, state.y, { style: "italic", size: 9 });
+    state.y += 6;
+    return;
+  }
+  drawTable(state, { columns, fontSize: 9, headingX: 15, rowHeight: () => 5.2 }, rows);
+  state.y += 6;
+}
+
+function drawVaccines(state: DrawState, vaccines: ChildReportModel["vaccines"]): void {
+  const { doc } = state;
+  ensureSpace(state, 30);
+  write(doc, "Immunization Records (KEPI Schedule)", LEFT, state.y, { style: "bold", size: 13 });
+  state.y += 6;
+  write(doc, "Administered Vaccines", LEFT, state.y, { style: "bold", size: 11 });
+  state.y += 4.5;
+  const given = vaccines.administered.map((row) => ({
+    cells: [row.vaccineName, `Dose ${row.doseNumber}`, row.dateAdministered, row.batchNumber],
+    bold: false,
+  }));
+  drawDoseTable(state, GIVEN_COLUMNS, given, "No administered vaccines recorded.");
+
+  ensureSpace(state, 25);
+  write(doc, "Upcoming & Due Vaccines", LEFT, state.y, { style: "bold", size: 11 });
+  state.y += 4.5;
+  const remaining = vaccines.remaining.map((row) => ({
+    cells: [row.contactName, row.vaccineName, `Dose ${row.doseNumber}`, row.dueDate, row.status],
+    bold: BOLD_STATUSES.has(row.status),
+  }));
+  drawDoseTable(state, REMAINING_COLUMNS, remaining, "All standard immunization contacts completed.");
+}
+
+function drawDevelopment(state: DrawState, development: ChildReportModel["development"]): void {
+  const { doc } = state;
+  const { checkpointSummaries, lostSkillSummaries, currentNoticed } = development;
+  ensureSpace(state, 18 + 4.5 * checkpointSummaries.length + 4.5 * lostSkillSummaries.length + 5 * currentNoticed.length + 6);
+  write(doc, development.title, LEFT, state.y, { style: "bold", size: 13 });
+  state.y += 5;
+  for (const line of [...checkpointSummaries, ...lostSkillSummaries]) {
+    write(doc, line, LEFT, state.y, { size: 9 });
+    state.y += 4.5;
+  }
+  setFont(doc, { size: 9 });
+  for (const item of currentNoticed) {
+    for (const line of lines(doc, `\u2022 ${item}`, WIDTH)) {
+      write(doc, line, LEFT, state.y, { size: 9 });
+      state.y += 4.5;
+    }
+  }
+  write(doc, development.note, LEFT, state.y, { style: "italic", size: 9 });
+  state.y += 6;
+}
+
+function drawFooters(doc: jsPDF, footer: ChildReportModel["footer"]): void {
+  const count = doc.getNumberOfPages();
+  for (let page = 1; page <= count; page += 1) {
+    doc.setPage(page);
+    stroke(doc, grey(180), 0.2);
+    doc.line(LEFT, FOOTER_RULE_Y, RIGHT, FOOTER_RULE_Y);
+    setFont(doc, { size: 8, color: grey(90) });
+    write(doc, lines(doc, footer.disclaimer, 152), LEFT, FOOTER_TEXT_Y, { size: 8, color: grey(90) });
+    write(doc, footer.pageText(page, count), 181, FOOTER_TEXT_Y, { size: 8, color: grey(90) });
+  }
+}
+
+let writer: Promise<typeof import("jspdf")> | null = null;
+
+/** The PDF writer, loaded on first use; a failed load is tried again next time. */
+function loadWriter(): Promise<typeof import("jspdf")> {
+  writer ??= import("jspdf").catch((error: unknown) => {
+    writer = null;
+    throw error;
+  });
+  return writer;
+}
+
+/** The WHO curves of the charts that have data on the measurement scale, loaded together. */
+function loadCurves(model: ChildReportModel): Promise<ReferenceCurvePoint[][]> {
+  const sex = model.header.sexCode === "female" ? "girls" : "boys";
+  return Promise.all(
+    model.charts.map((chart) =>
+      chart.hasData && chart.indicator !== "whz" && chart.scale === "measurement"
+        ? referenceCurve(CURVE_TABLE[chart.indicator], sex)
+        : Promise.resolve([]),
+    ),
+  );
+}
+
+/** The report as PDF bytes; fails when the PDF writer or a reference table cannot be loaded. */
+export async function renderChildReportPdf(model: ChildReportModel): Promise<Uint8Array> {
+  const [{ jsPDF: Writer }, curves] = await Promise.all([loadWriter(), loadCurves(model)]);
+  const doc = new Writer({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
+  const state: DrawState = { doc, y: 16 };
+  drawHeader(state, model.header);
+  if (model.latestSummary) drawLatestSummary(state, model.latestSummary);
+  drawCharts(state, model.charts, curves);
+  if (model.visits.length > 0) drawVisits(state, model);
+  drawVaccines(state, model.vaccines);
+  drawDevelopment(state, model.development);
+  drawFooters(doc, model.footer);
+  return new Uint8Array(doc.output("arraybuffer"));
+}
