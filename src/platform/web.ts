@@ -2,7 +2,10 @@ import type { Platform } from "./platform";
 import type { LifecyclePort } from "./lifecycle";
 import { SHARE_UNAVAILABLE, type SharePort } from "./share";
 
-/** In a plain browser the page's visibility stands in for pause and resume. */
+/**
+ * In a plain browser the page's visibility stands in for pause, resume and becoming active again;
+ * the browser keeps its own back button, and a page cannot close the app.
+ */
 export function createVisibilityLifecycle(doc: Document): LifecyclePort {
   const listen = (hidden: boolean) => async (listener: () => void) => {
     const handler = () => {
@@ -11,7 +14,7 @@ export function createVisibilityLifecycle(doc: Document): LifecyclePort {
     doc.addEventListener("visibilitychange", handler);
     return () => doc.removeEventListener("visibilitychange", handler);
   };
-  return { onPause: listen(true), onResume: listen(false) };
+  return { onPause: listen(true), onResume: listen(false), onActive: listen(false), onBackButton: null, exitApp: null };
 }
 
 /** In a plain browser there is no share sheet for files: a file is offered as a download. */
@@ -51,5 +54,6 @@ export function createWebPlatform(): Platform {
     loadBiometrics: null,
     loadLifecycle: lifecycle ? async () => lifecycle : null,
     loadPrivacyScreen: null,
+    loadSystemSettings: null,
   };
 }
