@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { setPendingUnlockRoute } from "../lock/LockGate";
 import { getActiveLockManager } from "../lock/lockManager";
 import { getPlatform, type NotificationTap } from "../platform";
-import type { LifecycleSource, ReminderCoordinator } from "../reminders/reminderCoordinator";
+import type { LifecycleSource, ReminderCoordinator as Coordinator } from "../reminders/reminderCoordinator";
 import type { ReminderPlatform } from "../reminders/reminderPlanner";
 import { useDatabase } from "../store/DatabaseProvider";
 import type { Repositories } from "../store/types";
@@ -37,24 +37,24 @@ function openWhenUnlocked(route: string, navigate: (route: string) => void): voi
  */
 function startReminders(database: Repositories, navigate: (route: string) => void): () => void {
   let ended = false;
-  let coordinator: ReminderCoordinator | null = null;
+  let coordinator: Coordinator | null = null;
   let unregister: (() => void) | null = null;
   let endTaps: (() => void) | null = null;
 
   const start = async () => {
-    const [reminders, { notificationPort }] = await Promise.all([
+    const [{ ReminderCoordinator, setActiveReminderCoordinator }, { notificationPort }] = await Promise.all([
       import("../reminders/reminderCoordinator"),
       import("../reminders/notificationPort"),
     ]);
     if (ended) return;
-    coordinator = new reminders.ReminderCoordinator({
+    coordinator = new ReminderCoordinator({
       database,
       notificationPort,
       lifecycleSource: appActiveAgain,
       getPlatform: platformName,
     });
-    reminders.setActiveReminderCoordinator(coordinator);
-    unregister = () => reminders.setActiveReminderCoordinator(null);
+    setActiveReminderCoordinator(coordinator);
+    unregister = () => setActiveReminderCoordinator(null);
     coordinator.start();
     void runStartupCleanup();
     const platform = getPlatform();
