@@ -28,7 +28,10 @@ const codeProperties = ["id", "value", "key", "route", "[A-Z_-]+"];
 const nativePlugins = ["@capacitor/*", "@capacitor-community/*", "@aparajita/*", "capacitor-native-settings"];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "coverage/**", "test-results/**", "playwright-report/**"] },
+  {
+    // The phone projects hold generated code and, after a sync, a copy of the built app.
+    ignores: ["dist/**", "node_modules/**", "coverage/**", "test-results/**", "playwright-report/**", "android/**", "ios/**"],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -73,7 +76,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/platform/**"],
+    // The phone projects' configuration takes its type from the Capacitor CLI.
+    files: ["src/platform/**", "capacitor.config.ts"],
     rules: { "no-restricted-imports": "off" },
   },
   {

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { lazy, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { applyStoredLanguage } from "../i18n/languageSwitch";
@@ -8,6 +8,9 @@ import { startPlatform } from "../platform";
 import { DatabaseProvider } from "../store/DatabaseProvider";
 import { AppRoutes } from "./routes";
 import "./app.css";
+
+/** The reminders, notification taps and the back button, for the whole life of the app. */
+const AppShell = lazy(() => import("../shell/AppShell"));
 
 async function start(): Promise<void> {
   // The chosen language's texts load while the platform starts; a failure leaves the app in English.
@@ -23,6 +26,10 @@ async function start(): Promise<void> {
       <DatabaseProvider>
         <AppLockProvider>
           <BrowserRouter>
+            {/* Outside the lock gate, which replaces its children while locked. */}
+            <Suspense fallback={null}>
+              <AppShell />
+            </Suspense>
             <LockGate>
               <AppRoutes />
             </LockGate>

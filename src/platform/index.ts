@@ -7,6 +7,7 @@ export type { DeviceOs, DevicePort } from "./device";
 export type { FilesPort } from "./files";
 export type { LifecycleListener, LifecyclePort } from "./lifecycle";
 export type { PrivacyScreenPort } from "./privacyScreen";
+export type { SystemSettingsPort } from "./systemSettings";
 export type {
   NotificationChannel,
   NotificationPermissionState,

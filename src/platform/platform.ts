@@ -7,6 +7,7 @@ import type { NotificationsPort } from "./notifications";
 import type { PrivacyScreenPort } from "./privacyScreen";
 import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
+import type { SystemSettingsPort } from "./systemSettings";
 
 export interface Platform {
   device: DevicePort;
@@ -19,7 +20,9 @@ export interface Platform {
   /** The share sheet on the phone, downloads in a plain browser; null where neither exists. */
   loadShare: (() => Promise<SharePort>) | null;
   loadBiometrics: (() => Promise<BiometricsPort>) | null;
-  /** Pause and resume: the app lifecycle on the phone, the page's visibility in a browser. */
+  /** Pause, resume, becoming active, the back button and exit on the phone; the page's visibility in a browser. */
   loadLifecycle: (() => Promise<LifecyclePort>) | null;
   loadPrivacyScreen: (() => Promise<PrivacyScreenPort>) | null;
+  /** Opens pages of the phone's settings app; null in a plain browser. */
+  loadSystemSettings: (() => Promise<SystemSettingsPort>) | null;
 }

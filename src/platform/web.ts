@@ -3,7 +3,10 @@ import type { LifecyclePort } from "./lifecycle";
 import { chooseFileWithInput } from "./fileChooser";
 import { SHARE_UNAVAILABLE, type SharePort } from "./share";
 
-/** In a plain browser the page's visibility stands in for pause and resume. */
+/**
+ * In a plain browser the page's visibility stands in for pause, resume and becoming active again;
+ * the browser keeps its own back button, and a page cannot close the app.
+ */
 export function createVisibilityLifecycle(doc: Document): LifecyclePort {
   const listen = (hidden: boolean) => async (listener: () => void) => {
     const handler = () => {
@@ -12,7 +15,7 @@ export function createVisibilityLifecycle(doc: Document): LifecyclePort {
     doc.addEventListener("visibilitychange", handler);
     return () => doc.removeEventListener("visibilitychange", handler);
   };
-  return { onPause: listen(true), onResume: listen(false) };
+  return { onPause: listen(true), onResume: listen(false), onActive: listen(false), onBackButton: null, exitApp: null };
 }
 
 /** The bytes that a Base64 text stands for. */
@@ -67,5 +70,6 @@ export function createWebPlatform(): Platform {
     loadBiometrics: null,
     loadLifecycle: lifecycle ? async () => lifecycle : null,
     loadPrivacyScreen: null,
+    loadSystemSettings: null,
   };
 }

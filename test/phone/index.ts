@@ -11,6 +11,7 @@ import { SimulatedNotifications } from "./notifications";
 import { SimulatedPrivacyScreen } from "./privacyScreen";
 import { SimulatedShare } from "./share";
 import { SimulatedSqlite, type SimulatedSqliteOptions } from "./sqlite";
+import { SimulatedSystemSettings } from "./systemSettings";
 
 export { SimulatedBiometrics } from "./biometrics";
 export { SimulatedClock } from "./clock";
@@ -20,6 +21,7 @@ export { SimulatedNotifications } from "./notifications";
 export { SimulatedPrivacyScreen } from "./privacyScreen";
 export { SimulatedShare, type ShareSheetOutcome, type SimulatedChosenFile } from "./share";
 export { SimulatedSqlite, openEncryptedFile } from "./sqlite";
+export { SimulatedSystemSettings } from "./systemSettings";
 
 export interface SimulatedPhoneOptions {
   /** "android" (default) or "ios" for the phone; "web" for a plain browser. */
@@ -36,9 +38,10 @@ export interface SimulatedPhone {
   /** The share sheet on the phone; downloads in a plain browser. */
   share: SimulatedShare;
   biometrics: SimulatedBiometrics;
-  /** Pause and resume; in a plain browser the page's visibility stands in (not this fake). */
+  /** Pause, resume, app state, back button, exit; in a plain browser the page's visibility stands in (not this fake). */
   lifecycle: SimulatedLifecycle;
   privacyScreen: SimulatedPrivacyScreen;
+  systemSettings: SimulatedSystemSettings;
   clock: SimulatedClock;
   /** Removes the phone from the platform registry and deletes its files. */
   dispose(): void;
@@ -54,6 +57,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const biometrics = new SimulatedBiometrics();
   const lifecycle = new SimulatedLifecycle();
   const privacyScreen = new SimulatedPrivacyScreen();
+  const systemSettings = new SimulatedSystemSettings();
   const clock = new SimulatedClock();
   const platform: Platform = {
     device: {
@@ -68,6 +72,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     loadBiometrics: isNative ? async () => biometrics : null,
     loadLifecycle: isNative ? async () => lifecycle : null,
     loadPrivacyScreen: isNative ? async () => privacyScreen : null,
+    loadSystemSettings: isNative ? async () => systemSettings : null,
   };
   installPlatform(platform);
   return {
@@ -79,6 +84,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     biometrics,
     lifecycle,
     privacyScreen,
+    systemSettings,
     clock,
     dispose() {
       uninstallPlatform();

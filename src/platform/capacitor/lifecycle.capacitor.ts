@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import type { LifecyclePort } from "../lifecycle";
+import type { LifecycleListener, LifecyclePort } from "../lifecycle";
 
 export function createCapacitorLifecycle(): LifecyclePort {
   return {
@@ -10,6 +10,19 @@ export function createCapacitorLifecycle(): LifecyclePort {
     async onResume(listener) {
       const handle = await App.addListener("resume", listener);
       return () => void handle.remove();
+    },
+    async onActive(listener) {
+      const handle = await App.addListener("appStateChange", ({ isActive }) => {
+        if (isActive) listener();
+      });
+      return () => void handle.remove();
+    },
+    async onBackButton(listener: LifecycleListener) {
+      const handle = await App.addListener("backButton", () => listener());
+      return () => void handle.remove();
+    },
+    async exitApp() {
+      await App.exitApp();
     },
   };
 }

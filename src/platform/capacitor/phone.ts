@@ -12,5 +12,6 @@ export function createPhonePlatform(): Platform {
     loadBiometrics: async () => (await import("./biometrics.capacitor")).createCapacitorBiometrics(),
     loadLifecycle: async () => (await import("./lifecycle.capacitor")).createCapacitorLifecycle(),
     loadPrivacyScreen: async () => (await import("./privacyScreen.capacitor")).createCapacitorPrivacyScreen(),
+    loadSystemSettings: async () => (await import("./systemSettings.capacitor")).createCapacitorSystemSettings(),
   };
 }

@@ -1,0 +1,5 @@
+package app.velimo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { CALENDAR_FILE_NAME } from "../reminders/calendarExport";
+import { deleteExportedCacheFiles, runStartupCleanup } from "./cacheCleanup";
+
+let phone: SimulatedPhone;
+
+beforeEach(() => {
+  phone = createSimulatedPhone();
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  phone.dispose();
+  vi.restoreAllMocks();
+});
+
+const put = (...names: string[]) => {
+  for (const name of names) phone.files.cache.set(name, { data: "x", encoding: "utf8" });
+};
+
+describe("deleting the exported files after an erase", () => {
+  it("deletes the calendar file, every backup and every report, and nothing else", async () => {
+    put(CALENDAR_FILE_NAME, "velimo-backup-2026-03-10.json", "velimo-backup-2026-03-11.vbk", "velimo-report-amina.pdf");
+    put("velimo-vaccines.ics.tmp", "other-velimo-backup-1.json", "velimo-notes.txt");
+    await deleteExportedCacheFiles();
+    expect([...phone.files.cache.keys()].sort()).toEqual(["other-velimo-backup-1.json", "velimo-notes.txt", "velimo-vaccines.ics.tmp"]);
+  });
+
+  it("logs a file it cannot delete and deletes the rest", async () => {
+    put("velimo-backup-1.json", "velimo-report-1.pdf");
+    const deleteCacheFile = phone.files.deleteCacheFile.bind(phone.files);
+    vi.spyOn(phone.files, "deleteCacheFile").mockImplementation(async (name) => {
+      if (name === "velimo-backup-1.json") throw new Error("storage busy");
+      return deleteCacheFile(name);
+    });
+    await expect(deleteExportedCacheFiles()).resolves.toBeUndefined();
+    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-1.json"]);
+    expect(console.error).toHaveBeenCalledWith("Could not delete the exported file velimo-backup-1.json:", expect.any(Error));
+  });
+
+  it("logs an unreachable cache directory without failing", async () => {
+    phone.files.failWith = "no file service";
+    await expect(deleteExportedCacheFiles()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith("Could not list the exported files:", expect.any(Error));
+  });
+});
+
+describe("the start-up clean-up", () => {
+  it("deletes the stale calendar file", async () => {
+    put(CALENDAR_FILE_NAME, "velimo-backup-1.json");
+    await runStartupCleanup();
+    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-1.json"]);
+  });
+
+  it("runs every step when one fails anyway, and logs that one", async () => {
+    const later = vi.fn(async () => undefined);
+    await runStartupCleanup([
+      { name: "failing files", run: async () => Promise.reject(new Error("disk gone")) },
+      { name: "later files", run: later },
+    ]);
+    expect(later).toHaveBeenCalledOnce();
+    expect(console.error).toHaveBeenCalledWith("Could not clean up the failing files:", expect.any(Error));
+  });
+});
