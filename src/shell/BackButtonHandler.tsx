@@ -12,7 +12,7 @@ const withoutTrailingSlashes = (path: string) => path.replace(/\/+$/, "") || "/"
 
 function closeApp(lifecycle: LifecyclePort): void {
   lifecycle.exitApp?.().catch((error: unknown) => {
-    console.error("Could not close the app:", error);
+    console.error("Failed to close the app:", error);
   });
 }
 

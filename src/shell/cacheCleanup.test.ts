@@ -36,21 +36,23 @@ describe("deleting the exported files after an erase", () => {
     });
     await expect(deleteExportedCacheFiles()).resolves.toBeUndefined();
     expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-1.json"]);
-    expect(console.error).toHaveBeenCalledWith("Could not delete the exported file velimo-backup-1.json:", expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith("Failed to delete the exported file velimo-backup-1.json:", expect.any(Error));
   });
 
   it("logs an unreachable cache directory without failing", async () => {
     phone.files.failWith = "no file service";
     await expect(deleteExportedCacheFiles()).resolves.toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith("Could not list the exported files:", expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith("Failed to list the exported files:", expect.any(Error));
   });
 });
 
 describe("the start-up clean-up", () => {
-  it("deletes the stale calendar file", async () => {
-    put(CALENDAR_FILE_NAME, "velimo-backup-1.json");
+  it("deletes the stale calendar file, old backups and old reports, and nothing else", async () => {
+    phone.dispose();
+    phone = createSimulatedPhone({ os: "android" });
+    put(CALENDAR_FILE_NAME, "velimo-backup-2026-03-10.json", "velimo-report-2026-03-01.pdf", "velimo-notes.txt");
     await runStartupCleanup();
-    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-1.json"]);
+    expect([...phone.files.cache.keys()]).toEqual(["velimo-notes.txt"]);
   });
 
   it("runs every step when one fails anyway, and logs that one", async () => {
@@ -60,6 +62,6 @@ describe("the start-up clean-up", () => {
       { name: "later files", run: later },
     ]);
     expect(later).toHaveBeenCalledOnce();
-    expect(console.error).toHaveBeenCalledWith("Could not clean up the failing files:", expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith("Failed to clean up the failing files:", expect.any(Error));
   });
 });

@@ -5,7 +5,8 @@
 import { getPlatform, type FilesPort } from "../platform";
 
 const CALENDAR_EXPORT_FILE = "velimo-vaccines.ics";
-const EXPORT_PREFIXES = ["velimo-backup-", "velimo-report-"] as const;
+const REPORT_PREFIX = "velimo-report-";
+const EXPORT_PREFIXES = ["velimo-backup-", REPORT_PREFIX] as const;
 
 export const isExportedCacheFile = (name: string): boolean =>
   name === CALENDAR_EXPORT_FILE || EXPORT_PREFIXES.some((prefix) => name.startsWith(prefix));
@@ -15,11 +16,8 @@ async function loadFiles(): Promise<FilesPort | null> {
   return load ? load() : null;
 }
 
-/**
- * Deletes every exported file from the cache directory, as erasing all data must. Nothing to do
- * in a plain browser. Never fails: a file that cannot be deleted is logged and the rest still go.
- */
-export async function deleteExportedCacheFiles(): Promise<void> {
+/** Deletes the cache files `match` picks; a file that cannot be deleted is logged and the rest still go. */
+async function deleteCacheFiles(match: (name: string) => boolean): Promise<void> {
   let names: string[];
   let files: FilesPort | null;
   try {
@@ -27,16 +25,24 @@ export async function deleteExportedCacheFiles(): Promise<void> {
     if (!files) return;
     names = await files.listCacheFiles();
   } catch (error) {
-    console.error("Could not list the exported files:", error);
+    console.error("Failed to list the exported files:", error);
     return;
   }
-  for (const name of names.filter(isExportedCacheFile)) {
+  for (const name of names.filter(match)) {
     try {
       await files.deleteCacheFile(name);
     } catch (error) {
-      console.error(`Could not delete the exported file ${name}:`, error);
+      console.error(`Failed to delete the exported file ${name}:`, error);
     }
   }
+}
+
+/**
+ * Deletes every exported file from the cache directory, as erasing all data must. Nothing to do
+ * in a plain browser. Never fails.
+ */
+export function deleteExportedCacheFiles(): Promise<void> {
+  return deleteCacheFiles(isExportedCacheFile);
 }
 
 /** One clean-up the app runs at every start; it must swallow its own failures. */
@@ -51,6 +57,15 @@ export const STARTUP_CLEANUP_STEPS: StartupCleanupStep[] = [
     name: "calendar export file",
     run: async () => (await import("../reminders/calendarExport")).deleteCalendarExportFile(),
   },
+  {
+    name: "backup files",
+    run: async () => (await import("../backup/exportBackup")).cleanupBackupExports(),
+  },
+  {
+    // A report holds the child's whole record in the clear; one left from an earlier run goes.
+    name: "report files",
+    run: () => deleteCacheFiles((name) => name.startsWith(REPORT_PREFIX)),
+  },
 ];
 
 /** Starts every step at once; a step that fails anyway is logged. */
@@ -58,7 +73,7 @@ export function runStartupCleanup(steps: readonly StartupCleanupStep[] = STARTUP
   return Promise.all(
     steps.map((step) =>
       step.run().catch((error: unknown) => {
-        console.error(`Could not clean up the ${step.name}:`, error);
+        console.error(`Failed to clean up the ${step.name}:`, error);
       }),
     ),
   ).then(() => undefined);
