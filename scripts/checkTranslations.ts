@@ -17,7 +17,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   date_field: 6,
   children: 50,
   growth: 13,
-  child_detail: 52,
+  child_detail: 53,
   settings_page: 17,
   reminders_page: 40,
   backup_page: 57,
@@ -33,7 +33,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   shell: 5,
 };
 
-export const TOTAL_KEY_COUNT = 512;
+export const TOTAL_KEY_COUNT = 513;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the

@@ -7,6 +7,7 @@ import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_VACCINES } from "./fixed/vaccines";
+import { FIXED_RECORD_VISIT } from "./fixed/visits";
 
 /** All of them by screen, for checks that must tell them from texts of the trees. */
 export const FIXED_ENGLISH = {
@@ -15,6 +16,7 @@ export const FIXED_ENGLISH = {
   growthChart: FIXED_GROWTH_CHART,
   lock: FIXED_LOCK,
   milestones: FIXED_MILESTONES,
+  recordVisit: FIXED_RECORD_VISIT,
   vaccines: FIXED_VACCINES,
 } as const;
 
