@@ -20,7 +20,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   child_detail: 52,
   settings_page: 17,
   reminders_page: 40,
-  backup_page: 57,
+  backup_page: 59,
   vaccine_dashboard: 23,
   vaccines: 28,
   vaccine_status: 1,
