@@ -4,6 +4,7 @@ import { Link } from "react-router";
 import { getBackupPromptState, shouldShowBackupPrompt, snoozeBackupPrompt } from "../../backup/reminderPolicy";
 import { Button, buttonClass } from "../../components/Button";
 import { Icon } from "../../components/Icon";
+import "../../i18n";
 import { subscribeToDatabaseChanges, type ChangeTable } from "../../store/changeEvents";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Repositories } from "../../store/types";

@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { buttonClass } from "../../components/Button";
 import { Icon } from "../../components/Icon";
+import "../../i18n";
 import "./backupCard.css";
 
 /** The records tab's way to the backup screen, with the reminder that a backup without a password can be read by anyone. */

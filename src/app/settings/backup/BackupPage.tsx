@@ -17,6 +17,7 @@ import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon, type IconName } from "../../../components/Icon";
 import { ScreenState } from "../../../components/ScreenState";
+import "../../../i18n";
 import { FIXED_BACKUP } from "../../../i18n/fixed/backup";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import { formatBackupTime } from "./backupTime";
