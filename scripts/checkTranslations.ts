@@ -33,7 +33,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   shell: 5,
 };
 
-export const TOTAL_KEY_COUNT = 512;
+export const TOTAL_KEY_COUNT = 514;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the
