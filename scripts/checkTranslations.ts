@@ -20,7 +20,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   child_detail: 53,
   settings_page: 17,
   reminders_page: 40,
-  backup_page: 57,
+  backup_page: 59,
   vaccine_dashboard: 23,
   vaccines: 28,
   vaccine_status: 1,
@@ -33,7 +33,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   shell: 5,
 };
 
-export const TOTAL_KEY_COUNT = 513;
+export const TOTAL_KEY_COUNT = Object.values(NAMESPACE_KEY_COUNTS).reduce((sum, count) => sum + count, 0);
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the

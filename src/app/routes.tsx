@@ -18,6 +18,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/notifications/", screen: lazy(() => import("./notifications/NotificationsPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
+  { path: "/settings/backup/", screen: lazy(() => import("./settings/backup/BackupPage")) },
   // No screen of its own: a tapped reminder comes here and goes on to the reminders tab.
   { path: "/settings/reminders/", screen: lazy(() => import("./settings/RemindersForward")) },
   { path: "*", screen: lazy(() => import("./notFound/NotFoundPage")) },

@@ -36,6 +36,33 @@ const WALK: Walk[] = [
   { name: "notifications", route: "/notifications/", ready: ".notification-card" },
   { name: "settings", route: "/settings/", ready: "#settings-app-lock-link" },
   { name: "lock settings", route: "/settings/lock/", ready: "#lock-status-heading" },
+  {
+    name: "backup",
+    route: "/settings/backup/",
+    ready: "#backup-status-heading",
+    then: async (page) => {
+      await page.locator("#toggle-protect-password").click();
+      await page.locator("#backup-password").fill("1234");
+      await page.locator("#backup-password-confirm").fill("12345");
+    },
+  },
+  {
+    name: "backup restore preview",
+    route: "/settings/backup/",
+    ready: "#backup-status-heading",
+    then: async (page) => {
+      const downloading = page.waitForEvent("download");
+      await page.locator("#btn-create-backup").click();
+      const download = await downloading;
+      await expect(page.locator("#backup-success-banner")).toBeVisible();
+      await page.locator("#tab-restore-backup").click();
+      const choosing = page.waitForEvent("filechooser");
+      await page.locator("#btn-select-file").click();
+      await (await choosing).setFiles(await download.path());
+      await page.locator("#btn-inspect-backup").click();
+      await expect(page.locator("#backup-preview")).toBeVisible();
+    },
+  },
   { name: "a path without a screen", route: "/children/add/", ready: "#not-found-home-link" },
   { name: "lock screen", route: "/", ready: "#app-lock-screen", locked: true },
   {
