@@ -15,6 +15,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/milestones/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/vaccines/", screen: lazy(() => import("./vaccines/VaccinesPage")) },
+  { path: "/visits/add/", screen: lazy(() => import("./visits/add/AddVisitPage")) },
   { path: "/notifications/", screen: lazy(() => import("./notifications/NotificationsPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
