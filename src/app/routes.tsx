@@ -16,6 +16,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/vaccines/", screen: lazy(() => import("./vaccines/VaccinesPage")) },
   { path: "/visits/add/", screen: lazy(() => import("./visits/add/AddVisitPage")) },
+  { path: "/visit/", screen: lazy(() => import("./visit/VisitDetailsPage")) },
   { path: "/notifications/", screen: lazy(() => import("./notifications/NotificationsPage")) },
   { path: "/settings/", screen: lazy(() => import("./settings/SettingsPage")) },
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
