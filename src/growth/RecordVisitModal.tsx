@@ -151,7 +151,6 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
             min={child.date_of_birth}
             max={today}
             required
-            ariaLabel={t("child_detail.visit_date")}
           />
 
           <div className="visit-form__pair">
@@ -269,7 +268,6 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
           onChange={setNextDate}
           min={(storedVisit?.visit_date ?? visitDate) || today}
           disabled={saving}
-          ariaLabel={t("clinic_visits_page.next_visit_date")}
         />
         <p className="visit-form__help">{t("clinic_visits_page.next_date_help")}</p>
 

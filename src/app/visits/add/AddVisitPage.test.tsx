@@ -37,7 +37,7 @@ async function open(url: string, seed: (db: Repositories) => Promise<unknown> = 
       await seed(db);
     },
   });
-  await screen.findByRole("button", { name: "Visit date" });
+  await screen.findByRole("button", { name: "Visit date *" });
 }
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -75,7 +75,7 @@ describe("AddVisitPage", () => {
     await waitFor(() => expect(warningTexts()).toEqual([]));
 
     // On 27 November 2025 the child was 700 days old: the position goes back to lying.
-    await userEvent.click(screen.getByRole("button", { name: "Visit date" }));
+    await userEvent.click(screen.getByRole("button", { name: "Visit date *" }));
     for (let month = 0; month < 4; month += 1) await userEvent.click(screen.getByRole("button", { name: "Previous month" }));
     await userEvent.click(document.querySelector('[data-calendar-date="2025-11-27"]')!);
     expect(field("posture-lying-btn").getAttribute("aria-pressed")).toBe("true");
@@ -147,7 +147,7 @@ describe("AddVisitPage", () => {
       },
       "2026-03-10T00:30:00+03:00",
     );
-    expect(screen.getByRole("button", { name: "Visit date" }).textContent).toContain("10 Mar 2026");
+    expect(screen.getByRole("button", { name: "Visit date *" }).textContent).toContain("10 Mar 2026");
     expect(screen.getByRole("heading", { name: "Baraka Otieno" })).toBeTruthy();
     await userEvent.click(document.getElementById("visit-add-child-select")!);
     expect(screen.getAllByRole("option").map((option) => option.textContent?.split(" Otieno")[0])).toEqual(["Baraka", "Neema", "Asha"]);
@@ -157,7 +157,7 @@ describe("AddVisitPage", () => {
     await open("/visits/add/?childId=c1");
     await userEvent.click(screen.getByRole("button", { name: "Kiswahili" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "English" })).toBeTruthy());
-    expect(screen.getByRole("button", { name: "Tarehe ya ziara" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Tarehe ya ziara *" })).toBeTruthy();
     expect(getStoredLocale()).toBe("sw");
     await waitFor(async () => expect(await db.settings.get("language")).toBe("sw"));
   });

@@ -202,7 +202,6 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
           min={child.date_of_birth}
           max={today}
           required
-          ariaLabel={t("child_detail.visit_date")}
         />
 
         <label className="visit-form__label" htmlFor="visit-weight-input">
@@ -331,7 +330,6 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
         onChange={setNextDate}
         min={(storedVisit?.visit_date ?? visitDate) || today}
         disabled={saving}
-        ariaLabel={t("clinic_visits_page.next_visit_date")}
       />
       <p className="visit-form__help">{t("clinic_visits_page.next_date_help")}</p>
 
