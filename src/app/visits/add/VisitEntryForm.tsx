@@ -61,7 +61,9 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
   // A visit already stored by this entry: a retry after a failed appointment write stores only the appointment.
-  const [storedVisit, setStoredVisit] = useState<Visit | null>(null);
+  const [savedVisit, setStoredVisit] = useState<Visit | null>(null);
+  // Choosing another child keeps the typed values, but not the other child's stored visit.
+  const storedVisit = savedVisit?.child_id === child.id ? savedVisit : null;
   const latestRun = useRef(0);
 
   useEffect(() => {
