@@ -35,6 +35,8 @@ export interface ModalSheetProps {
   closeLabel?: string;
   /** "alertdialog" for a sheet that asks to confirm a change. */
   role?: "dialog" | "alertdialog";
+  /** False for a form whose typed values a stray tap on the backdrop must not throw away. */
+  closeOnBackdrop?: boolean;
 }
 
 /**
@@ -54,6 +56,7 @@ export function ModalSheet({
   icon,
   closeLabel,
   role = "dialog",
+  closeOnBackdrop = true,
 }: ModalSheetProps) {
   const { t } = useTranslation();
   const ownTitleId = useId();
@@ -116,7 +119,7 @@ export function ModalSheet({
       onClick={(event) => {
         const onBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
         pressStartedOnBackdrop.current = false;
-        if (onBackdrop) onClose();
+        if (onBackdrop && closeOnBackdrop) onClose();
       }}
     >
       <div

@@ -73,6 +73,21 @@ describe("ModalSheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("stays open on a backdrop press when told to, and still closes on Escape", async () => {
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <ModalSheet title="Record visit" onClose={onClose} closeOnBackdrop={false}>
+        <input aria-label="Weight" />
+      </ModalSheet>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Record visit" });
+    await user.click(dialog.parentElement!);
+    expect(onClose).not.toHaveBeenCalled();
+    await user.keyboard("{Escape}");
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("stays open when a press starts inside the sheet and ends on the backdrop", async () => {
     const onClose = vi.fn();
     const { dialog } = await openSheet(onClose);

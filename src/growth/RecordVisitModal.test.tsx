@@ -94,7 +94,7 @@ describe("RecordVisitModal", () => {
 
   it("starts the visit date on the local day just after midnight in Kenya, and saves it", async () => {
     await open("2026-03-10T00:30:00+03:00");
-    expect(screen.getByRole("button", { name: "Visit date" }).textContent).toContain("10 Mar 2026");
+    expect(screen.getByRole("button", { name: "Visit date *" }).textContent).toContain("10 Mar 2026");
     await enter({ "visit-input-weight": "6.2", "visit-input-height": "60" });
     await save();
     await waitFor(() => expect(events).toContain("success"));

@@ -126,6 +126,7 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
       subtitle={<p className="visit-form__child">{`${child.first_name} ${child.last_name}`}</p>}
       icon="clinic"
       onClose={onClose}
+      closeOnBackdrop={false}
     >
       <form className="visit-form" onSubmit={(event) => void save(event)}>
         {error && (
@@ -151,7 +152,6 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
             min={child.date_of_birth}
             max={today}
             required
-            ariaLabel={t("child_detail.visit_date")}
           />
 
           <div className="visit-form__pair">
@@ -269,7 +269,6 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
           onChange={setNextDate}
           min={(storedVisit?.visit_date ?? visitDate) || today}
           disabled={saving}
-          ariaLabel={t("clinic_visits_page.next_visit_date")}
         />
         <p className="visit-form__help">{t("clinic_visits_page.next_date_help")}</p>
 

@@ -8,10 +8,11 @@ import { FIXED_BACKUP } from "./fixed/backup";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_VACCINES } from "./fixed/vaccines";
-import { FIXED_RECORD_VISIT } from "./fixed/visits";
+import { FIXED_ADD_VISIT, FIXED_RECORD_VISIT, FIXED_VISIT_WARNINGS } from "./fixed/visits";
 
 /** All of them by screen, for checks that must tell them from texts of the trees. */
 export const FIXED_ENGLISH = {
+  addVisit: FIXED_ADD_VISIT,
   app: FIXED_APP,
   backup: FIXED_BACKUP,
   growthCards: FIXED_GROWTH_CARDS,
@@ -20,6 +21,7 @@ export const FIXED_ENGLISH = {
   milestones: FIXED_MILESTONES,
   recordVisit: FIXED_RECORD_VISIT,
   vaccines: FIXED_VACCINES,
+  visitWarnings: FIXED_VISIT_WARNINGS,
 } as const;
 
 /** Every fixed text, for checks that must tell them from texts of the trees. */

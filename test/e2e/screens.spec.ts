@@ -11,6 +11,8 @@ test.use({ timezoneId: "Africa/Nairobi" });
 
 interface Walk {
   name: string;
+  /** The test page's view: the app (by default), or the care components (test/e2e/harness/carePage.tsx). */
+  page?: "app" | "care";
   route: string;
   ready: string;
   locked?: boolean;
@@ -32,6 +34,23 @@ const WALK: Walk[] = [
       await expect(page.locator("#record-vaccine-modal")).toBeVisible();
     },
   },
+  { name: "add visit", route: "/visits/add/?childId=child-baraka", ready: "#visit-entry-form" },
+  {
+    name: "add visit with warnings",
+    route: "/visits/add/",
+    ready: "#visit-add-child-select",
+    then: async (page) => {
+      await page.locator("#visit-weight-input").fill("35");
+      await page.locator("#visit-height-input").fill("58");
+      await page.locator("#posture-standing-btn").click();
+      await page.locator("#visit-oedema-checkbox").check();
+      await expect(page.locator('#visit-form-plausibility-warnings [data-severity="critical"]')).toBeVisible();
+      await expect(page.locator('#visit-form-plausibility-warnings [data-severity="info"]')).toBeVisible();
+    },
+  },
+  { name: "visit details", route: "/visit/?id={baraka-visit}", ready: "#visit-details-heading" },
+  { name: "appointment card", page: "care", route: "card", ready: ".appointment-card__current" },
+  { name: "record-visit dialog", page: "care", route: "dialog", ready: "#record-visit-modal" },
   { name: "milestones", route: "/milestones/", ready: ".milestones-strip" },
   { name: "notifications", route: "/notifications/", ready: ".notification-card" },
   { name: "settings", route: "/settings/", ready: "#settings-app-lock-link" },
@@ -107,7 +126,7 @@ function englishOnlyTexts(): Set<string> {
 
 async function open(page: Page, walk: Walk, language: "en" | "sw"): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
-  await page.goto(`/?page=app&lang=${language}&route=${encodeURIComponent(walk.route)}${walk.locked ? "&locked" : ""}`);
+  await page.goto(`/?page=${walk.page ?? "app"}&lang=${language}&route=${encodeURIComponent(walk.route)}${walk.locked ? "&locked" : ""}`);
   await expect(page.locator(walk.ready).first()).toBeVisible();
   await walk.then?.(page);
 }

@@ -1,9 +1,10 @@
 // Every screen of the app, at ?page=app&route=…, over an in-memory store holding a family of two
 // children with visits, doses, a milestone answer and this morning's reminders; with &locked the
-// app lock is on (PIN 2580) and the lock screen shows first.
+// app lock is on (PIN 2580) and the lock screen shows first. In the route, {baraka-visit} stands for
+// the id of Baraka's latest visit; the hidden #app-address shows where the app has gone.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
 import { AppRoutes } from "../../../src/app/routes";
 import { VisitService, type VisitInput } from "../../../src/growth";
 import { AppLockProvider } from "../../../src/lock/AppLockProvider";
@@ -30,7 +31,11 @@ const visit = (visit_date: string, weight_kg: number, length_height_cm: number, 
   clinical_notes: null,
 });
 
-async function seedFamily(db: Repositories): Promise<void> {
+export interface SeededFamily {
+  barakaVisitId: string;
+}
+
+export async function seedFamily(db: Repositories): Promise<SeededFamily> {
   await db.children.create({
     id: "child-neema",
     first_name: "Neema",
@@ -64,8 +69,18 @@ async function seedFamily(db: Repositories): Promise<void> {
   }
   const visits = new VisitService(db);
   await visits.addVisitWithAssessment("child-baraka", visit("2026-02-07", 3.9, 52.0, 35.6));
-  await visits.addVisitWithAssessment("child-baraka", visit("2026-03-06", 4.8, 55.5, 37.9));
+  const latest = await visits.addVisitWithAssessment("child-baraka", visit("2026-03-06", 4.8, 55.5, 37.9));
   await resyncRemindersFromDatabase(db);
+  return { barakaVisitId: latest.visit.id };
+}
+
+function Address() {
+  const location = useLocation();
+  return (
+    <output id="app-address" hidden>
+      {location.pathname + location.search}
+    </output>
+  );
 }
 
 async function lockedManager(pin: string): Promise<LockManager> {
@@ -88,16 +103,18 @@ export async function showApp(root: HTMLElement, route: string, locked: boolean)
   const manager = new DatabaseManager();
   resetDatabaseManager(manager);
   await manager.initialize();
-  await seedFamily(manager.getDatabase());
+  const family = await seedFamily(manager.getDatabase());
+  const start = route.replaceAll("{baraka-visit}", family.barakaVisitId);
   if (locked) setActiveLockManager(await lockedManager("2580"));
   createRoot(root).render(
     <StrictMode>
       <DatabaseProvider>
         <AppLockProvider>
-          <MemoryRouter initialEntries={[route]}>
+          <MemoryRouter initialEntries={[start]}>
             <LockGate>
               <AppRoutes />
             </LockGate>
+            <Address />
           </MemoryRouter>
         </AppLockProvider>
       </DatabaseProvider>

@@ -1,7 +1,8 @@
 // Renders one date field as the query string asks, for the browser tests:
 // ?value=2024-06-28&min=…&max=…&required&lang=sw&form&label=Date%20of%20birth
 // or, with ?page=growth, ?page=milestones or ?page=vaccines, that screen over a seeded in-memory store,
-// or with ?page=app&route=/growth/ any screen of the app over a seeded family (appPage.tsx).
+// or with ?page=app&route=/growth/ any screen of the app over a seeded family (appPage.tsx), or with
+// ?page=care the next-appointment card and the record-visit dialog over that family (carePage.tsx).
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DateField } from "../../../src/components/DateField";
@@ -74,6 +75,11 @@ async function start() {
   if (query.get("page") === "app") {
     const { showApp } = await import("./appPage");
     await showApp(root, query.get("route") ?? "/", query.has("locked"));
+    return;
+  }
+  if (query.get("page") === "care") {
+    const { showCare } = await import("./carePage");
+    await showCare(root, query.get("route") === "dialog");
     return;
   }
   if (query.get("page") === "vaccines") {

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { childRecord, indicatorResultRecord, visitRecord } from "../../../test/fixtures/records";
+import { renderScreen } from "../../../test/fixtures/screen";
+import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
+import { resetDatabaseManager } from "../../store/databaseManager";
+import type { Repositories } from "../../store/types";
+import VisitDetailsPage from "./VisitDetailsPage";
+
+let phone: SimulatedPhone;
+
+afterEach(() => {
+  cleanup();
+  phone.dispose();
+  resetDatabaseManager();
+});
+
+async function seed(db: Repositories) {
+  await db.children.create(childRecord());
+  const measured = { weight_kg: 0, length_height_cm: 61.5, clinical_notes: "Feeding well\nMild cold" };
+  await db.saveVisitWithResults(visitRecord("v1", "2024-04-01", 91, measured), [
+    { ...indicatorResultRecord("v1", "wfa", -1.234), classification: "normal" },
+    { ...indicatorResultRecord("v1", "muac", null), classification: "moderate" },
+  ]);
+  await db.saveVisitWithResults(visitRecord("v2", "2024-05-01", 121, { weight_kg: 6.1, head_circumference_cm: 40.5, muac_cm: 13 }), []);
+}
+
+async function open(url: string) {
+  phone = createSimulatedPhone({ os: "web" });
+  await renderScreen({ url, routes: { "/visit/": <VisitDetailsPage /> }, seed });
+}
+
+const lines = () => Array.from(document.querySelectorAll(".visit-details__row"), (row) => `${row.querySelector("dt")?.textContent}: ${row.querySelector("dd")?.textContent}`);
+
+describe("VisitDetailsPage", () => {
+  it.each(["/visit/", "/visit/?id=gone"])("shows only the header and the not-found text at %s", async (url) => {
+    await open(url);
+    expect(await screen.findByText("Visit not found.")).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Back" }).getAttribute("href")).toBe("/");
+    expect(screen.queryAllByRole("heading").map((heading) => heading.textContent)).toEqual(["Clinic Visit"]);
+  });
+
+  it("shows a visit without head circumference and MUAC in four lines, its notes and its stored results", async () => {
+    await open("/visit/?id=v1");
+    expect(await screen.findByRole("heading", { name: "Amani Otieno · 2024-04-01" })).toBeTruthy();
+    expect(lines()).toEqual([
+      "Weight: 0 kg",
+      "Height / Length: 61.5 cm",
+      "Child measured lying down (recumbent): Yes",
+      "Bilateral pitting oedema (fluid swelling in both feet/legs): No",
+      "WFA: -1.23 · normal",
+      "MUAC: moderate",
+    ]);
+    expect(document.querySelector(".visit-details__notes")?.textContent).toBe("Feeding well\nMild cold");
+    expect(screen.getByRole("link", { name: "Back" }).getAttribute("href")).toBe("/child?id=c1");
+  });
+
+  it("leaves out the results section for a visit with no stored results", async () => {
+    await open("/visit/?id=v2");
+    expect(await screen.findByRole("heading", { name: "Amani Otieno · 2024-05-01" })).toBeTruthy();
+    expect(lines()).toEqual([
+      "Weight: 6.1 kg",
+      "Head Circumference: 40.5 cm",
+      "MUAC: 13 cm",
+      "Child measured lying down (recumbent): Yes",
+      "Bilateral pitting oedema (fluid swelling in both feet/legs): No",
+    ]);
+    expect(screen.queryByRole("heading", { name: "Growth assessment" })).toBeNull();
+  });
+});

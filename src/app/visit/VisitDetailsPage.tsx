@@ -1,0 +1,123 @@
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useSearchParams } from "react-router";
+import { Icon } from "../../components/Icon";
+import "../../i18n";
+import { useDatabase } from "../../store/DatabaseProvider";
+import type { Child, IndicatorResult, Visit } from "../../store/types";
+import "./VisitDetailsPage.css";
+
+interface ShownVisit {
+  visit: Visit;
+  child: Child | null;
+  results: IndicatorResult[];
+}
+
+const present = (value: number | null | undefined): value is number => value !== null && value !== undefined;
+
+/** One stored clinic visit as it was recorded, with the indicator results stored with it. */
+export default function VisitDetailsPage() {
+  const { t } = useTranslation();
+  const [query] = useSearchParams();
+  const id = query.get("id") ?? "";
+  const { status, repositories } = useDatabase();
+  const [shown, setShown] = useState<ShownVisit | null>(null);
+
+  useEffect(() => {
+    if (status !== "ready" || !repositories || !id) return;
+    let current = true;
+    const load = async () => {
+      const visit = await repositories.visits.findById(id);
+      if (!visit) return;
+      const child = await repositories.children.findById(visit.child_id);
+      const results = (await repositories.indicatorResults.findByChildId(visit.child_id)).filter((result) => result.visit_id === visit.id);
+      if (current) setShown({ visit, child, results });
+    };
+    // The screen keeps what it shows; the failure goes to the log.
+    load().catch((failure: unknown) => console.error("Failed to load the clinic visit:", failure));
+    return () => {
+      current = false;
+    };
+  }, [status, repositories, id]);
+
+  // A visit read for an earlier address is not this one.
+  const visit = shown && shown.visit.id === id && status === "ready" ? shown.visit : null;
+  const child = visit ? shown?.child ?? null : null;
+  const yesNo = (value: boolean) => t(value ? "common.yes" : "common.no");
+
+  const rows: [string, string][] = [];
+  if (visit) {
+    if (present(visit.weight_kg)) rows.push([t("common.weight"), `${visit.weight_kg} kg`]);
+    if (present(visit.length_height_cm)) rows.push([t("common.height"), `${visit.length_height_cm} cm`]);
+    if (present(visit.head_circumference_cm)) rows.push([t("common.head_circumference"), `${visit.head_circumference_cm} cm`]);
+    if (present(visit.muac_cm)) rows.push([t("common.muac"), `${visit.muac_cm} cm`]);
+    rows.push([t("child_detail.measured_lying"), yesNo(visit.length_measured_lying)]);
+    rows.push([t("child_detail.bilateral_oedema"), yesNo(visit.bilateral_oedema)]);
+  }
+  const heading = visit ? [child ? `${child.first_name} ${child.last_name}` : "", visit.visit_date].filter(Boolean).join(" · ") : "";
+
+  return (
+    <div className="visit-details">
+      <header className="visit-details__header">
+        <Link
+          id="visit-details-back-button"
+          className="icon-button visit-details__back"
+          to={child ? `/child?id=${encodeURIComponent(child.id)}` : "/"}
+          title={t("common.back")}
+          aria-label={t("common.back")}
+        >
+          <Icon name="back" size={22} />
+        </Link>
+        <h1 className="visit-details__title">{t("child_detail.visit_details")}</h1>
+      </header>
+
+      <main className="visit-details__content">
+        {!visit ? (
+          <p id="visit-not-found" className="visit-details__empty">
+            {t("child_detail.visit_not_found")}
+          </p>
+        ) : (
+          <>
+            <section className="visit-details__card" aria-labelledby="visit-details-heading">
+              <h2 id="visit-details-heading" className="visit-details__heading">
+                {heading}
+              </h2>
+              <dl className="visit-details__rows">
+                {rows.map(([label, value]) => (
+                  <div key={label} className="visit-details__row">
+                    <dt>{label}</dt>
+                    <dd>{value}</dd>
+                  </div>
+                ))}
+              </dl>
+              {visit.clinical_notes && (
+                <>
+                  <h3 className="visit-details__subheading">{t("child_detail.notes")}</h3>
+                  <p className="visit-details__notes">{visit.clinical_notes}</p>
+                </>
+              )}
+            </section>
+
+            {shown && shown.results.length > 0 && (
+              <section className="visit-details__card" aria-labelledby="visit-details-results">
+                <h2 id="visit-details-results" className="visit-details__heading">
+                  {t("child_detail.growth_assessment")}
+                </h2>
+                <dl className="visit-details__rows">
+                  {shown.results.map((result) => (
+                    <div key={result.id} className="visit-details__row">
+                      <dt>{result.indicator.toUpperCase()}</dt>
+                      <dd>
+                        {result.z_score === null ? result.classification : `${result.z_score.toFixed(2)} · ${result.classification}`}
+                      </dd>
+                    </div>
+                  ))}
+                </dl>
+              </section>
+            )}
+          </>
+        )}
+      </main>
+    </div>
+  );
+}
