@@ -57,8 +57,7 @@ describe("FormField", () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
-  it("as a date, is the app's date field named by its label; a refused form opens its calendar", async () => {
-    const user = userEvent.setup();
+  it("as a date, is the app's date field named by its label; a refused form opens its calendar", () => {
     const onSubmit = vi.fn();
     render(<InForm label="Visit date" type="date" required max="2026-01-30" onSubmit={onSubmit} />);
     const field = screen.getByRole("button", { name: "Visit date" });

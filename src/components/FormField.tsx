@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from "react";
 import { DateField } from "./DateField";
+import { Listbox } from "./Listbox";
 import "./formFields.css";
 
 export type FormFieldType = "text" | "number" | "date";
@@ -143,6 +144,44 @@ export function ChoiceButtons<V extends string>({
           </button>
         ))}
       </div>
+    </div>
+  );
+}
+
+export interface SelectFieldOption<V> {
+  value: V;
+  label: string;
+}
+
+export interface SelectFieldProps<V> {
+  label: ReactNode;
+  /** Element ids of the button and its list are made from it. */
+  id: string;
+  options: readonly SelectFieldOption<V>[];
+  value: V;
+  onChange(value: V): void;
+  className?: string;
+}
+
+/** A label above the app's drop-down list, showing the chosen option. */
+export function SelectField<V>({ label, id, options, value, onChange, className }: SelectFieldProps<V>) {
+  const labelId = `${id}-label`;
+  const chosen = options.find((option) => option.value === value);
+  return (
+    <div className={["form-field", className ?? ""].filter(Boolean).join(" ")}>
+      <span id={labelId} className="form-field__label">
+        {label}
+      </span>
+      <Listbox
+        buttonId={id}
+        listId={`${id}-list`}
+        comboboxLabelledBy={labelId}
+        listLabelledBy={labelId}
+        options={options.map((option, index) => ({ value: option.value, id: `${id}-option-${index}`, content: option.label }))}
+        value={value}
+        onPick={onChange}
+        buttonContent={<span className="form-field__chosen">{chosen?.label ?? ""}</span>}
+      />
     </div>
   );
 }

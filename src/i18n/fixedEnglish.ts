@@ -4,17 +4,23 @@
  * trees. Each screen imports only its own file, so the first screen carries none of the others.
  */
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
+import { FIXED_CLINIC_VISITS } from "./fixed/clinicVisits";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
+import { FIXED_MOTHER, FIXED_MOTHER_DIALOGS, MOTHER_CHOICES } from "./fixed/mother";
 import { FIXED_VACCINES } from "./fixed/vaccines";
 
 /** All of them by screen, for checks that must tell them from texts of the trees. */
 export const FIXED_ENGLISH = {
   app: FIXED_APP,
+  clinicVisits: FIXED_CLINIC_VISITS,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
   lock: FIXED_LOCK,
   milestones: FIXED_MILESTONES,
+  mother: FIXED_MOTHER,
+  motherDialogs: FIXED_MOTHER_DIALOGS,
+  motherChoices: MOTHER_CHOICES,
   vaccines: FIXED_VACCINES,
 } as const;
 
