@@ -1,7 +1,6 @@
 /** The clinic-visits screen's texts that stay English in both languages. */
 
 export const FIXED_CLINIC_VISITS = {
-  loading: "Loading…",
   postnatalCycle: "Postnatal cycle",
   generalPostnatalVisit: "General postnatal visit",
   motherPostnatalVisit: "Mother postnatal visit",
