@@ -5,8 +5,10 @@
  */
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
 import { FIXED_BACKUP } from "./fixed/backup";
+import { FIXED_CLINIC_VISITS } from "./fixed/clinicVisits";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
+import { FIXED_MOTHER, FIXED_MOTHER_DIALOGS, MOTHER_CHOICES } from "./fixed/mother";
 import { FIXED_VACCINES } from "./fixed/vaccines";
 import { FIXED_ADD_VISIT, FIXED_RECORD_VISIT, FIXED_VISIT_WARNINGS } from "./fixed/visits";
 
@@ -15,11 +17,15 @@ export const FIXED_ENGLISH = {
   addVisit: FIXED_ADD_VISIT,
   app: FIXED_APP,
   backup: FIXED_BACKUP,
+  clinicVisits: FIXED_CLINIC_VISITS,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
   lock: FIXED_LOCK,
   milestones: FIXED_MILESTONES,
   recordVisit: FIXED_RECORD_VISIT,
+  mother: FIXED_MOTHER,
+  motherDialogs: FIXED_MOTHER_DIALOGS,
+  motherChoices: MOTHER_CHOICES,
   vaccines: FIXED_VACCINES,
   visitWarnings: FIXED_VISIT_WARNINGS,
 } as const;

@@ -52,6 +52,28 @@ const WALK: Walk[] = [
   { name: "appointment card", page: "care", route: "card", ready: ".appointment-card__current" },
   { name: "record-visit dialog", page: "care", route: "dialog", ready: "#record-visit-modal" },
   { name: "milestones", route: "/milestones/", ready: ".milestones-strip" },
+  { name: "mother", route: "/mother/?dueDate=2026-06-01", ready: ".mother-pregnancy" },
+  {
+    name: "antenatal visit dialog",
+    route: "/mother/?dueDate=2026-06-01",
+    ready: ".mother-pregnancy",
+    then: async (page) => {
+      await page.getByRole("button", { name: "Record an antenatal visit" }).click();
+      await expect(page.locator("#mother-anc-dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "mother postnatal tab",
+    route: "/mother/",
+    ready: "#mother-tab-postnatal",
+    then: async (page) => {
+      await page.locator("#mother-tab-postnatal").click();
+      await expect(page.getByRole("button", { name: "Do a check-in" })).toBeVisible();
+    },
+  },
+  { name: "clinic visits", route: "/clinic-visits/", ready: "#child-clinic-history-title" },
+  { name: "clinic visits of the mother", route: "/clinic-visits/?tab=mother", ready: "#clinic-visit-type" },
+  { name: "tips", route: "/tips/", ready: "#tips-panel .tips-tip" },
   { name: "notifications", route: "/notifications/", ready: ".notification-card" },
   { name: "settings", route: "/settings/", ready: "#settings-app-lock-link" },
   { name: "lock settings", route: "/settings/lock/", ready: "#lock-status-heading" },

@@ -157,6 +157,10 @@ export class MotherCareSession {
     this.update({ status: "" });
   }
 
+  clearError(): void {
+    this.update({ error: "" });
+  }
+
   selectPostnatal(episodeId: string): void {
     this.update({ selectedPostnatalId: episodeId });
   }

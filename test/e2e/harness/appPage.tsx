@@ -1,12 +1,17 @@
 // Every screen of the app, at ?page=app&route=…, over an in-memory store holding a family of two
 // children with visits, doses, a milestone answer and this morning's reminders; with &locked the
 // app lock is on (PIN 2580) and the lock screen shows first. In the route, {baraka-visit} stands for
-// the id of Baraka's latest visit; the hidden #app-address shows where the app has gone.
-import { StrictMode } from "react";
+// the id of Baraka's latest visit; the hidden #app-address shows where the app has gone. A test moves
+// on within the same session as the shell would after a notification tap, or switches the language
+// as the settings screen does, with the window events "harness:navigate" and "harness:language"
+// (detail: the route, or "en" or "sw").
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter, useLocation } from "react-router";
+import { MemoryRouter, useLocation, useNavigate } from "react-router";
 import { AppRoutes } from "../../../src/app/routes";
 import { VisitService, type VisitInput } from "../../../src/growth";
+import type { LanguageCode } from "../../../src/i18n";
+import { switchLanguage } from "../../../src/i18n/languageSwitch";
 import { AppLockProvider } from "../../../src/lock/AppLockProvider";
 import { LockGate } from "../../../src/lock/LockGate";
 import { LockManager, setActiveLockManager } from "../../../src/lock/lockManager";
@@ -98,6 +103,21 @@ async function lockedManager(pin: string): Promise<LockManager> {
   return new LockManager(storage);
 }
 
+function HarnessControls() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const toRoute = (event: Event) => void navigate((event as CustomEvent<string>).detail);
+    const toLanguage = (event: Event) => void switchLanguage((event as CustomEvent<LanguageCode>).detail, { order: "after-change" });
+    window.addEventListener("harness:navigate", toRoute);
+    window.addEventListener("harness:language", toLanguage);
+    return () => {
+      window.removeEventListener("harness:navigate", toRoute);
+      window.removeEventListener("harness:language", toLanguage);
+    };
+  }, [navigate]);
+  return null;
+}
+
 export async function showApp(root: HTMLElement, route: string, locked: boolean): Promise<void> {
   installPlatform(createWebPlatform());
   const manager = new DatabaseManager();
@@ -111,6 +131,7 @@ export async function showApp(root: HTMLElement, route: string, locked: boolean)
       <DatabaseProvider>
         <AppLockProvider>
           <MemoryRouter initialEntries={[start]}>
+            <HarnessControls />
             <LockGate>
               <AppRoutes />
             </LockGate>

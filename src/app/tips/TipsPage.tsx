@@ -1,0 +1,94 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router";
+import { BottomNav } from "../../components/BottomNav";
+import { Icon } from "../../components/Icon";
+import "../careScreens.css";
+import {
+  GUIDANCE_SOURCES,
+  TIP_CATEGORIES,
+  TIP_IMAGE_BASE,
+  TIP_IMAGES,
+  TIPS_CONTENT,
+  TIPS_SCREEN_TEXTS,
+  tipsLanguage,
+  type TipCategory,
+} from "./tipsContent";
+import "./tips.css";
+
+const tabId = (category: TipCategory) => `tips-tab-${category}`;
+
+/** Short health-education tips for pregnancy, after birth and child care, with the guidance they follow. */
+export default function TipsPage() {
+  const { t, i18n } = useTranslation();
+  const back = t("common.back");
+  const language = tipsLanguage(i18n.language);
+  const content = TIPS_CONTENT[language];
+  const texts = TIPS_SCREEN_TEXTS[language];
+  const [selected, setSelected] = useState<TipCategory>("antenatal");
+  const category = content[selected];
+
+  return (
+    <main className="page care-page tips-page">
+      <div className="tips-top">
+        <header className="care-header">
+          <Link to="/" className="icon-button care-header__back" aria-label={back} title={back}>
+            <Icon name="back" size={22} />
+          </Link>
+          <h1 className="care-header__title">{t("tips_page.header_title")}</h1>
+        </header>
+        <div className="care-tabs" role="tablist" aria-label={texts.tabListName}>
+          {TIP_CATEGORIES.map((id) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              id={tabId(id)}
+              className="care-tabs__tab"
+              aria-selected={selected === id}
+              aria-controls="tips-panel"
+              onClick={() => setSelected(id)}
+            >
+              {content[id].label}
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div id="tips-panel" role="tabpanel" aria-labelledby={tabId(selected)} className="care-panel">
+        <section className="care-card tips-intro">
+          <span className="care-badge tips-intro__badge">{texts.badge}</span>
+          <h2 className="care-card__title">{category.heading}</h2>
+          <p>{category.intro}</p>
+        </section>
+        {category.tips.map((tip, index) => (
+          <article key={`${selected}-${index}`} className="care-card tips-tip">
+            <div className="tips-tip__text">
+              <h3 className="tips-tip__title">{tip.title}</h3>
+              <p>{tip.body}</p>
+            </div>
+            <img className="tips-tip__image" src={`${TIP_IMAGE_BASE}${TIP_IMAGES[selected][index]}`} alt="" width={512} height={512} loading="lazy" decoding="async" />
+          </article>
+        ))}
+      </div>
+
+      <p className="tips-disclaimer">{texts.disclaimer}</p>
+
+      <footer className="tips-sources">
+        <p className="tips-sources__heading">{texts.sourcesHeading}</p>
+        <ul className="tips-sources__links">
+          {GUIDANCE_SOURCES.map((source) => (
+            <li key={source.url}>
+              {/* Opened outside the app, in a new browsing context, without the app's address as referrer. */}
+              <a href={source.url} target="_blank" rel="noopener noreferrer" className="care-link">
+                {source.label}
+              </a>
+            </li>
+          ))}
+        </ul>
+      </footer>
+
+      <BottomNav active="tips" />
+    </main>
+  );
+}
