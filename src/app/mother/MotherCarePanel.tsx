@@ -11,7 +11,7 @@ import { FIXED_MOTHER as TEXT } from "../../i18n/fixed/mother";
 import { postnatalOwnerId } from "../../store/clinicAppointments";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Repositories } from "../../store/types";
-import { AppointmentCardSlot } from "./AppointmentCardSlot";
+import { ClinicAppointmentCard } from "../../reminders/ClinicAppointmentCard";
 import { AncVisitDialog, DangerSignsDialog, DeliveryDialog, PostnatalCheckDialog, WellbeingDialog } from "./MotherDialogs";
 import {
   activePregnancy,
@@ -495,7 +495,7 @@ function AntenatalTab({ view, actions }: TabProps) {
       )}
       <PregnancyCard view={view} actions={actions} pregnancy={active} />
       {repositories && (
-        <AppointmentCardSlot
+        <ClinicAppointmentCard
           repositories={repositories}
           {...ANC_APPOINTMENT}
           title={TEXT.ancCardTitle}
@@ -576,7 +576,7 @@ function PostnatalBlock({ view, actions, episode }: TabProps & { episode: Pregna
         </div>
       </Card>
       {view.repositories && (
-        <AppointmentCardSlot
+        <ClinicAppointmentCard
           repositories={view.repositories}
           {...PNC_APPOINTMENT}
           ownerId={postnatalOwnerId(episode.id)}

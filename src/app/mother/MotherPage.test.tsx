@@ -85,6 +85,15 @@ describe("MotherPage", () => {
     expect((await storedDocument()).episodes[0]?.ancVisits[0]).toMatchObject({ systolic: "118", diastolic: "80", tests: ["HIV test"] });
   });
 
+  it("shows the pregnancy's next clinic visit on its card, which removes it", async () => {
+    await start(pregnant);
+    await saveClinicAppointment(db.settings, { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-03-20" });
+    open();
+    expect(await screen.findByText("Reminder set for 20 March 2026.")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Remove date" }));
+    await waitFor(async () => expect(await listClinicAppointments(db.settings)).toEqual([]));
+  });
+
   it("records the delivery: a blank name is refused with the dialog kept, then the baby is added and the postnatal tab opens", async () => {
     await start(pregnant);
     await saveClinicAppointment(db.settings, { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-03-20" });
