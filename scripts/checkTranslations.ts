@@ -19,7 +19,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   growth: 13,
   child_detail: 52,
   settings_page: 17,
-  reminders_page: 40,
+  reminders_page: 41,
   backup_page: 57,
   vaccine_dashboard: 23,
   vaccines: 28,
@@ -33,7 +33,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   shell: 5,
 };
 
-export const TOTAL_KEY_COUNT = 512;
+export const TOTAL_KEY_COUNT = 513;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the
