@@ -6,6 +6,8 @@
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
+import { FIXED_ONBOARDING } from "./fixed/onboarding";
+import { FIXED_SETTINGS } from "./fixed/settings";
 import { FIXED_VACCINES } from "./fixed/vaccines";
 
 /** All of them by screen, for checks that must tell them from texts of the trees. */
@@ -15,6 +17,8 @@ export const FIXED_ENGLISH = {
   growthChart: FIXED_GROWTH_CHART,
   lock: FIXED_LOCK,
   milestones: FIXED_MILESTONES,
+  onboarding: FIXED_ONBOARDING,
+  settings: FIXED_SETTINGS,
   vaccines: FIXED_VACCINES,
 } as const;
 
