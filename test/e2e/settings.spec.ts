@@ -38,12 +38,13 @@ test("a tapped reminder's address shows the reminders tab", async ({ page }) => 
 test("every tab fits the screen", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/settings/");
-  for (const [tab, section] of [
+  const tabs: [string, string][] = [
     ["Language", "#section-language"],
     ["Reminders", "#section-reminders"],
     ["Privacy", "#section-privacy"],
     ["Health Records & backup", "#section-danger-zone"],
-  ]) {
+  ];
+  for (const [tab, section] of tabs) {
     await page.getByRole("tab", { name: tab }).click();
     await expect(page.locator(section)).toBeVisible();
     expect(await pageWidth(page), tab).toBeLessThanOrEqual(360);

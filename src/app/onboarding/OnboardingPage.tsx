@@ -110,6 +110,8 @@ export default function OnboardingPage() {
   const latestAttempt = useRef(0);
   const shown = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const firstStep = useRef(true);
 
   const showPermission = (next: PermissionState) => {
     permissionNow.current = next;
@@ -151,6 +153,16 @@ export default function OnboardingPage() {
       clearTimeout(leaveTimer.current);
     };
   }, []);
+
+  // A new step starts at its top, and a screen reader goes on from its heading.
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    frameRef.current?.scrollIntoView?.({ block: "start" });
+    frameRef.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+  }, [step]);
 
   const saveSetting = status === "ready" && repositories ? (code: LanguageCode) => saveLanguageSetting(repositories.settings, code) : undefined;
 
@@ -228,7 +240,7 @@ export default function OnboardingPage() {
   const frame = (content: ReactNode) => (
     <main className="onb" aria-label={FIXED_ONBOARDING.main}>
       <div className="onb-backdrop" aria-hidden="true" />
-      <div className="onb-frame" data-leaving={leaving}>
+      <div ref={frameRef} className="onb-frame" data-leaving={leaving}>
         {step > 0 && (
           <button type="button" className="icon-button onb-back" aria-label={back} title={back} onClick={goBack}>
             <span aria-hidden="true">‹</span>
@@ -246,7 +258,7 @@ export default function OnboardingPage() {
         <section id="onb-step-welcome" className={stepClass("welcome")} aria-labelledby="onb-welcome-title">
           <div className="onb-content">
             <Logo />
-            <h1 id="onb-welcome-title" className="onb-title">
+            <h1 id="onb-welcome-title" className="onb-title" tabIndex={-1}>
               {t("onboarding.welcome.title")}
             </h1>
             <p className="onb-subtitle">{t("onboarding.welcome.subtitle")}</p>
@@ -294,7 +306,7 @@ export default function OnboardingPage() {
         <section id="onb-step-notifications" className={stepClass("notifications")} aria-labelledby="onb-notifications-title">
           <div className="onb-content">
             <Logo ring />
-            <h1 id="onb-notifications-title" className="onb-title">
+            <h1 id="onb-notifications-title" className="onb-title" tabIndex={-1}>
               {t("onboarding.notifications.title")}
             </h1>
             <p className="onb-subtitle">{t("onboarding.notifications.subtitle")}</p>
@@ -359,7 +371,7 @@ export default function OnboardingPage() {
         <section id="onb-step-next" className={stepClass("next")} aria-labelledby="onb-next-title">
           <div className="onb-content">
             <Logo ring />
-            <h1 id="onb-next-title" className="onb-title">
+            <h1 id="onb-next-title" className="onb-title" tabIndex={-1}>
               {t("onboarding.next_step.title")}
             </h1>
             <p className="onb-subtitle">{t("onboarding.next_step.subtitle")}</p>
@@ -405,7 +417,7 @@ export default function OnboardingPage() {
             <span className="onb-flower">
               <Icon name="flower" size={40} />
             </span>
-            <h1 id="onb-expecting-title" className="onb-title">
+            <h1 id="onb-expecting-title" className="onb-title" tabIndex={-1}>
               {t("onboarding.expecting.title")}
             </h1>
             <p className="onb-subtitle">{t("onboarding.expecting.subtitle")}</p>
@@ -420,7 +432,6 @@ export default function OnboardingPage() {
                 required
                 // The mother's screen takes today's local date or later; so does this field.
                 min={todayLocalDate()}
-                ariaLabel={t("onboarding.expecting.date_label")}
                 locale={currentDateLocale()}
               />
             </div>
