@@ -7,19 +7,13 @@ import { openSeededDatabase } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
 import { setActiveLockManager } from "../../lock/lockManager";
-import { notificationPort } from "../../reminders/notificationPort";
-import {
-  getReminderTriggerLog,
-  ReminderCoordinator,
-  resetReminderCoordinatorState,
-  setActiveReminderCoordinator,
-} from "../../reminders/reminderCoordinator";
+import { getReminderTriggerLog, resetReminderCoordinatorState } from "../../reminders/reminderCoordinator";
+import { ReminderLifecycle } from "../../shell";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import OnboardingPage from "./OnboardingPage";
 
 let phone: SimulatedPhone;
-let coordinator: ReminderCoordinator | null = null;
 const savedZone = process.env.TZ;
 
 beforeEach(() => {
@@ -30,9 +24,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  coordinator?.stop();
-  coordinator = null;
-  setActiveReminderCoordinator(null);
   setActiveLockManager(null);
   phone.dispose();
   resetDatabaseManager();
@@ -49,16 +40,15 @@ function Address() {
   return <span data-testid="address">{`${location.pathname}${location.search} ${useNavigationType()}`}</span>;
 }
 
-/** Onboarding on the phone (or in a plain browser) over a fresh store, with a coordinator that logs resync requests. */
+/** Onboarding on the phone (or in a plain browser) over a fresh store, with the reminders started as the app does. */
 async function openOnboarding({ os = "android", prepare }: { os?: "android" | "web"; prepare?: (phone: SimulatedPhone) => void } = {}) {
   phone = createSimulatedPhone({ os });
   prepare?.(phone);
   const db = await openSeededDatabase();
-  coordinator = new ReminderCoordinator({ database: db, notificationPort });
-  setActiveReminderCoordinator(coordinator);
   render(
     <DatabaseProvider>
       <MemoryRouter initialEntries={["/start/", "/onboarding/"]} initialIndex={1}>
+        <ReminderLifecycle />
         <Routes>
           <Route path="/onboarding/" element={<OnboardingPage />} />
           <Route path="*" element={<p>elsewhere</p>} />
@@ -68,6 +58,7 @@ async function openOnboarding({ os = "android", prepare }: { os?: "android" | "w
     </DatabaseProvider>,
   );
   await screen.findByRole("heading", { name: /Welcome to Velimo|Karibu Velimo/ });
+  await waitFor(() => expect(reasons()).toContain("launch"));
   return { db, user: userEvent.setup() };
 }
 

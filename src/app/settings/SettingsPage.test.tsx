@@ -10,13 +10,8 @@ import { i18next } from "../../i18n";
 import { lockConstants } from "../../lock/constants";
 import { setActiveLockManager } from "../../lock/lockManager";
 import { exportVaccineCalendar, type CalendarExportResult } from "../../reminders/calendarExport";
-import { notificationPort } from "../../reminders/notificationPort";
-import {
-  getReminderTriggerLog,
-  ReminderCoordinator,
-  resetReminderCoordinatorState,
-  setActiveReminderCoordinator,
-} from "../../reminders/reminderCoordinator";
+import { getReminderTriggerLog, resetReminderCoordinatorState } from "../../reminders/reminderCoordinator";
+import { ReminderLifecycle } from "../../shell";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import type { Repositories } from "../../store/types";
@@ -28,7 +23,6 @@ vi.mock(import("../../reminders/calendarExport"), async (importOriginal) => ({
 }));
 
 let phone: SimulatedPhone;
-let coordinator: ReminderCoordinator | null = null;
 
 const AMINA = { id: "c1", first_name: "Amina", last_name: "Otieno", sex: "female", date_of_birth: "2026-01-10" } as const;
 
@@ -39,9 +33,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  coordinator?.stop();
-  coordinator = null;
-  setActiveReminderCoordinator(null);
   setActiveLockManager(null);
   phone.dispose();
   resetDatabaseManager();
@@ -57,8 +48,11 @@ async function openSettings({
   manufacturer,
   seed,
   prepare,
+  reminders = false,
 }: {
   url?: string;
+  /** Start the reminders as the app does, so that the screen's re-synchronisation requests are logged. */
+  reminders?: boolean;
   os?: "android" | "web";
   manufacturer?: string;
   seed?: (db: Repositories) => Promise<unknown>;
@@ -71,6 +65,7 @@ async function openSettings({
   render(
     <DatabaseProvider>
       <MemoryRouter initialEntries={[url]}>
+        {reminders && <ReminderLifecycle />}
         <Routes>
           <Route path="/settings/" element={<SettingsPage />} />
           <Route path="/onboarding" element={<p>Onboarding</p>} />
@@ -82,13 +77,6 @@ async function openSettings({
   );
   await screen.findByRole("heading", { name: /Settings|Mipangilio/ });
   return { db, user: userEvent.setup() };
-}
-
-/** A coordinator as the shell starts it, so that the screen's re-synchronisation requests are logged. */
-function startCoordinator(db: Repositories) {
-  coordinator = new ReminderCoordinator({ database: db, notificationPort });
-  setActiveReminderCoordinator(coordinator);
-  coordinator.start();
 }
 
 const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
@@ -126,9 +114,9 @@ describe("the reminder switch", () => {
     ["allows", "granted", "permission-granted", null],
     ["refuses", "denied", "reminders-enabled", "✓ To allow notifications, open this app's notification settings and turn notifications on. Menu names vary by phone model and Android version."],
   ] as const)("turned on while the permission is to be asked: the user %s", async (_, answer, reason, shown) => {
-    const { db, user } = await openSettings({ url: "/settings/#reminders", seed: switchedOff });
+    const { db, user } = await openSettings({ url: "/settings/#reminders", seed: switchedOff, reminders: true });
     phone.notifications.promptAnswer = answer;
-    startCoordinator(db);
+    await waitFor(() => expect(reasons()).toContain("launch"));
     await waitFor(() => expect(reminderSwitch().getAttribute("aria-checked")).toBe("false"));
 
     await user.click(reminderSwitch());
@@ -141,8 +129,8 @@ describe("the reminder switch", () => {
   });
 
   it("turned off writes false and never asks for the permission", async () => {
-    const { db, user } = await openSettings({ url: "/settings/#reminders" });
-    startCoordinator(db);
+    const { db, user } = await openSettings({ url: "/settings/#reminders", reminders: true });
+    await waitFor(() => expect(reasons()).toContain("launch"));
     await user.click(reminderSwitch());
     await waitFor(() => expect(reasons()).toContain("reminders-enabled"));
     expect(await db.settings.get("reminders_enabled")).toBe("false");
