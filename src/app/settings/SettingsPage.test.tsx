@@ -49,7 +49,10 @@ async function openSettings({
   seed,
   prepare,
   reminders = false,
+  onPhone,
 }: {
+  /** Sets the phone up before the app starts on it. */
+  onPhone?: (phone: SimulatedPhone) => void;
   url?: string;
   /** Start the reminders as the app does, so that the screen's re-synchronisation requests are logged. */
   reminders?: boolean;
@@ -60,6 +63,7 @@ async function openSettings({
   prepare?: (db: Repositories) => Repositories;
 } = {}) {
   phone = createSimulatedPhone({ os, manufacturer });
+  onPhone?.(phone);
   const db = await openSeededDatabase(seed);
   if (prepare) resetDatabaseManager(new GivenDatabase(prepare(db)));
   render(
@@ -135,6 +139,23 @@ describe("the reminder switch", () => {
     await waitFor(() => expect(reasons()).toContain("reminders-enabled"));
     expect(await db.settings.get("reminders_enabled")).toBe("false");
     expect(phone.notifications.calls).not.toContain("requestPermission");
+  });
+
+  it("with notifications refused, offers the help and opens the phone's notification settings; a failure is only logged", async () => {
+    const { user } = await openSettings({
+      url: "/settings/#reminders",
+      reminders: true,
+      onPhone: (p) => (p.notifications.permission = "denied"),
+    });
+    const open = await screen.findByRole("button", { name: "Open notification settings" });
+    expect(screen.getByText(/^To allow notifications, open this app's notification settings/)).toBeTruthy();
+    await user.click(open);
+    await waitFor(() => expect(phone.systemSettings.opened).toEqual(["notifications"]));
+
+    phone.systemSettings.failWith = "no such page";
+    await user.click(open);
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith("Could not open notification settings:", expect.any(Error)));
+    expect(toast()).toBeNull();
   });
 
   it("shows the old value again and says the setting was not saved when the write fails", async () => {
