@@ -19,7 +19,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   growth: 13,
   child_detail: 53,
   settings_page: 17,
-  reminders_page: 40,
+  reminders_page: 41,
   backup_page: 59,
   vaccine_dashboard: 23,
   vaccines: 28,

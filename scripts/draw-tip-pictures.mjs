@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
+import { Canvas, encodePng } from "./png-canvas.mjs";
 
 const SIZE = 512;
 const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "Images", "tips");
@@ -30,92 +30,8 @@ const PALETTE = {
   grey: [200, 205, 212],
   dark: [60, 60, 70],
 };
-const NAMES = Object.keys(PALETTE);
-
-class Canvas {
-  constructor() {
-    this.pixels = new Uint8Array(SIZE * SIZE);
-  }
-
-  paint(color, inside, [x0, y0, x1, y1] = [0, 0, SIZE, SIZE]) {
-    const index = NAMES.indexOf(color);
-    if (index < 0) throw new Error(`No colour ${color}`);
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(SIZE, Math.ceil(y1)); y += 1) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(SIZE, Math.ceil(x1)); x += 1) {
-        if (inside(x + 0.5, y + 0.5)) this.pixels[y * SIZE + x] = index;
-      }
-    }
-    return this;
-  }
-
-  circle(cx, cy, r, color) {
-    return this.paint(color, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, [cx - r, cy - r, cx + r, cy + r]);
-  }
-
-  ellipse(cx, cy, rx, ry, color) {
-    return this.paint(color, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, [cx - rx, cy - ry, cx + rx, cy + ry]);
-  }
-
-  ring(cx, cy, r, width, color) {
-    const inner = r - width;
-    return this.paint(
-      color,
-      (x, y) => {
-        const d = (x - cx) ** 2 + (y - cy) ** 2;
-        return d <= r * r && d >= inner * inner;
-      },
-      [cx - r, cy - r, cx + r, cy + r],
-    );
-  }
-
-  rect(x, y, w, h, radius, color) {
-    const r = Math.min(radius, w / 2, h / 2);
-    return this.paint(
-      color,
-      (px, py) => {
-        const dx = Math.max(x + r - px, 0, px - (x + w - r));
-        const dy = Math.max(y + r - py, 0, py - (y + h - r));
-        return dx * dx + dy * dy <= r * r;
-      },
-      [x, y, x + w, y + h],
-    );
-  }
-
-  line(x1, y1, x2, y2, width, color) {
-    const half = width / 2;
-    const [dx, dy] = [x2 - x1, y2 - y1];
-    const length2 = dx * dx + dy * dy || 1;
-    return this.paint(
-      color,
-      (x, y) => {
-        const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / length2));
-        return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= half * half;
-      },
-      [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half],
-    );
-  }
-
-  polygon(points, color) {
-    const xs = points.map(([x]) => x);
-    const ys = points.map(([, y]) => y);
-    return this.paint(
-      color,
-      (x, y) => {
-        let inside = false;
-        for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-          const [xi, yi] = points[i];
-          const [xj, yj] = points[j];
-          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-        }
-        return inside;
-      },
-      [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-    );
-  }
-}
-
 /** A soft round backdrop on white, as every picture has. */
-const backdrop = (tint) => new Canvas().circle(256, 256, 240, tint);
+const backdrop = (tint) => new Canvas(SIZE, SIZE, PALETTE).circle(256, 256, 240, tint);
 
 const warning = (canvas, color) =>
   canvas
@@ -224,48 +140,6 @@ const PICTURES = {
       .circle(380, 200, 56, "green")
       .ring(380, 200, 56, 12, "white"),
 };
-
-// PNG writing -----------------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(canvas) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 3, 0, 0, 0], 8); // 8-bit palette indices
-  const rows = Buffer.alloc(SIZE * (SIZE + 1));
-  for (let y = 0; y < SIZE; y += 1) {
-    rows[y * (SIZE + 1)] = 0;
-    rows.set(canvas.pixels.subarray(y * SIZE, (y + 1) * SIZE), y * (SIZE + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("PLTE", Buffer.from(NAMES.flatMap((name) => PALETTE[name]))),
-    chunk("IDAT", deflateSync(rows, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, draw] of Object.entries(PICTURES)) {

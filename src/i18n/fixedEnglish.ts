@@ -9,6 +9,8 @@ import { FIXED_CLINIC_VISITS } from "./fixed/clinicVisits";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_MOTHER, FIXED_MOTHER_DIALOGS, MOTHER_CHOICES } from "./fixed/mother";
+import { FIXED_ONBOARDING } from "./fixed/onboarding";
+import { FIXED_SETTINGS } from "./fixed/settings";
 import { FIXED_VACCINES } from "./fixed/vaccines";
 import { FIXED_ADD_VISIT, FIXED_RECORD_VISIT, FIXED_VISIT_WARNINGS } from "./fixed/visits";
 
@@ -26,6 +28,8 @@ export const FIXED_ENGLISH = {
   mother: FIXED_MOTHER,
   motherDialogs: FIXED_MOTHER_DIALOGS,
   motherChoices: MOTHER_CHOICES,
+  onboarding: FIXED_ONBOARDING,
+  settings: FIXED_SETTINGS,
   vaccines: FIXED_VACCINES,
   visitWarnings: FIXED_VISIT_WARNINGS,
 } as const;

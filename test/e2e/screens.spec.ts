@@ -17,7 +17,7 @@ interface Walk {
   ready: string;
   locked?: boolean;
   /** Brings the screen into the state to check, such as an open dialog. */
-  then?: (page: Page) => Promise<void>;
+  then?: (page: Page, language: "en" | "sw") => Promise<void>;
 }
 
 const WALK: Walk[] = [
@@ -75,7 +75,89 @@ const WALK: Walk[] = [
   { name: "clinic visits of the mother", route: "/clinic-visits/?tab=mother", ready: "#clinic-visit-type" },
   { name: "tips", route: "/tips/", ready: "#tips-panel .tips-tip" },
   { name: "notifications", route: "/notifications/", ready: ".notification-card" },
-  { name: "settings", route: "/settings/", ready: "#settings-app-lock-link" },
+  { name: "settings language", route: "/settings/", ready: "#section-language" },
+  {
+    name: "settings reminders",
+    route: "/settings/#reminders",
+    ready: "#section-reminders",
+    then: async (page) => {
+      await page.getByRole("button", { name: /^(Help reminders arrive|Saidia vikumbusho kufika)/ }).click();
+      await expect(page.locator("#battery-guidance-content")).toBeVisible();
+    },
+  },
+  {
+    name: "calendar dialog",
+    route: "/settings/#reminders",
+    ready: "#section-reminders",
+    then: async (page) => {
+      await page.locator("#section-reminders .settings-card button.button--primary").click();
+      await expect(page.locator("#settings-calendar-dialog-title")).toBeVisible();
+    },
+  },
+  {
+    name: "settings privacy",
+    route: "/settings/",
+    ready: "#section-language",
+    then: async (page) => {
+      await page.locator("#settings-tab-privacy").click();
+      await expect(page.locator("#settings-app-lock-link")).toBeVisible();
+    },
+  },
+  {
+    name: "settings records",
+    route: "/settings/",
+    ready: "#section-language",
+    then: async (page) => {
+      await page.locator("#settings-tab-records").click();
+      await expect(page.locator("#section-danger-zone")).toBeVisible();
+    },
+  },
+  {
+    name: "erase dialog",
+    route: "/settings/",
+    ready: "#section-language",
+    then: async (page) => {
+      await page.locator("#settings-tab-records").click();
+      await page.locator("#btn-open-wipe-dialog").click();
+      await expect(page.locator("#wipe-dialog")).toBeVisible();
+    },
+  },
+  { name: "onboarding welcome", route: "/onboarding/", ready: "#onb-step-welcome" },
+  {
+    name: "onboarding notifications",
+    route: "/onboarding/",
+    ready: "#onb-get-started",
+    then: async (page, language) => {
+      await chooseLanguage(page, language);
+      await page.locator("#onb-get-started").click();
+      await expect(page.locator("#onb-allow-notifications")).toBeVisible();
+    },
+  },
+  {
+    name: "onboarding next step",
+    route: "/onboarding/",
+    ready: "#onb-get-started",
+    then: async (page, language) => {
+      await chooseLanguage(page, language);
+      await page.locator("#onb-get-started").click();
+      await page.locator("#onb-skip-notifications").click();
+      await page.locator("#onb-next-notifications").click();
+      await expect(page.locator("#onb-step-next")).toBeVisible();
+    },
+  },
+  {
+    name: "onboarding due date",
+    route: "/onboarding/",
+    ready: "#onb-get-started",
+    then: async (page, language) => {
+      await chooseLanguage(page, language);
+      await page.locator("#onb-get-started").click();
+      await page.locator("#onb-skip-notifications").click();
+      await page.locator("#onb-next-notifications").click();
+      await page.locator("#onb-im-expecting").click();
+      await expect(page.locator("#onb-step-expecting")).toBeVisible();
+    },
+  },
   { name: "lock settings", route: "/settings/lock/", ready: "#lock-status-heading" },
   {
     name: "backup",
@@ -118,6 +200,11 @@ const WALK: Walk[] = [
   },
 ];
 
+/** Onboarding's Get started keeps the language pressed on the welcome step, English unless another is. */
+async function chooseLanguage(page: Page, language: "en" | "sw"): Promise<void> {
+  await page.getByRole("button", { name: language === "sw" ? "Kiswahili" : "English", exact: true }).click();
+}
+
 type Tree = { [name: string]: string | Tree };
 const tree = (language: string): Tree => JSON.parse(readFileSync(`src/i18n/${language}.json`, "utf8")) as Tree;
 
@@ -150,7 +237,7 @@ async function open(page: Page, walk: Walk, language: "en" | "sw"): Promise<void
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
   await page.goto(`/?page=${walk.page ?? "app"}&lang=${language}&route=${encodeURIComponent(walk.route)}${walk.locked ? "&locked" : ""}`);
   await expect(page.locator(walk.ready).first()).toBeVisible();
-  await walk.then?.(page);
+  await walk.then?.(page, language);
 }
 
 /** Elements wider than the viewport or reaching past its edges, outside containers that scroll sideways. */
