@@ -30,10 +30,10 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   development: 29,
   report: 16,
   growth_page: 4,
-  shell: 5,
+  shell: 3,
 };
 
-export const TOTAL_KEY_COUNT = 512;
+export const TOTAL_KEY_COUNT = 510;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the

@@ -1,0 +1,34 @@
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router";
+import { formatAge } from "../../components/formatAge";
+import { Icon } from "../../components/Icon";
+import { currentLanguage } from "../../i18n";
+import type { Child } from "../../store/types";
+
+/** One registered child on the home screen: a link to the child's screen. */
+export function ChildProfileCard({ child }: { child: Child }) {
+  const { t } = useTranslation();
+  const girl = child.sex === "female";
+  const name = `${child.first_name} ${child.last_name}`;
+  const age = formatAge(child.date_of_birth, currentLanguage()).displayText;
+  const sex = t(girl ? "children.female" : "children.male");
+  return (
+    <Link
+      id={`home-child-profile-${child.id}`}
+      to={`/child?id=${encodeURIComponent(child.id)}`}
+      className="child-card"
+      aria-label={`${name}, ${age}, ${sex}`}
+    >
+      <span className={`child-card__avatar child-card__avatar--${girl ? "girl" : "boy"}`}>
+        <Icon name={girl ? "girl" : "boy"} size={28} />
+      </span>
+      <span className="child-card__name" title={name}>
+        {name}
+      </span>
+      <span className="child-card__meta">{`${age} · ${sex}`}</span>
+      <span className="child-card__view">
+        {t("home.view_child")} <span aria-hidden="true">→</span>
+      </span>
+    </Link>
+  );
+}
