@@ -15,7 +15,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   mother_page: 2,
   common: 13,
   date_field: 6,
-  children: 50,
+  children: 52,
   growth: 13,
   child_detail: 52,
   settings_page: 17,
@@ -33,7 +33,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   shell: 3,
 };
 
-export const TOTAL_KEY_COUNT = 510;
+export const TOTAL_KEY_COUNT = 512;
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the

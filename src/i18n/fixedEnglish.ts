@@ -4,15 +4,20 @@
  * trees. Each screen imports only its own file, so the first screen carries none of the others.
  */
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
+import { FIXED_CHILD_FORM, FIXED_CHILD_SCREENS } from "./fixed/children";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
+import { FIXED_HOME } from "./fixed/home";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_VACCINES } from "./fixed/vaccines";
 
 /** All of them by screen, for checks that must tell them from texts of the trees. */
 export const FIXED_ENGLISH = {
   app: FIXED_APP,
+  childForm: FIXED_CHILD_FORM,
+  childScreens: FIXED_CHILD_SCREENS,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
+  home: FIXED_HOME,
   lock: FIXED_LOCK,
   milestones: FIXED_MILESTONES,
   vaccines: FIXED_VACCINES,
