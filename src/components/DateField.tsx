@@ -256,7 +256,6 @@ export function DateField({
         aria-label={ariaLabel}
         aria-haspopup="dialog"
         aria-expanded={open}
-        aria-required={required || undefined}
         disabled={disabled}
         onClick={openCalendar}
       >

@@ -13,22 +13,25 @@ export function ChildProfileCard({ child }: { child: Child }) {
   const age = formatAge(child.date_of_birth, currentLanguage()).displayText;
   const sex = t(girl ? "children.female" : "children.male");
   return (
-    <Link
-      id={`home-child-profile-${child.id}`}
-      to={`/child?id=${encodeURIComponent(child.id)}`}
-      className="child-card"
-      aria-label={`${name}, ${age}, ${sex}`}
-    >
-      <span className={`child-card__avatar child-card__avatar--${girl ? "girl" : "boy"}`}>
-        <Icon name={girl ? "girl" : "boy"} size={28} />
+    <div className="child-card">
+      <Link
+        id={`home-child-profile-${child.id}`}
+        to={`/child?id=${encodeURIComponent(child.id)}`}
+        className="child-card__link"
+        aria-label={`${name}, ${age}, ${sex}`}
+      >
+        <span className={`child-card__avatar child-card__avatar--${girl ? "girl" : "boy"}`}>
+          <Icon name={girl ? "girl" : "boy"} size={28} />
+        </span>
+        <span className="child-card__name" title={name}>
+          {name}
+        </span>{" "}
+        <span className="child-card__meta">{`${age} · ${sex}`}</span>
+      </Link>
+      {/* Outside the link, whose name says whose card it is; the whole card is the link's target. */}
+      <span className="child-card__view" aria-hidden="true">
+        {t("home.view_child")} →
       </span>
-      <span className="child-card__name" title={name}>
-        {name}
-      </span>
-      <span className="child-card__meta">{`${age} · ${sex}`}</span>
-      <span className="child-card__view">
-        {t("home.view_child")} <span aria-hidden="true">→</span>
-      </span>
-    </Link>
+    </div>
   );
 }

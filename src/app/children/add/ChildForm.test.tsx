@@ -72,6 +72,7 @@ describe("ChildForm", () => {
     const onSave = renderForm();
     await submit();
     expect(messages()).toEqual(["Please enter a first name", "Please enter a last name", "Please select a valid date of birth"]);
+    expect(document.activeElement).toBe(byId("child-form-first-name"));
     expect(onSave).not.toHaveBeenCalled();
   });
 

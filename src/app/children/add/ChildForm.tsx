@@ -26,6 +26,15 @@ export interface ChildFormProps {
 type Field = "firstName" | "lastName" | "dob" | "weight" | "gestational";
 type FieldMessages = Partial<Record<Field, string>>;
 
+/** The fields with a check, top to bottom, and their controls. */
+const FIELD_ORDER: readonly [Field, string][] = [
+  ["firstName", "child-form-first-name"],
+  ["lastName", "child-form-last-name"],
+  ["dob", "child-form-dob"],
+  ["weight", "child-form-birth-weight"],
+  ["gestational", "child-form-gestational-age"],
+];
+
 const FULL_TERM_WEEKS = 40;
 const isBlank = (text: string) => text.trim() === "";
 /** The whole number at the start of the text: "38.5" gives 38. */
@@ -109,7 +118,12 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
     setSaveError(null);
     const found = check();
     setMessages(found);
-    if (Object.keys(found).length > 0) return;
+    const firstRefused = FIELD_ORDER.find(([field]) => found[field]);
+    if (firstRefused) {
+      // The family sees the first message where it is, however far down the form they were.
+      document.getElementById(firstRefused[1])?.focus();
+      return;
+    }
     const record: ChildFormRecord = {
       id: initialData?.id ?? crypto.randomUUID(),
       first_name: firstName.trim(),
