@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 
 // The built app remembers the family's language between starts.
-test.fixme("a stored Swahili choice opens the first screen in Swahili", async ({ page }) => {
+test("a stored Swahili choice opens the first screen in Swahili", async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem("vlm_onboarding_complete", "1");
     localStorage.setItem("vlm_locale", "sw");
