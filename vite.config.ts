@@ -8,6 +8,8 @@ export default defineConfig({
     // ES2020 or later keeps native classes, so `instanceof` holds for Error subclasses.
     target: "es2022",
     sourcemap: false,
+    // The phone's web views preload modules natively; one that cannot still loads them on import.
+    modulePreload: { polyfill: false },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   server: { host: "127.0.0.1" },

@@ -8,18 +8,33 @@ import { ensureDependencies, root, run } from "./ensure-deps.mjs";
 import { withModule } from "./vite-node.mjs";
 
 ensureDependencies();
-if (run("vite", ["build", "--logLevel", "warn"]) !== 0) process.exit(1);
+// The manifest tells which chunks each module's chunk imports.
+if (run("vite", ["build", "--logLevel", "warn", "--manifest"]) !== 0) process.exit(1);
 
 const dist = path.join(root, "dist");
 const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
 const gzipOf = (file) => gzipSync(readFileSync(path.join(dist, file))).length;
 
-/** The scripts the first screen loads before it can draw: the entry and its preloaded chunks. */
+/** The first screen: the one at "/", which the app opens on. */
+const FIRST_SCREEN = "src/app/home/HomePage.tsx";
+
+/**
+ * The scripts the app loads before the first screen can draw: the entry, the first screen's chunk,
+ * and every chunk either imports statically, to the end. What they load on demand is left out.
+ */
 function initialFiles() {
-  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const manifest = JSON.parse(readFileSync(path.join(dist, ".vite", "manifest.json"), "utf8"));
   const files = new Set();
-  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) files.add(match[1].replace(/^\//, ""));
-  return [...files];
+  const visit = (key) => {
+    const entry = manifest[key];
+    if (!entry) throw new Error(`The build manifest has no ${key}`);
+    if (files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const imported of entry.imports ?? []) visit(imported);
+  };
+  visit("index.html");
+  visit(FIRST_SCREEN);
+  return [...files].filter((file) => file.endsWith(".js"));
 }
 
 /** The chunks whose code holds the marker. */

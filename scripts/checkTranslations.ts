@@ -15,7 +15,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   mother_page: 2,
   common: 13,
   date_field: 6,
-  children: 50,
+  children: 52,
   growth: 13,
   child_detail: 53,
   settings_page: 17,
@@ -30,7 +30,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   development: 29,
   report: 16,
   growth_page: 4,
-  shell: 5,
+  shell: 3,
 };
 
 export const TOTAL_KEY_COUNT = Object.values(NAMESPACE_KEY_COUNTS).reduce((sum, count) => sum + count, 0);

@@ -12,6 +12,10 @@ interface ScreenRoute {
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", screen: lazy(() => import("./home/HomePage")) },
   { path: "/onboarding/", screen: lazy(() => import("./onboarding/OnboardingPage")) },
+  { path: "/children/add/", screen: lazy(() => import("./children/add/AddChildPage")) },
+  { path: "/children/edit/", screen: lazy(() => import("./children/edit/EditChildPage")) },
+  // No screen of its own: the home screen lists the children.
+  { path: "/children/", screen: lazy(() => import("./children/ChildrenForward")) },
   { path: "/growth/", screen: lazy(() => import("./growth/GrowthPage")) },
   { path: "/milestones/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },

@@ -85,7 +85,7 @@ describe("BottomNav", () => {
 });
 
 describe("NavIcon", () => {
-  it.each(["", "settings", "Home", "toString"])('draws nothing for the unknown name "%s"', (name) => {
+  it.each(["", "back", "Home", "toString"])('draws nothing for the unknown name "%s"', (name) => {
     const { container } = render(<NavIcon name={name} />);
     expect(container.innerHTML).toBe("");
   });

@@ -1,62 +1,11 @@
-import type { ReactElement, SVGProps } from "react";
+import type { ReactElement } from "react";
+import { drawIcon, NAV_DRAWINGS, type IconProps } from "./NavIcon";
 
-/** The strokes of each icon on a 24 × 24 grid, drawn in the current text colour. */
+export type { IconProps } from "./NavIcon";
+
+/** The strokes of each icon on a 24 × 24 grid, drawn in the current text colour; the tab bar's come from NavIcon. */
 const DRAWINGS = {
-  home: (
-    <>
-      <path d="M3 10.5 12 3l9 7.5" />
-      <path d="M5 9v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9" />
-      <path d="M10 21v-6h4v6" />
-    </>
-  ),
-  vaccines: (
-    <>
-      <path d="M13 7 5 15l4 4 8-8" />
-      <path d="M12 6l6 6" />
-      <path d="M8 12l1.5 1.5M10.5 9.5 12 11" />
-      <path d="M15 9l4-4" />
-      <path d="M17 3l4 4" />
-      <path d="M7 17l-4 4" />
-    </>
-  ),
-  growth: (
-    <>
-      <path d="M3 3v18h18" />
-      <path d="M7 16l4-4 3 3 6-6" />
-      <path d="M16 9h4v4" />
-    </>
-  ),
-  milestones: (
-    <>
-      <path d="M9 4H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2" />
-      <rect x="9" y="2.5" width="6" height="3" rx="1" />
-      <path d="M7.5 11l1.5 1.5 3-3M14 11h2.5" />
-      <path d="M7.5 17l1.5 1.5 3-3M14 17h2.5" />
-    </>
-  ),
-  mother: (
-    <>
-      <circle cx="12" cy="4.5" r="2.5" />
-      <path d="M10 9h4a1.5 1.5 0 0 1 1.5 1.5L14 13.5l4 5.5H6l4-5.5-1.5-3A1.5 1.5 0 0 1 10 9z" />
-      <path d="M10 13.5h4" />
-      <path d="M10 19v3M14 19v3" />
-    </>
-  ),
-  tips: (
-    <>
-      <path d="M12 7C10 5.5 7 5 3 5v14c4 0 7 .5 9 2" />
-      <path d="M12 7c2-1.5 5-2 9-2v14c-4 0-7 .5-9 2" />
-      <path d="M12 7v14" />
-      <path d="M6 9.5h3M6 13h3M15 9.5h3M15 13h3" />
-    </>
-  ),
-  bell: (
-    <>
-      <path d="M12 3v2" />
-      <path d="M6 11a6 6 0 0 1 12 0v4.5l1.5 2.5h-15L6 15.5z" />
-      <path d="M10 21h4" />
-    </>
-  ),
+  ...NAV_DRAWINGS,
   back: <path d="M19 12H5M11 6l-6 6 6 6" />,
   forward: <path d="M5 12h14M13 6l6 6-6 6" />,
   up: <path d="M6 15l6-6 6 6" />,
@@ -172,6 +121,16 @@ const DRAWINGS = {
     </>
   ),
   shield: <path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6z" />,
+  mosquito: (
+    <>
+      <path d="M9.5 14.5 18 6" />
+      <circle cx="8.3" cy="15.7" r="1.6" />
+      <path d="M7.1 16.9 3 21" />
+      <path d="M13 11c-1.5-3.5 0-7 2.5-7s2 3.5-2.5 7z" />
+      <path d="M13 11c3.5-1.5 7 0 7 2.5s-3.5 2-7-2.5z" />
+      <path d="M10.5 13.5 7 12M11.5 14.5l-.5 3.5M12.5 12.5l2.5 4" />
+    </>
+  ),
   scale: (
     <>
       <path d="M12 3v18M7 21h10M5 7h14" />
@@ -257,31 +216,8 @@ export function isIconName(name: string): name is IconName {
   return Object.hasOwn(DRAWINGS, name);
 }
 
-export interface IconProps extends SVGProps<SVGSVGElement> {
-  name: string;
-  /** Width and height in px; 20 unless given. */
-  size?: number;
-}
-
 /** A line icon in the current text colour, hidden from assistive technologies; an unknown name draws nothing. */
-export function Icon({ name, size = 20, ...attributes }: IconProps) {
+export function Icon({ name, ...attributes }: IconProps) {
   if (!isIconName(name)) return null;
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      {...attributes}
-    >
-      {DRAWINGS[name]}
-    </svg>
-  );
+  return drawIcon(name, DRAWINGS[name], attributes);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Icon, type IconName } from "./Icon";
+import { LoadingState } from "./LoadingState";
 import "./kit.css";
 
 export interface ScreenStateProps {
@@ -20,16 +21,9 @@ export interface ScreenStateProps {
 
 /** The block a screen shows in place of its content while loading, when there is nothing to show, or after a failure. */
 export function ScreenState({ kind, title, message, icon, action, headingLevel = 2, id, className }: ScreenStateProps) {
+  if (kind === "loading") return <LoadingState id={id} className={className} message={message} />;
   const Heading = headingLevel === 3 ? "h3" : "h2";
   const classes = ["screen-state", `screen-state--${kind}`, className ?? ""].filter(Boolean).join(" ");
-  if (kind === "loading") {
-    return (
-      <div id={id} className={classes} role="status" aria-busy="true">
-        <span className="screen-state__spinner" aria-hidden="true" />
-        {message && <span className="screen-state__message">{message}</span>}
-      </div>
-    );
-  }
   return (
     <section id={id} className={classes} role={kind === "error" ? "alert" : undefined}>
       {icon && (

@@ -130,6 +130,73 @@ describe("VisitService.addVisitWithAssessment", () => {
   });
 });
 
+describe("VisitService.reassessVisits", () => {
+  let phone: SimulatedPhone | null = null;
+  afterEach(() => {
+    phone?.dispose();
+    phone = null;
+  });
+
+  const STORES = [
+    ["in memory", async () => withChangeEvents(new InMemoryRepositories())],
+    [
+      "on the phone",
+      async () => {
+        phone = createSimulatedPhone();
+        return createDatabase(false, { encryption: true });
+      },
+    ],
+  ] as const;
+
+  const VISITS = [
+    visit({ visit_date: "2024-03-01", weight_kg: 4.6, length_height_cm: 55, head_circumference_cm: 38 }),
+    visit({ visit_date: "2024-05-01", weight_kg: 6.0, length_height_cm: 60.5 }),
+    visit({ visit_date: "2024-07-01", weight_kg: 5.9, length_height_cm: 64, muac_cm: 13 }),
+  ];
+  const resultsOf = async (store: Repositories, childId: string) =>
+    (await store.indicatorResults.findByChildId(childId)).map((r) => [r.indicator, r.z_score, r.classification]).sort();
+
+  it.each(STORES)("%s: gives every visit the age and results of a child registered with the new profile", async (_store, open) => {
+    const store = await open();
+    const records = new VisitService(store);
+    const profile = { first_name: "Amani", last_name: "Otieno", sex: "female", date_of_birth: "2024-01-01" } as const;
+    await store.children.create({ id: "c1", ...profile });
+    for (const input of VISITS) await records.addVisitWithAssessment("c1", input);
+    const before = await resultsOf(store, "c1");
+
+    const changed = { date_of_birth: "2024-02-01", sex: "male", gestational_age_weeks: 34 } as const;
+    await store.children.update("c1", changed);
+    const events: DatabaseChangeEvent[] = [];
+    const off = subscribeToDatabaseChanges((event) => events.push(event));
+    const rewritten = await records.reassessVisits("c1");
+    off();
+
+    await store.children.create({ id: "c2", ...profile, ...changed });
+    for (const input of VISITS) await records.addVisitWithAssessment("c2", input);
+    expect(rewritten.map((r) => r.visit.age_in_days)).toEqual([29, 90, 151]);
+    expect((await store.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([29, 90, 151]);
+    expect(await resultsOf(store, "c1")).toEqual(await resultsOf(store, "c2"));
+    expect(await resultsOf(store, "c1")).not.toEqual(before);
+    expect(events).toEqual(
+      VISITS.flatMap(() => [
+        { table: "visits", operation: "update" },
+        { table: "indicatorResults", operation: "replaceForVisit" },
+      ]),
+    );
+  });
+
+  it("recomputes the other visits when one cannot be, then raises its failure", async () => {
+    await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-03-01", weight_kg: 4.6, length_height_cm: 55 }));
+    await db.visits.create({ id: "no-weight", child_id: "c1", visit_date: "2024-04-01", age_in_days: 91, length_height_cm: 58 });
+    await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-05-01", weight_kg: 6.0, length_height_cm: 60.5 }));
+    await db.children.update("c1", { date_of_birth: "2024-01-11" });
+
+    await expect(service.reassessVisits("c1")).rejects.toThrow("Measurement y must be strictly positive, received: 0");
+    expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([50, 91, 111]);
+    await expect(service.reassessVisits("nobody")).rejects.toThrow("Child not found");
+  });
+});
+
 describe("a visit dated after the phone's today", () => {
   // 00:30 on 2 July in East Africa, while the UTC date is still 1 July.
   beforeEach(() => {

@@ -141,6 +141,38 @@ export class VisitService {
     return { visit, indicatorResults: saved.indicatorResults };
   }
 
+  /**
+   * Recomputes every stored visit of the child from the profile as it stands now: the age at the
+   * visit and its indicator results, each visit assessed with the child's earlier visits as its
+   * history, as if they had been recorded in date order. Each visit is written in a transaction of
+   * its own; a visit that cannot be assessed or written keeps its old values, the others are still
+   * recomputed, and the first failure is raised at the end. Gives the visits it rewrote.
+   */
+  async reassessVisits(childId: string): Promise<AddVisitResult[]> {
+    const child = await this.repositories.children.findById(childId);
+    if (!child) throw new NotFoundError("Child not found");
+    const visits = await this.repositories.visits.findByChildId(childId);
+    const rewritten: AddVisitResult[] = [];
+    let failure: { error: unknown } | null = null;
+    for (const [index, stored] of visits.entries()) {
+      try {
+        const ageInDays = daysBetween(child.date_of_birth, stored.visit_date);
+        const current = growthInputOf(child, stored, "kept");
+        current.age_days = ageInDays;
+        const history = visits.slice(0, index).map((earlier) => convertVisitToInput(earlier, child));
+        const assessment = await assessGrowth(current, history);
+        const results = resultsOfAssessment(assessment, { visitId: stored.id, childId });
+        const saved = await this.repositories.updateVisitWithResults(stored.id, { age_in_days: ageInDays }, results);
+        // A visit deleted meanwhile has nothing left to recompute.
+        if (saved) rewritten.push(saved);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+    return rewritten;
+  }
+
   async getChildBundle(childId: string): Promise<ChildBundle> {
     const child = await this.repositories.children.findById(childId);
     if (!child) throw new NotFoundError("Child not found");

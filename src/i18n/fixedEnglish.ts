@@ -6,7 +6,9 @@
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
 import { FIXED_BACKUP } from "./fixed/backup";
 import { FIXED_CLINIC_VISITS } from "./fixed/clinicVisits";
+import { FIXED_CHILD_FORM, FIXED_CHILD_SCREENS } from "./fixed/children";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
+import { FIXED_HOME } from "./fixed/home";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_MOTHER, FIXED_MOTHER_DIALOGS, MOTHER_CHOICES } from "./fixed/mother";
 import { FIXED_ONBOARDING } from "./fixed/onboarding";
@@ -20,8 +22,11 @@ export const FIXED_ENGLISH = {
   app: FIXED_APP,
   backup: FIXED_BACKUP,
   clinicVisits: FIXED_CLINIC_VISITS,
+  childForm: FIXED_CHILD_FORM,
+  childScreens: FIXED_CHILD_SCREENS,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
+  home: FIXED_HOME,
   lock: FIXED_LOCK,
   milestones: FIXED_MILESTONES,
   recordVisit: FIXED_RECORD_VISIT,

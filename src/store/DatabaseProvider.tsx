@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { getDatabaseManager, type DatabaseState } from "./databaseManager";
+import type { DatabaseState } from "./databaseManager";
 import type { Repositories } from "./types";
 
 export interface DatabaseContextValue extends DatabaseState {
@@ -23,9 +23,14 @@ export function DatabaseProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const manager = getDatabaseManager();
-    manager.initialize().then(
-      () => {
+    // The manager and the stores come after the first paint, which shows the loading state.
+    const starting = import("./databaseManager").then(async ({ getDatabaseManager }) => {
+      const manager = getDatabaseManager();
+      await manager.initialize();
+      return manager;
+    });
+    starting.then(
+      (manager) => {
         const state = manager.getState();
         setValue({
           status: "ready",

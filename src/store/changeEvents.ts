@@ -103,6 +103,14 @@ export function withChangeEvents(repositories: Repositories): Repositories {
       announce({ table: "indicatorResults", operation: "replaceForVisit" });
       return saved;
     },
+    async updateVisitWithResults(id, changes, results) {
+      const saved = await repositories.updateVisitWithResults(id, changes, results);
+      if (saved) {
+        announce({ table: "visits", operation: "update" });
+        announce({ table: "indicatorResults", operation: "replaceForVisit" });
+      }
+      return saved;
+    },
     close: () => repositories.close(),
     getSnapshot: () => repositories.getSnapshot(),
     async wipeAll() {

@@ -126,6 +126,19 @@ describe("updateChild", () => {
     await expect(repositories.children.findById("c1")).resolves.toEqual(child);
   });
 
+  it("refuses a date of birth after a recorded visit or milestone answer, and takes one on their day", async () => {
+    await repositories.visits.create({ id: "v1", child_id: "c1", visit_date: "2024-03-01", age_in_days: 46 });
+    await repositories.milestoneObservations.upsert({ child_id: "c1", milestone_code: "M02_SOC_01", answer: "yes", observed_date: "2024-02-20" });
+    await expect(service.updateChild("c1", { date_of_birth: "2024-03-02" })).rejects.toThrow(
+      new ConstraintError("Date of birth cannot be after a recorded clinic visit"),
+    );
+    await expect(service.updateChild("c1", { date_of_birth: "2024-02-21" })).rejects.toThrow(
+      new ConstraintError("Date of birth cannot be after a recorded milestone answer"),
+    );
+    await expect(repositories.children.findById("c1")).resolves.toEqual(before);
+    await expect(service.updateChild("c1", { date_of_birth: "2024-02-20" })).resolves.toMatchObject({ date_of_birth: "2024-02-20" });
+  });
+
   it("reports an unknown child before looking at the patch", async () => {
     const updating = service.updateChild("nobody", { first_name: "" });
     await expect(updating).rejects.toBeInstanceOf(NotFoundError);

@@ -51,6 +51,8 @@ export const CHILD_MESSAGES = {
   gestationalAge: "Gestational age must be between 20 and 45 weeks",
   malariaArea: "Malaria vaccine area must be yes, no, or unknown",
   yellowFeverArea: "Yellow fever area must be yes, no, or unknown",
+  dateOfBirthAfterVisit: "Date of birth cannot be after a recorded clinic visit",
+  dateOfBirthAfterMilestone: "Date of birth cannot be after a recorded milestone answer",
   notFound: "Child not found",
   updateFailed: "Failed to update child",
   deleteFailed: "Failed to delete child",
@@ -134,12 +136,25 @@ export class ChildService {
     if (patch.date_of_birth !== undefined) checkDateOfBirth(patch.date_of_birth);
     checkMeasures(patch.birth_weight_kg, patch.gestational_age_weeks);
     checkAreas(patch);
+    if (patch.date_of_birth !== undefined) await this.checkRecordsAfterBirth(id, patch.date_of_birth);
 
     // As on create, gestational age 0 is no answer and is stored as full term.
     const changes = patch.gestational_age_weeks === 0 ? { ...patch, gestational_age_weeks: DEFAULT_GESTATIONAL_AGE_WEEKS } : patch;
     const updated = await children.update(id, changes as ChildChanges);
     if (!updated) throw new NotFoundError(CHILD_MESSAGES.updateFailed);
     return updated;
+  }
+
+  /** A child cannot be born after something already recorded of it: its age there would be negative. */
+  private async checkRecordsAfterBirth(id: string, dateOfBirth: string): Promise<void> {
+    const [visits, observations] = await Promise.all([
+      this.repositories.visits.findByChildId(id),
+      this.repositories.milestoneObservations.findByChildId(id),
+    ]);
+    if (visits.some((visit) => visit.visit_date < dateOfBirth)) refuse(CHILD_MESSAGES.dateOfBirthAfterVisit);
+    if (observations.some((observation) => observation.observed_date && observation.observed_date < dateOfBirth)) {
+      refuse(CHILD_MESSAGES.dateOfBirthAfterMilestone);
+    }
   }
 
   async deleteChild(id: string): Promise<void> {

@@ -1,7 +1,5 @@
 import { getPlatform } from "../platform";
-import { withChangeEvents } from "./changeEvents";
 import { isEncryptionEnabled } from "./config";
-import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import { SCHEMA_VERSION } from "./schemaVersion";
 import type { Repositories } from "./types";
 
@@ -25,9 +23,17 @@ const onPhone = (): boolean => getPlatform().device.isNative;
 
 /** Builds the store: encrypted SQLite with its migrations on the phone, memory elsewhere; always announcing. */
 export async function createDatabase(forceInMemory = false, options: DatabaseOptions = {}): Promise<Repositories> {
-  if (forceInMemory || !onPhone()) return withChangeEvents(new InMemoryRepositories());
-  // The on-device store is loaded only on the phone, so a plain browser never downloads it.
-  const [{ NativeSqliteDriver }, { runMigrations }, { SqliteRepositories }] = await Promise.all([
+  // Each store is loaded only where it is used: the phone never downloads the in-memory one, and a
+  // plain browser never the on-device one; neither holds up the first screen.
+  if (forceInMemory || !onPhone()) {
+    const [{ withChangeEvents }, { InMemoryRepositories }] = await Promise.all([
+      import("./changeEvents"),
+      import("./memory/inMemoryRepositories"),
+    ]);
+    return withChangeEvents(new InMemoryRepositories());
+  }
+  const [{ withChangeEvents }, { NativeSqliteDriver }, { runMigrations }, { SqliteRepositories }] = await Promise.all([
+    import("./changeEvents"),
     import("./driver"),
     import("./migrations"),
     import("./sqlite/sqliteRepositories"),

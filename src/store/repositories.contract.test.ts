@@ -345,6 +345,25 @@ describe.each(STORES)("the $name store", (store) => {
       ]);
     });
 
+    it("announce a visit changed with its new results as the two writes, and nothing for an unknown visit", async () => {
+      await db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30, weight_kg: 4.2 }, [result("r1", "v1", "wfa")]);
+      events.length = 0;
+      const saved = await db.updateVisitWithResults("v1", { age_in_days: 45 }, [result("r2", "v1", "wfa"), result("r3", "v1", "haz")]);
+      expect(saved!.visit).toMatchObject({ id: "v1", visit_date: "2024-07-01", age_in_days: 45, weight_kg: 4.2 });
+      expect(saved!.indicatorResults.map((r) => r.id)).toEqual(["r2", "r3"]);
+      expect(await db.visits.findById("v1")).toEqual(saved!.visit);
+      expect((await db.indicatorResults.findByVisitId("v1")).map((r) => r.id).sort()).toEqual(["r2", "r3"]);
+      expect(events).toEqual([
+        { table: "visits", operation: "update" },
+        { table: "indicatorResults", operation: "replaceForVisit" },
+      ]);
+
+      events.length = 0;
+      expect(await db.updateVisitWithResults("missing", { age_in_days: 1 }, [result("r9", "missing", "wfa")])).toBeNull();
+      expect((await db.indicatorResults.findByChildId("c1")).map((r) => r.id).sort()).toEqual(["r2", "r3"]);
+      expect(events).toEqual([]);
+    });
+
     it("stay silent for writes that changed nothing, reminders, milestones and failures", async () => {
       await db.indicatorResults.createMany([]);
       await db.settings.set("last_reminder_sync_at", "2025-01-01T00:00:00.000Z");

@@ -281,6 +281,12 @@ export interface Repositories {
    * visits/create, then indicatorResults/replaceForVisit.
    */
   saveVisitWithResults(visit: NewVisit, results: NewIndicatorResult[]): Promise<VisitWithResults>;
+  /**
+   * Changes a stored visit and replaces its indicator results together: both or neither. Gives
+   * none, and writes nothing, when no visit has the id. Announced as visits/update, then
+   * indicatorResults/replaceForVisit.
+   */
+  updateVisitWithResults(id: string, changes: VisitChanges, results: NewIndicatorResult[]): Promise<VisitWithResults | null>;
   close(): Promise<void>;
   wipeAll(): Promise<void>;
   getSnapshot(): Promise<DatabaseSnapshot>;

@@ -21,7 +21,19 @@ interface Walk {
 }
 
 const WALK: Walk[] = [
-  { name: "home", route: "/", ready: "[data-testid=store-status][data-status=ready]" },
+  { name: "home", route: "/", ready: "#home-milestones" },
+  { name: "add child", route: "/children/add/", ready: "#child-form" },
+  {
+    name: "child form messages",
+    route: "/children/add/",
+    ready: "#child-form-submit",
+    then: async (page) => {
+      await page.locator("#child-form-birth-weight").fill("12");
+      await page.locator("#child-form-submit").click();
+      await expect(page.locator("#error-birth-weight")).toBeVisible();
+    },
+  },
+  { name: "edit child", route: "/children/edit/?id=child-neema", ready: "#child-form-first-name[value=Neema]" },
   { name: "growth", route: "/growth/", ready: "#growth-chart-card .recharts-surface" },
   { name: "growth without visits", route: "/growth/?childId=child-neema", ready: "#latest-growth-empty" },
   { name: "vaccines", route: "/vaccines/", ready: "#vaccines-selected-child" },
@@ -186,7 +198,7 @@ const WALK: Walk[] = [
       await expect(page.locator("#backup-preview")).toBeVisible();
     },
   },
-  { name: "a path without a screen", route: "/children/add/", ready: "#not-found-home-link" },
+  { name: "a path without a screen", route: "/no-such-screen/", ready: "#not-found-home-link" },
   { name: "lock screen", route: "/", ready: "#app-lock-screen", locked: true },
   {
     name: "reset sheet",
@@ -235,6 +247,7 @@ function englishOnlyTexts(): Set<string> {
 
 async function open(page: Page, walk: Walk, language: "en" | "sw"): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
+  await page.addInitScript(() => localStorage.setItem("vlm_onboarding_complete", "1"));
   await page.goto(`/?page=${walk.page ?? "app"}&lang=${language}&route=${encodeURIComponent(walk.route)}${walk.locked ? "&locked" : ""}`);
   await expect(page.locator(walk.ready).first()).toBeVisible();
   await walk.then?.(page, language);

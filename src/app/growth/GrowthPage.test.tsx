@@ -182,7 +182,7 @@ describe("GrowthPage", () => {
   });
 
   it("shows the loading line while the store starts, then its failure above the add-child panel", async () => {
-    let fail: (error: Error) => void = () => {};
+    let fail: ((error: Error) => void) | null = null;
     class FailingManager extends DatabaseManager {
       override doInitialize(): Promise<void> {
         return new Promise((_resolve, reject) => {
@@ -194,7 +194,9 @@ describe("GrowthPage", () => {
     renderAt("/growth/");
     expect(screen.getByRole("status").textContent).toBe("Loading growth records...");
 
-    fail(new Error("disk is full"));
+    // The store starts once its module has loaded.
+    await waitFor(() => expect(fail).not.toBeNull());
+    fail!(new Error("disk is full"));
     expect((await screen.findByRole("alert")).textContent).toBe("Database initialization failed: disk is full");
     expect(screen.queryByText("Loading growth records...")).toBeNull();
     expect(screen.getByRole("link", { name: "Add Child" })).toBeTruthy();

@@ -1,22 +1,153 @@
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { Navigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
-import "../../i18n";
-import { FIXED_APP } from "../../i18n/fixed/app";
+import { LoadingState } from "../../components/LoadingState";
+import { localTimeOfDay, todayLocalDate } from "../../dates";
+import { changeLanguage, i18next } from "../../i18n";
+import { FIXED_HOME } from "../../i18n/fixed/home";
+import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
+import type { Child } from "../../store/types";
+import { HomeHeader } from "./HomeHeader";
+import type { AttentionRecords } from "./needsAttention";
+import "./home.css";
 
+const FIXED = FIXED_HOME;
+const CLOCK_MS = 60_000;
+
+// The lists, with the schedule and milestone engines behind them, load while the records do: the
+// first paint carries only the header, the greeting and the loading card.
+const loadContent = () => import("./HomeContent");
+const HomeChildren = lazy(() => loadContent().then((module) => ({ default: module.HomeChildren })));
+const NeedsAttentionSection = lazy(() => loadContent().then((module) => ({ default: module.NeedsAttentionSection })));
+// The backup invitation, with its policy, comes after the first paint too.
+const BackupReminderBanner = lazy(() => import("./BackupReminderBanner").then((module) => ({ default: module.BackupReminderBanner })));
+
+/** The greeting of a local hour: 5 to 11 morning, 12 to 16 afternoon, any other hour evening. */
+export function greetingFor(hour: number): string {
+  if (hour >= 5 && hour <= 11) return FIXED.goodMorning;
+  if (hour >= 12 && hour <= 16) return FIXED.goodAfternoon;
+  return FIXED.goodEvening;
+}
+
+interface Clock {
+  greeting: string;
+  today: string;
+}
+
+const readClock = (): Clock => ({ greeting: greetingFor(localTimeOfDay().hour), today: todayLocalDate() });
+
+/** The greeting and the local date, read at once and then every minute while the screen is shown. */
+function useClock(): Clock {
+  const [clock, setClock] = useState(readClock);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setClock((shown) => {
+        const next = readClock();
+        return next.greeting === shown.greeting && next.today === shown.today ? shown : next;
+      });
+    }, CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return clock;
+}
+
+/** The start screen: the children, what needs attention today, and the way to onboarding until it is done. */
 export default function HomePage() {
+  const [onboarded] = useState(isOnboardingComplete);
+  return onboarded ? <HomeScreen /> : <Navigate to="/onboarding" replace />;
+}
+
+function HomeScreen() {
   const { t } = useTranslation();
-  const database = useDatabase();
+  const { status, repositories } = useDatabase();
+  const clock = useClock();
+  const [loadingRecords, setLoading] = useState(true);
+  const [children, setChildren] = useState<Child[]>([]);
+  const [records, setRecords] = useState<AttentionRecords | null>(null);
+
+  // The language chosen during onboarding or on an earlier visit.
+  useEffect(() => {
+    const stored = getStoredLocale();
+    if ((stored === "en" || stored === "sw") && stored !== i18next.language) {
+      changeLanguage(stored).catch((error: unknown) => {
+        console.error("Failed to apply the stored language:", error);
+      });
+    }
+    loadContent().catch((error: unknown) => {
+      console.error("Failed to load the home screen's lists:", error);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (status !== "ready" || !repositories) return;
+    let shown = true;
+    const load = async () => {
+      setLoading(true);
+      try {
+        const found = await repositories.children.findAll();
+        if (!shown) return;
+        setChildren(found);
+        if (found.length === 0) return;
+        const [doses, observations, checkpoints] = await Promise.all([
+          Promise.all(found.map((child) => repositories.immunizations.findByChildId(child.id))),
+          repositories.milestoneObservations.findAll(),
+          repositories.milestoneCheckpoints.findAll(),
+        ]);
+        if (!shown) return;
+        const dosesByChild = new Map(found.map((child, index) => [child.id, doses[index] ?? []]));
+        setRecords({ children: found, dosesByChild, observations, checkpoints });
+      } catch (error) {
+        if (shown) console.error("Failed to load children:", error);
+      } finally {
+        if (shown) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      shown = false;
+    };
+  }, [status, repositories]);
+
+  // A database that failed to open has nothing to load: the screen shows no children.
+  const loading = status !== "error" && loadingRecords;
+  const first = children[0];
+  const greeting = !loading && first ? `${clock.greeting.replace(/!$/, "")}, ${FIXED.mother} ${first.first_name}` : clock.greeting;
+  const loadingCard = <LoadingState message={FIXED.loading} />;
+
   return (
-    <main className="page">
-      <h1 className="app-name">{FIXED_APP.name}</h1>
-      <p className="store-status" data-testid="store-status" data-status={database.status} role="status">
-        {database.status === "loading" && t("shell.opening_records")}
-        {database.status === "ready" &&
-          t("shell.records_ready", { provider: database.providerType, version: database.schemaVersion })}
-        {database.status === "error" && database.error}
-      </p>
+    <div className="home-page">
+      <HomeHeader />
+      <main className="page home-page__content">
+        <Suspense fallback={null}>
+          <BackupReminderBanner />
+        </Suspense>
+        <h1 className="home-page__greeting">{greeting}</h1>
+
+        <section className="home-section" aria-labelledby="home-children-title">
+          <h2 id="home-children-title" className="home-section__title">
+            {t("home.your_children")}
+          </h2>
+          <div className="home-card">
+            {loading ? (
+              loadingCard
+            ) : (
+              <Suspense fallback={loadingCard}>
+                <HomeChildren children={children} />
+              </Suspense>
+            )}
+          </div>
+        </section>
+
+        {/* Shown only with every record it needs: missing dose records would read as overdue doses. */}
+        {!loading && children.length > 0 && records && (
+          <Suspense fallback={null}>
+            <NeedsAttentionSection records={records} today={clock.today} />
+          </Suspense>
+        )}
+      </main>
       <BottomNav active="home" />
-    </main>
+    </div>
   );
 }

@@ -440,6 +440,22 @@ export class InMemoryRepositories implements Repositories {
     }
   }
 
+  /** Both or neither: a failure to store the results leaves the visit and its old results as they were. */
+  async updateVisitWithResults(id: string, changes: VisitChanges, results: NewIndicatorResult[]): Promise<VisitWithResults | null> {
+    const stored = await this.visits.findById(id);
+    if (!stored) return null;
+    const earlier = await this.indicatorResults.findByVisitId(id);
+    try {
+      const indicatorResults = await this.indicatorResults.replaceForVisit(id, results);
+      const visit = (await this.visits.update(id, changes))!;
+      return { visit, indicatorResults };
+    } catch (failure) {
+      await this.indicatorResults.replaceForVisit(id, earlier);
+      await this.visits.update(id, stored);
+      throw failure;
+    }
+  }
+
   async close(): Promise<void> {
     await this.wipeAll();
   }

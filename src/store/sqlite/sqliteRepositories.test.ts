@@ -57,6 +57,20 @@ describe("the on-device repositories", () => {
     expect(await db.indicatorResults.findByChildId("c1")).toEqual([]);
   });
 
+  it("change a visit and its results both or neither", async () => {
+    const base = { visit_id: "v1", child_id: "c1", z_score: 0.5, classification: "normal", reference_version: "2006.1" };
+    await db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 }, [{ ...base, id: "r1", indicator: "wfa" }]);
+    phone.sqlite.failStatement({ match: "INSERT INTO indicator_results", nth: 2, message: "disk I/O error" });
+    await expect(
+      db.updateVisitWithResults("v1", { age_in_days: 40 }, [
+        { ...base, id: "r2", indicator: "wfa" },
+        { ...base, id: "r3", indicator: "haz" },
+      ]),
+    ).rejects.toThrow("Database error: disk I/O error");
+    expect((await db.visits.findById("v1"))!.age_in_days).toBe(30);
+    expect((await db.indicatorResults.findByVisitId("v1")).map((r) => r.id)).toEqual(["r1"]);
+  });
+
   it("read a reminder stored without a type as an immunization reminder and flags as 1 or 0", async () => {
     await driver.run(
       "INSERT INTO reminders (id, child_id, reminder_type, target_date, title, is_acknowledged, created_at) VALUES ('n1', 'c1', '', '2024-08-01', 'Due', 0, 'x')",

@@ -6,6 +6,7 @@ import type {
   NewVisit,
   Repositories,
   SnapshotImport,
+  VisitChanges,
   VisitWithResults,
 } from "../types";
 import { SqliteMilestoneCheckpointRepository, SqliteMilestoneObservationRepository } from "./milestoneRepositories";
@@ -87,6 +88,16 @@ export class SqliteRepositories implements Repositories {
       const repositories = repositoriesOver(tx);
       const stored = await repositories.visits.create(visit);
       const indicatorResults = await repositories.indicatorResults.replaceForVisit(stored.id, results);
+      return { visit: stored, indicatorResults };
+    });
+  }
+
+  updateVisitWithResults(id: string, changes: VisitChanges, results: NewIndicatorResult[]): Promise<VisitWithResults | null> {
+    return this.driver.transaction(async (tx) => {
+      const repositories = repositoriesOver(tx);
+      const stored = await repositories.visits.update(id, changes);
+      if (!stored) return null;
+      const indicatorResults = await repositories.indicatorResults.replaceForVisit(id, results);
       return { visit: stored, indicatorResults };
     });
   }

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { childRecord } from "../../../../test/fixtures/records";
+import { renderScreen } from "../../../../test/fixtures/screen";
+import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
+import { VisitService, type VisitInput } from "../../../growth/visitService";
+import { resetDatabaseManager } from "../../../store/databaseManager";
+import type { Repositories } from "../../../store/types";
+import EditChildPage from "./EditChildPage";
+
+// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
+const savedZone = vi.hoisted(() => {
+  const saved = process.env.TZ;
+  process.env.TZ = "Africa/Nairobi";
+  return saved;
+});
+
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
+
+let phone: SimulatedPhone;
+
+const visit = (visit_date: string, weight_kg: number, length_height_cm: number): VisitInput => ({
+  visit_date,
+  weight_kg,
+  length_height_cm,
+  length_measured_lying: true,
+  bilateral_oedema: false,
+});
+
+/** A girl born on 1 January 2024 with two visits, on the phone or in a plain browser. */
+async function open(url: string, os: "android" | "web" = "web") {
+  phone = createSimulatedPhone({ os });
+  phone.clock.set("2024-07-01T09:00:00+03:00");
+  return renderScreen({
+    url,
+    routes: { "/children/edit/": <EditChildPage />, "/children": <p>Children</p> },
+    seed: async (db) => {
+      await db.children.create(childRecord({ birth_length_cm: 50 }));
+      const visits = new VisitService(db);
+      await visits.addVisitWithAssessment("c1", visit("2024-03-01", 5.2, 57));
+      await visits.addVisitWithAssessment("c1", visit("2024-06-01", 6.9, 64));
+    },
+  });
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const address = () => screen.getByTestId("address").textContent;
+const zScores = async (db: Repositories) => (await db.indicatorResults.findByChildId("c1", "wfa")).map((r) => r.z_score);
+
+async function pickBirthDate(day: string) {
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole("button", { name: /^Date of birth/ }));
+  await user.click(screen.getByRole("dialog").querySelector(`[data-calendar-date="${day}"]`)!);
+  await user.click(byId("child-form-submit"));
+}
+
+afterEach(() => {
+  cleanup();
+  phone.dispose();
+  resetDatabaseManager();
+  vi.restoreAllMocks();
+});
+
+describe("EditChildPage", () => {
+  it.each(["android", "web"] as const)("on %s, a new date of birth recomputes the visits' ages and z-scores", async (os) => {
+    const db = await open("/children/edit/?id=c1", os);
+    const before = await zScores(db);
+    await pickBirthDate("2024-01-15");
+    await waitFor(() => expect(address()).toBe("/children"));
+    expect(await db.children.findById("c1")).toMatchObject({ date_of_birth: "2024-01-15", birth_length_cm: 50 });
+    expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([46, 138]);
+    const after = await zScores(db);
+    expect(after).toHaveLength(2);
+    // Two weeks younger at the same weight: each weight-for-age z-score is higher.
+    after.forEach((z, index) => expect(z!).toBeGreaterThan(before[index]!));
+  });
+
+  it("refuses a date of birth after a recorded visit, above the form and in it, and changes nothing", async () => {
+    const db = await open("/children/edit/?id=c1");
+    const before = await zScores(db);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: /^Date of birth/ }));
+    const dialog = screen.getByRole("dialog");
+    for (let month = 0; month < 2; month += 1) await user.click(within(dialog).getByRole("button", { name: "Next month" }));
+    await user.click(dialog.querySelector('[data-calendar-date="2024-03-02"]')!);
+    await user.click(byId("child-form-submit"));
+
+    const message = "Date of birth cannot be after a recorded clinic visit";
+    await waitFor(() => expect(byId("edit-child-error")?.textContent).toBe(message));
+    expect(byId("child-form-save-error").textContent).toBe(message);
+    expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-01");
+    expect(await zScores(db)).toEqual(before);
+    expect(address()).toBe("/children/edit/?id=c1");
+  });
+
+  it("says the profile was saved when the recompute fails, and a retry finishes it", async () => {
+    const db = await open("/children/edit/?id=c1");
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(VisitService.prototype, "reassessVisits").mockRejectedValueOnce(new Error("disk I/O error"));
+    await pickBirthDate("2024-01-15");
+
+    const notice = await waitFor(() => {
+      const found = byId("edit-child-growth-notice");
+      if (!found) throw new Error("no notice");
+      return found;
+    });
+    expect(notice.textContent).toContain("The profile was saved, but its growth results were not updated.");
+    expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-15");
+    expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([60, 152]);
+    expect(address()).toBe("/children/edit/?id=c1");
+
+    await userEvent.click(within(notice).getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(address()).toBe("/children"));
+    expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([46, 138]);
+  });
+
+  it("saves a change of name alone without touching the visits", async () => {
+    const db = await open("/children/edit/?id=c1");
+    const reassess = vi.spyOn(VisitService.prototype, "reassessVisits");
+    const user = userEvent.setup();
+    const first = await screen.findByLabelText(/^First name/);
+    await user.clear(first);
+    await user.type(first, "Neema");
+    await user.click(byId("child-form-submit"));
+    await waitFor(() => expect(address()).toBe("/children"));
+    expect((await db.children.findById("c1"))!.first_name).toBe("Neema");
+    expect(reassess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["/children/edit/", "No child ID specified."],
+    ["/children/edit/?id=nobody", "Child record not found."],
+  ])("at %s says %s, with the way home", async (url, text) => {
+    await open(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Return Home" }).getAttribute("href")).toBe("/");
+  });
+});
