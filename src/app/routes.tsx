@@ -20,6 +20,13 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/settings/lock/", screen: lazy(() => import("./settings/lock/LockSettingsPage")) },
   // No screen of its own: a tapped reminder comes here and goes on to the reminders tab.
   { path: "/settings/reminders/", screen: lazy(() => import("./settings/RemindersForward")) },
+  // The developer pages, each behind the developer gate.
+  { path: "/dev/", screen: lazy(() => import("./dev/devRoutes").then((m) => ({ default: m.DevHubRoute }))) },
+  { path: "/dev/growth/", screen: lazy(() => import("./dev/devRoutes").then((m) => ({ default: m.DevGrowthRoute }))) },
+  { path: "/dev/database/", screen: lazy(() => import("./dev/devRoutes").then((m) => ({ default: m.DevDatabaseRoute }))) },
+  { path: "/dev/kepi/", screen: lazy(() => import("./dev/devRoutes").then((m) => ({ default: m.DevVaccinesRoute }))) },
+  { path: "/dev/vaccines/", screen: lazy(() => import("./dev/devRoutes").then((m) => ({ default: m.DevVaccinesRoute }))) },
+  { path: "/dev/reminders/", screen: lazy(() => import("./dev/devRoutes").then((m) => ({ default: m.DevRemindersRoute }))) },
   { path: "*", screen: lazy(() => import("./notFound/NotFoundPage")) },
 ];
 
