@@ -10,8 +10,8 @@ import "./dev.css";
  * page once it is accepted, or at once when this run has accepted it before.
  */
 export function DeveloperToolsAccessGate({ children }: { children: ReactNode }) {
-  const [flagRead, setFlagRead] = useState(false);
-  const [open, setOpen] = useState(false);
+  // The per-run store answers at once, so the flag is read before the first drawing.
+  const [open, setOpen] = useState(readDeveloperAccess);
   const [password, setPassword] = useState("");
   const [error, setError] = useState("");
   const [checking, setChecking] = useState(false);
@@ -20,8 +20,6 @@ export function DeveloperToolsAccessGate({ children }: { children: ReactNode }) 
 
   useEffect(() => {
     mounted.current = true;
-    setOpen(readDeveloperAccess());
-    setFlagRead(true);
     return () => {
       mounted.current = false;
     };
@@ -52,13 +50,6 @@ export function DeveloperToolsAccessGate({ children }: { children: ReactNode }) 
     }
   };
 
-  if (!flagRead) {
-    return (
-      <main className="page dev-gate">
-        <p role="status">{TEXT.checking}</p>
-      </main>
-    );
-  }
   if (open) return <>{children}</>;
   return (
     <main className="page dev-gate">

@@ -1,7 +1,6 @@
 /** The developer gate's, the hub's and the settings link's texts, English in both languages. */
 
 export const FIXED_DEV_GATE = {
-  checking: "Checking developer access…",
   overline: "Developer access",
   heading: "Enter developer tools password",
   sessionNote: "Access stays open for this browser tab session.",

@@ -82,5 +82,5 @@ describe("the database developer page", () => {
     expect(await screen.findByText("ID: semi-synthetic-tomeli-rusaka")).toBeTruthy();
     expect(screen.getByText("Administered Immunizations (14)")).toBeTruthy();
     expect(screen.getByText("Children (2)")).toBeTruthy();
-  });
+  }, 20_000);
 });

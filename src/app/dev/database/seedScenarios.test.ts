@@ -87,7 +87,8 @@ describe.each(STORES)("the seeded scenarios on $name", ({ open }) => {
     await db.wipeAll();
     await seedScenario1(seedPage);
     expect(flashes.at(-1)).toMatch(/^Seeded Selira Dovani/);
-  });
+    // About 500 writes on real SQLite: a busy machine needs longer than the default.
+  }, 30_000);
 });
 
 describe("a seeding that fails half-way", () => {

@@ -22,6 +22,7 @@ const MARGIN = { top: 8, right: 16, bottom: 8, left: 0 };
 const INITIAL_SIZE = { width: 320, height: 280 };
 const TICK = { fontSize: 11 };
 const lineLabel = (value: string, fill: string) => ({ value, fill, fontSize: 11, position: "insideTopRight" }) as const;
+const LEGEND = { verticalAlign: "top", height: 28 } as const;
 const LABELS = { minusThree: lineLabel("-3 SD", RED), minusTwo: lineLabel("-2 SD", ORANGE), plusTwo: lineLabel("+2 SD", ORANGE) };
 
 /** The series' WAZ, HAZ and WHZ by visit date, against the −3, −2 and +2 SD lines. */
@@ -37,7 +38,7 @@ export default function HistoryChart({ points }: { points: SeriesPoint[] }) {
           <ReferenceLine y={-2} stroke={ORANGE} strokeDasharray="5 4" label={LABELS.minusTwo} />
           <ReferenceLine y={2} stroke={ORANGE} strokeDasharray="5 4" label={LABELS.plusTwo} />
           <ReferenceLine y={0} stroke={GREY} />
-          <Legend verticalAlign="top" height={28} />
+          <Legend {...LEGEND} />
           <Tooltip />
           {SERIES.map((series) => (
             <Line key={series.key} type="monotone" dataKey={series.key} name={series.key} stroke={series.stroke} strokeWidth={2} dot connectNulls isAnimationActive={false} />

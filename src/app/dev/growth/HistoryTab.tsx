@@ -134,6 +134,8 @@ export function useHistorySeries(showToast: (text: string, error?: boolean) => v
   };
 }
 
+const TABLE_INDICATORS = ["WAZ", "HAZ", "WHZ"] as const satisfies readonly ZIndicator[];
+
 const finalZ = (assessment: GrowthAssessment | undefined, indicator: ZIndicator) =>
   assessment?.z_scores.find((score) => score.indicator === indicator)?.final_z;
 
@@ -237,9 +239,9 @@ export function HistoryTab({ state }: { state: HistoryState }) {
                     <td>{assessment ? assessment.age.chronological_age_days : "-"}</td>
                     <td>{TEXT.kg(visit.weight_kg)}</td>
                     <td>{TEXT.cm(visit.length_height_cm)}</td>
-                    <td>{zCell(assessment, "WAZ")}</td>
-                    <td>{zCell(assessment, "HAZ")}</td>
-                    <td>{zCell(assessment, "WHZ")}</td>
+                    {TABLE_INDICATORS.map((indicator) => (
+                      <td key={indicator}>{zCell(assessment, indicator)}</td>
+                    ))}
                     <td>{trend === TEXT.trendNormal || trend === "-" ? trend : <mark>{trend}</mark>}</td>
                     <td>
                       <span className="dev-actions">

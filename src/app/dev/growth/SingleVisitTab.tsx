@@ -101,7 +101,7 @@ function ZScoreRow({ score, plausibility }: { score: IndicatorZScore; plausibili
 
 export function SingleVisitTab({ state, showToast }: { state: SingleVisitState; showToast: (text: string, error?: boolean) => void }) {
   const { form, setForm, result, computing, error } = state;
-  const set = <K extends keyof SingleVisitForm>(key: K, value: SingleVisitForm[K]) => setForm({ ...form, [key]: value });
+  const setField = <K extends keyof SingleVisitForm>(key: K, value: SingleVisitForm[K]) => setForm({ ...form, [key]: value });
   const copy = async () => {
     if (!result) return;
     const copied = await copyTextToClipboard(JSON.stringify(result, null, 2));
@@ -116,27 +116,27 @@ export function SingleVisitTab({ state, showToast }: { state: SingleVisitState; 
         <div className="dev-grid">
           <label className="dev-field" htmlFor="single-sex">
             {TEXT.sex}
-            <select id="single-sex" className="dev-input" value={form.sex} onChange={(event) => set("sex", event.target.value === "female" ? "female" : "male")}>
+            <select id="single-sex" className="dev-input" value={form.sex} onChange={(event) => setField("sex", event.target.value === "female" ? "female" : "male")}>
               <option value="male">{TEXT.sexMale}</option>
               <option value="female">{TEXT.sexFemale}</option>
             </select>
           </label>
           <div className="dev-field">
             <span>{TEXT.dateOfBirth}</span>
-            <DateField id="single-dob" value={form.dateOfBirth} ariaLabel={TEXT.dateOfBirth} onChange={(value) => set("dateOfBirth", value)} />
+            <DateField id="single-dob" value={form.dateOfBirth} ariaLabel={TEXT.dateOfBirth} onChange={(value) => setField("dateOfBirth", value)} />
           </div>
           <div className="dev-field">
             <span>{TEXT.visitDate}</span>
-            <DateField id="single-visit-date" value={form.visitDate} ariaLabel={TEXT.visitDate} onChange={(value) => set("visitDate", value)} />
+            <DateField id="single-visit-date" value={form.visitDate} ariaLabel={TEXT.visitDate} onChange={(value) => setField("visitDate", value)} />
           </div>
-          <NumberField id="single-ga" label={TEXT.gestationalAge} value={form.gestationalAge} step="1" min="20" max="44" placeholder={TEXT.gestationalAgePlaceholder} onChange={(value) => set("gestationalAge", value)} />
-          <NumberField id="single-weight" label={TEXT.weight} value={form.weight} step="0.01" min="0" onChange={(value) => set("weight", value)} />
-          <NumberField id="single-length-height" label={TEXT.lengthHeight} value={form.length} step="0.1" min="0" onChange={(value) => set("length", value)} />
-          <NumberField id="single-hc" label={TEXT.headCircumference} value={form.head} step="0.1" min="0" onChange={(value) => set("head", value)} />
-          <NumberField id="single-muac" label={TEXT.muac} value={form.muac} step="1" min="0" placeholder={TEXT.muacPlaceholder} onChange={(value) => set("muac", value)} />
+          <NumberField id="single-ga" label={TEXT.gestationalAge} value={form.gestationalAge} step="1" min="20" max="44" placeholder={TEXT.gestationalAgePlaceholder} onChange={(value) => setField("gestationalAge", value)} />
+          <NumberField id="single-weight" label={TEXT.weight} value={form.weight} step="0.01" min="0" onChange={(value) => setField("weight", value)} />
+          <NumberField id="single-length-height" label={TEXT.lengthHeight} value={form.length} step="0.1" min="0" onChange={(value) => setField("length", value)} />
+          <NumberField id="single-hc" label={TEXT.headCircumference} value={form.head} step="0.1" min="0" onChange={(value) => setField("head", value)} />
+          <NumberField id="single-muac" label={TEXT.muac} value={form.muac} step="1" min="0" placeholder={TEXT.muacPlaceholder} onChange={(value) => setField("muac", value)} />
         </div>
         <label className="dev-field dev-field--check">
-          <input type="checkbox" checked={form.lying} onChange={(event) => set("lying", event.target.checked)} />
+          <input type="checkbox" checked={form.lying} onChange={(event) => setField("lying", event.target.checked)} />
           {TEXT.measuredLying}
         </label>
         {error && (

@@ -18,6 +18,9 @@ const SCENARIOS: readonly { kind: ReminderScenarioKind; label: string }[] = [
   { kind: "runway", label: TEXT.scenarioRunway },
 ];
 
+/** The reasons this page gives the coordinator; its trigger log keeps them. */
+const REASONS = { syncNow: "dev-sync-now", override: "dev-notify-time-override", reset: "dev-notify-time-reset" } as const;
+
 const idList = (ids: readonly number[]) => (ids.length > 0 ? ids.join(", ") : TEXT.none);
 
 function slotText(slot: ReminderSlot): string {
@@ -41,10 +44,10 @@ export default function ReminderVerificationPage() {
   const fetchPending = useCallback(async () => setPending(await notificationPort.getPending()), []);
 
   useEffect(() => {
-    fetchPending().catch(() => undefined);
+    notificationPort.getPending().then(setPending, () => undefined);
     const timer = setInterval(() => setTriggerLog(getReminderTriggerLog()), 1000);
     return () => clearInterval(timer);
-  }, [fetchPending]);
+  }, []);
 
   /** One database- or device-bound action at a time. */
   const exclusive = async (work: () => Promise<void>) => {
@@ -101,7 +104,7 @@ export default function ReminderVerificationPage() {
   const fireNext = () => {
     const { date, time } = twoMinutesAhead(new Date());
     if (setNotifyTimeOverride(time) && setNextReminderOverride(date, time)) {
-      requestReminderResync("dev-notify-time-override");
+      requestReminderResync(REASONS.override);
       setStatus(TEXT.overrideSet);
     } else {
       setStatus(TEXT.overrideUnavailable);
@@ -148,7 +151,7 @@ export default function ReminderVerificationPage() {
             variant="secondary"
             disabled={busy || !ready}
             onClick={() => {
-              requestReminderResync("dev-sync-now");
+              requestReminderResync(REASONS.syncNow);
               setStatus(TEXT.syncRequested);
             }}
           >
@@ -184,7 +187,7 @@ export default function ReminderVerificationPage() {
             variant="ghost"
             onClick={() => {
               clearReminderOverrides();
-              requestReminderResync("dev-notify-time-reset");
+              requestReminderResync(REASONS.reset);
             }}
           >
             {TEXT.resetOverride}
