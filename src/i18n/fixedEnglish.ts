@@ -4,6 +4,11 @@
  * trees. Each screen imports only its own file, so the first screen carries none of the others.
  */
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
+import { FIXED_DEV_DATABASE } from "./fixed/devDatabase";
+import { FIXED_DEV_GATE, FIXED_DEV_HUB, FIXED_DEV_LINK } from "./fixed/devGate";
+import { FIXED_DEV_GROWTH } from "./fixed/devGrowth";
+import { FIXED_DEV_REMINDERS } from "./fixed/devReminders";
+import { FIXED_DEV_VACCINES } from "./fixed/devVaccines";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_VACCINES } from "./fixed/vaccines";
@@ -11,6 +16,13 @@ import { FIXED_VACCINES } from "./fixed/vaccines";
 /** All of them by screen, for checks that must tell them from texts of the trees. */
 export const FIXED_ENGLISH = {
   app: FIXED_APP,
+  devDatabase: FIXED_DEV_DATABASE,
+  devGate: FIXED_DEV_GATE,
+  devGrowth: FIXED_DEV_GROWTH,
+  devHub: FIXED_DEV_HUB,
+  devLink: FIXED_DEV_LINK,
+  devReminders: FIXED_DEV_REMINDERS,
+  devVaccines: FIXED_DEV_VACCINES,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
   lock: FIXED_LOCK,

@@ -6,6 +6,7 @@ import { resyncRemindersFromDatabase } from "../../../reminders/notificationPort
 import { useDatabase } from "../../../store/DatabaseProvider";
 import type { Child, Immunization, IndicatorResult, Reminder, Visit } from "../../../store/types";
 import { messageOf } from "../growth/devNumbers";
+import { DevScroll } from "../DevScroll";
 import { useToast } from "../useToast";
 import { DUPLICATE_TEST_TEXTS, duplicateDoseVerdict, errorForm, isSyntheticChildId, recordSampleDose, recordSampleVisit, seedSyntheticChild } from "./sampleActions";
 import { seedScenario1, seedScenario2, type SeedPage } from "./seedScenarios";
@@ -346,7 +347,8 @@ export default function DatabaseDevPage() {
           {inspector.visits.length === 0 ? (
             <p>{TEXT.noVisits}</p>
           ) : (
-            <ul className="dev-list dev-scroll dev-scroll--tall">
+            <DevScroll label={TEXT.visitsTitle(inspector.visits.length, inspector.results.length)} tall>
+            <ul className="dev-list">
               {inspector.visits.map((visit) => (
                 <li key={visit.id} className="dev-card">
                   <span>{TEXT.visitDate(visit.visit_date, visit.age_in_days)}</span>
@@ -363,6 +365,7 @@ export default function DatabaseDevPage() {
                 </li>
               ))}
             </ul>
+            </DevScroll>
           )}
           <h3 className="dev-subtitle">{TEXT.dosesTitle(inspector.doses.length)}</h3>
           {inspector.doses.length === 0 ? (

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { DevScroll } from "../DevScroll";
 import { Button } from "../../../components/Button";
 import { assessGrowth } from "../../../growth";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
@@ -159,7 +160,7 @@ export function BatchTab({ state }: { state: BatchState }) {
               </label>
             </>
           )}
-          <div className="dev-scroll dev-scroll--tall">
+          <DevScroll label={TEXT.batchEvaluation(results.length)} tall>
             <table className="dev-table" id="batch-results-table">
               <thead>
                 <tr>
@@ -189,7 +190,7 @@ export function BatchTab({ state }: { state: BatchState }) {
                 ))}
               </tbody>
             </table>
-          </div>
+          </DevScroll>
         </section>
       )}
     </>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { DevDateField } from "../DevDateField";
+import { DevScroll } from "../DevScroll";
 import { Button } from "../../../components/Button";
-import { DateField } from "../../../components/DateField";
 import { assessGrowth, type GrowthAssessment, type GrowthInput, type ZIndicator } from "../../../growth";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { decimalOrZero, fixed, messageOf } from "./devNumbers";
@@ -177,15 +178,12 @@ export function HistoryTab({ state }: { state: HistoryState }) {
           </Button>
         </div>
         <div className="dev-grid">
-          <div className="dev-field">
-            <span>{TEXT.visitDate}</span>
-            <DateField
-              id="history-visit-date"
-              value={entry.visit.visit_date}
-              ariaLabel={TEXT.visitDate}
-              onChange={(value) => setEntry({ ...entry, visit: { ...entry.visit, visit_date: value } })}
-            />
-          </div>
+          <DevDateField
+            id="history-visit-date"
+            label={TEXT.visitDate}
+            value={entry.visit.visit_date}
+            onChange={(value) => setEntry({ ...entry, visit: { ...entry.visit, visit_date: value } })}
+          />
           <NumberField id="history-weight" label={TEXT.historyWeight} value={entry.weight} step="0.01" min="0" onChange={(weight) => setEntry({ ...entry, weight })} />
           <NumberField id="history-length-height" label={TEXT.historyLength} value={entry.length} step="0.1" min="0" onChange={(length) => setEntry({ ...entry, length })} />
         </div>
@@ -217,7 +215,7 @@ export function HistoryTab({ state }: { state: HistoryState }) {
         <h2 id="history-visits-heading" className="dev-section__title">
           {TEXT.visitsTitle}
         </h2>
-        <div className="dev-scroll">
+        <DevScroll label={TEXT.visitsTitle}>
           <table className="dev-table" id="history-table">
             <thead>
               <tr>
@@ -258,7 +256,7 @@ export function HistoryTab({ state }: { state: HistoryState }) {
               })}
             </tbody>
           </table>
-        </div>
+        </DevScroll>
       </section>
     </>
   );

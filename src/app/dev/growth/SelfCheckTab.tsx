@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { DevScroll } from "../DevScroll";
 import { Button } from "../../../components/Button";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { runTableSelfCheck, type TableReport } from "./selfCheck";
@@ -37,7 +38,7 @@ export function SelfCheckTab({ state }: { state: SelfCheckState }) {
         </Button>
       </div>
       {state.reports.length > 0 && (
-        <div className="dev-scroll">
+        <DevScroll label={TEXT.selfCheckTitle}>
           <table className="dev-table" id="self-check-table">
             <thead>
               <tr>
@@ -62,7 +63,7 @@ export function SelfCheckTab({ state }: { state: SelfCheckState }) {
               ))}
             </tbody>
           </table>
-        </div>
+        </DevScroll>
       )}
     </section>
   );

@@ -1,6 +1,7 @@
 import { useState } from "react";
+import { DevDateField } from "../DevDateField";
+import { DevScroll } from "../DevScroll";
 import { Button } from "../../../components/Button";
-import { DateField } from "../../../components/DateField";
 import { assessGrowth, type GrowthAssessment, type GrowthInput, type IndicatorZScore } from "../../../growth";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { copyTextToClipboard } from "../devExport";
@@ -121,14 +122,8 @@ export function SingleVisitTab({ state, showToast }: { state: SingleVisitState; 
               <option value="female">{TEXT.sexFemale}</option>
             </select>
           </label>
-          <div className="dev-field">
-            <span>{TEXT.dateOfBirth}</span>
-            <DateField id="single-dob" value={form.dateOfBirth} ariaLabel={TEXT.dateOfBirth} onChange={(value) => setField("dateOfBirth", value)} />
-          </div>
-          <div className="dev-field">
-            <span>{TEXT.visitDate}</span>
-            <DateField id="single-visit-date" value={form.visitDate} ariaLabel={TEXT.visitDate} onChange={(value) => setField("visitDate", value)} />
-          </div>
+          <DevDateField id="single-dob" label={TEXT.dateOfBirth} value={form.dateOfBirth} onChange={(value) => setField("dateOfBirth", value)} />
+          <DevDateField id="single-visit-date" label={TEXT.visitDate} value={form.visitDate} onChange={(value) => setField("visitDate", value)} />
           <NumberField id="single-ga" label={TEXT.gestationalAge} value={form.gestationalAge} step="1" min="20" max="44" placeholder={TEXT.gestationalAgePlaceholder} onChange={(value) => setField("gestationalAge", value)} />
           <NumberField id="single-weight" label={TEXT.weight} value={form.weight} step="0.01" min="0" onChange={(value) => setField("weight", value)} />
           <NumberField id="single-length-height" label={TEXT.lengthHeight} value={form.length} step="0.1" min="0" onChange={(value) => setField("length", value)} />
@@ -169,7 +164,7 @@ export function SingleVisitTab({ state, showToast }: { state: SingleVisitState; 
             </Button>
           </div>
           <h3 className="dev-subtitle">{TEXT.zScoreTable}</h3>
-          <div className="dev-scroll">
+          <DevScroll label={TEXT.zScoreTable}>
             <table className="dev-table" id="single-zscore-table">
               <thead>
                 <tr>
@@ -186,7 +181,7 @@ export function SingleVisitTab({ state, showToast }: { state: SingleVisitState; 
                 ))}
               </tbody>
             </table>
-          </div>
+          </DevScroll>
           <div className="dev-grid">
             <div className="dev-tile" id="single-muac-box">
               <h3 className="dev-tile__label">{TEXT.muacBox}</h3>

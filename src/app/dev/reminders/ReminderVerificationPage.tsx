@@ -218,12 +218,14 @@ export default function ReminderVerificationPage() {
       </section>
 
       <section className="dev-section" aria-labelledby="reminders-pending">
-        <h2 id="reminders-pending" className="dev-section__title">
-          {TEXT.pendingTitle}
+        <div className="dev-section__head">
+          <h2 id="reminders-pending" className="dev-section__title">
+            {TEXT.pendingTitle}
+          </h2>
           <Button variant="secondary" onClick={() => void fetchPending().catch(() => undefined)}>
             {TEXT.refresh}
           </Button>
-        </h2>
+        </div>
         <p id="reminders-comparison">{TEXT.comparison(comparison.matched.length, comparison.missing.length, comparison.unexpected.length)}</p>
         <p className="dev-mono">{TEXT.matchedIds + idList(comparison.matched)}</p>
         <p className="dev-mono">{TEXT.missingIds + idList(comparison.missing)}</p>

@@ -1,7 +1,8 @@
 import { useMemo, useState } from "react";
+import { DevDateField } from "../DevDateField";
+import { DevScroll } from "../DevScroll";
 import { Link } from "react-router";
 import { Button } from "../../../components/Button";
-import { DateField } from "../../../components/DateField";
 import { isValidDateOnly } from "../../../dates";
 import { getVaccineSchedule, SCHEDULE_VERSION, type DoseStatusValue } from "../../../immunization";
 import { FIXED_DEV_VACCINES as TEXT } from "../../../i18n/fixed/devVaccines";
@@ -171,10 +172,7 @@ export default function VaccineEngineToolsPage() {
                   <option value="male">{TEXT.male}</option>
                 </select>
               </label>
-              <div className="dev-field">
-                <span>{TEXT.dateOfBirth}</span>
-                <DateField id="child-dob" value={child.date_of_birth} ariaLabel={TEXT.dateOfBirth} onChange={(value) => setField("date_of_birth", value)} />
-              </div>
+              <DevDateField id="child-dob" label={TEXT.dateOfBirth} value={child.date_of_birth} onChange={(value) => setField("date_of_birth", value)} />
               <AreaField id="child-malaria" label={TEXT.malaria} yes={TEXT.malariaYes} value={child.malaria_vaccine_area} onChange={(value) => setField("malaria_vaccine_area", value)} />
               <AreaField id="child-yf" label={TEXT.yellowFever} yes={TEXT.yellowFeverYes} value={child.yellow_fever_area} onChange={(value) => setField("yellow_fever_area", value)} />
             </div>
@@ -184,11 +182,8 @@ export default function VaccineEngineToolsPage() {
             <h2 id="vaccine-tools-date" className="dev-section__title">
               {TEXT.simulated}
             </h2>
-            <div className="dev-field">
-              <span>{TEXT.simulatedToday}</span>
-              <DateField id="sim-today" value={today} ariaLabel={TEXT.simulatedToday} onChange={setToday} />
-              <span className="dev-muted">{TEXT.simulatedHint}</span>
-            </div>
+            <DevDateField id="sim-today" label={TEXT.simulatedToday} value={today} onChange={setToday} />
+            <p className="dev-muted">{TEXT.simulatedHint}</p>
             <label className="dev-field dev-field--check">
               <input type="checkbox" checked={includeChildName} onChange={(event) => setIncludeChildName(event.target.checked)} />
               {TEXT.includeName}
@@ -196,8 +191,10 @@ export default function VaccineEngineToolsPage() {
           </section>
 
           <section className="dev-section" aria-labelledby="vaccine-tools-log">
-            <h2 id="vaccine-tools-log" className="dev-section__title">
-              {TEXT.logDose}
+            <div className="dev-section__head">
+              <h2 id="vaccine-tools-log" className="dev-section__title">
+                {TEXT.logDose}
+              </h2>
               <Button
                 variant="secondary"
                 onClick={() => {
@@ -221,7 +218,7 @@ export default function VaccineEngineToolsPage() {
               >
                 {TEXT.clearAll}
               </Button>
-            </h2>
+            </div>
             <label className="dev-field" htmlFor="select-dose-code">
               {TEXT.selectDose}
               <select id="select-dose-code" className="dev-input" value={doseCode} onChange={(event) => setDoseCode(event.target.value)}>
@@ -232,10 +229,7 @@ export default function VaccineEngineToolsPage() {
                 ))}
               </select>
             </label>
-            <div className="dev-field">
-              <span>{TEXT.doseDate}</span>
-              <DateField id="select-dose-date" value={doseDate} ariaLabel={TEXT.doseDate} onChange={setDoseDate} />
-            </div>
+            <DevDateField id="select-dose-date" label={TEXT.doseDate} value={doseDate} onChange={setDoseDate} />
             {warnings.length > 0 && (
               <div className="dev-banner" id="vaccine-tools-warnings">
                 <strong>{TEXT.warningsTitle}</strong>
@@ -339,7 +333,7 @@ export default function VaccineEngineToolsPage() {
                 {engines.plan.reminders.length === 0 ? (
                   <p>{TEXT.noSlots}</p>
                 ) : (
-                  <div className="dev-scroll dev-scroll--tall">
+                  <DevScroll label={TEXT.plannedTitle(engines.plan.reminders.length)} tall>
                     <table className="dev-table" id="vaccine-tools-slots">
                       <thead>
                         <tr>
@@ -368,7 +362,7 @@ export default function VaccineEngineToolsPage() {
                         ))}
                       </tbody>
                     </table>
-                  </div>
+                  </DevScroll>
                 )}
               </section>
               <section className="dev-section" aria-labelledby="vaccine-tools-ics">
@@ -383,11 +377,11 @@ export default function VaccineEngineToolsPage() {
                     {TEXT.download}
                   </Button>
                 </div>
-                <div className="dev-scroll dev-scroll--tall">
-                  <pre className="dev-pre" id="vaccine-tools-ics-text" tabIndex={0}>
+                <DevScroll label={TEXT.icsTitle} tall>
+                  <pre className="dev-pre" id="vaccine-tools-ics-text">
                     {engines.calendar}
                   </pre>
-                </div>
+                </DevScroll>
               </section>
             </>
           )}
@@ -401,7 +395,7 @@ export default function VaccineEngineToolsPage() {
             <span className="dev-badge">{TEXT.version(engines.statuses[0]?.provenance.schedule_version ?? SCHEDULE_VERSION)}</span>
           </h2>
           <p className="dev-muted">{TEXT.tableLine(today)}</p>
-          <div className="dev-scroll dev-scroll--tall">
+          <DevScroll label={TEXT.tableTitle} tall>
             <table className="dev-table" id="vaccine-tools-statuses">
               <thead>
                 <tr>
@@ -436,7 +430,7 @@ export default function VaccineEngineToolsPage() {
                 ))}
               </tbody>
             </table>
-          </div>
+          </DevScroll>
         </section>
       )}
     </main>
