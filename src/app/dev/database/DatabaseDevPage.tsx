@@ -307,10 +307,12 @@ export default function DatabaseDevPage() {
 
       <div className="dev-columns">
         <section className="dev-section" aria-labelledby="dev-children-heading">
-          <h2 id="dev-children-heading" className="dev-section__title">
-            {TEXT.childrenTitle(counts.children)}
+          <div className="dev-section__head">
+            <h2 id="dev-children-heading" className="dev-section__title">
+              {TEXT.childrenTitle(counts.children)}
+            </h2>
             <span className="dev-muted">{TEXT.selectHint}</span>
-          </h2>
+          </div>
           {inspector.children.length === 0 ? (
             <p>
               {TEXT.noChildren}
@@ -339,10 +341,12 @@ export default function DatabaseDevPage() {
         </section>
 
         <section className="dev-section" aria-labelledby="dev-selected-heading">
-          <h2 id="dev-selected-heading" className="dev-section__title">
-            {TEXT.selectedTitle}
+          <div className="dev-section__head">
+            <h2 id="dev-selected-heading" className="dev-section__title">
+              {TEXT.selectedTitle}
+            </h2>
             {selectedChild && <span className="dev-muted dev-mono">{TEXT.selectedId(selectedChild.id)}</span>}
-          </h2>
+          </div>
           <h3 className="dev-subtitle">{TEXT.visitsTitle(inspector.visits.length, inspector.results.length)}</h3>
           {inspector.visits.length === 0 ? (
             <p>{TEXT.noVisits}</p>

@@ -22,7 +22,7 @@ const MARGIN = { top: 8, right: 16, bottom: 8, left: 0 };
 const INITIAL_SIZE = { width: 320, height: 280 };
 const TICK = { fontSize: 11 };
 const lineLabel = (value: string, fill: string) => ({ value, fill, fontSize: 11, position: "insideTopRight" }) as const;
-const LEGEND = { verticalAlign: "top", height: 28 } as const;
+const LEGEND = { verticalAlign: "top", height: 28, itemSorter: null } as const;
 const LABELS = { minusThree: lineLabel("-3 SD", RED), minusTwo: lineLabel("-2 SD", ORANGE), plusTwo: lineLabel("+2 SD", ORANGE) };
 
 /** The series' WAZ, HAZ and WHZ by visit date, against the −3, −2 and +2 SD lines. */

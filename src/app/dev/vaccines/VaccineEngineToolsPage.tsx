@@ -326,10 +326,12 @@ export default function VaccineEngineToolsPage() {
                 </div>
               </section>
               <section className="dev-section" aria-labelledby="vaccine-tools-plan">
-                <h2 id="vaccine-tools-plan" className="dev-section__title">
-                  {TEXT.plannedTitle(engines.plan.reminders.length)}
+                <div className="dev-section__head">
+                  <h2 id="vaccine-tools-plan" className="dev-section__title">
+                    {TEXT.plannedTitle(engines.plan.reminders.length)}
+                  </h2>
                   <span className="dev-muted">{TEXT.horizon(engines.plan.droppedCount)}</span>
-                </h2>
+                </div>
                 {engines.plan.reminders.length === 0 ? (
                   <p>{TEXT.noSlots}</p>
                 ) : (
