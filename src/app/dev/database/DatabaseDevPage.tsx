@@ -44,7 +44,8 @@ export default function DatabaseDevPage() {
   const busyRef = useRef({ 1: false, 2: false });
   const [testResult, setTestResult] = useState<string | null>(null);
   const [loadedAt] = useState(() => new Date().toLocaleTimeString());
-  const [instanceId] = useState(() => crypto.randomUUID().slice(0, 8));
+  // Not a secret: any short tag that tells two openings of the page apart.
+  const [instanceId] = useState(() => Math.random().toString(36).slice(2, 10));
   const refreshes = useRef(0);
 
   const select = useCallback((id: string) => {
