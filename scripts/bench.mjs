@@ -51,6 +51,16 @@ const chart = filesHolding("recharts-wrapper");
 const chartInInitial = chart.some((file) => initial.includes(file));
 const pdfWriter = filesHolding("Helvetica-BoldOblique");
 const pdfWriterInInitial = pdfWriter.some((file) => initial.includes(file));
+// The developer pages: one text of each, which only its page's chunk holds.
+const devMarkers = [
+  "Enter developer tools password",
+  "Growth Engine Dev Tools",
+  "Database & Persistence Verification",
+  "KEPI Vaccine Engine Tools",
+  "Stored plan and operating-system pending state",
+];
+const devChunks = devMarkers.map(filesHolding);
+const devInInitial = devChunks.some((files) => files.length === 0 || files.some((file) => initial.includes(file)));
 const figures = [
   { name: "app.initial_js_gzip", value: kb(initial.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 110 },
   { name: "growth.chart_chunk_gzip", value: kb(chart.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
@@ -59,6 +69,8 @@ const figures = [
   { name: "report.jspdf_chunk_gzip", value: kb(pdfWriter.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
   // 0 when the first screen loads none of the PDF writer's code.
   { name: "app.initial_js_holds_jspdf", value: pdfWriterInInitial || pdfWriter.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
+  // 0 when the first screen loads none of the developer pages' code.
+  { name: "app.initial_js_holds_dev_pages", value: devInInitial ? 1 : 0, unit: "flag", budget: 0 },
 ];
 /**
  * The growth engine as the app ships it: one bundle, in which the engine's modules call each
@@ -84,7 +96,7 @@ async function shippedGrowthEngine() {
 }
 
 const shipped = { growth: await shippedGrowthEngine() };
-const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts", "/bench/report.ts"];
+const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts", "/bench/report.ts", "/bench/devTools.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure(shipped))));
 
 for (const figure of figures) {

@@ -8,6 +8,13 @@ interface ScreenRoute {
   screen: LazyExoticComponent<ComponentType>;
 }
 
+type DeveloperRoutes = typeof import("./dev/devRoutes");
+
+/** A developer page: its gate and the page load only when the route is opened. */
+function developerPage(name: keyof DeveloperRoutes): LazyExoticComponent<ComponentType> {
+  return lazy(() => import("./dev/devRoutes").then((routes) => ({ default: routes[name] })));
+}
+
 /** Every screen, loaded on demand. Paths match with and without the closing slash. */
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", screen: lazy(() => import("./home/HomePage")) },
@@ -31,6 +38,13 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/settings/backup/", screen: lazy(() => import("./settings/backup/BackupPage")) },
   // No screen of its own: a tapped reminder comes here and goes on to the reminders tab.
   { path: "/settings/reminders/", screen: lazy(() => import("./settings/RemindersForward")) },
+  // The developer pages, each behind the developer gate.
+  { path: "/dev/", screen: developerPage("DevHubRoute") },
+  { path: "/dev/growth/", screen: developerPage("DevGrowthRoute") },
+  { path: "/dev/database/", screen: developerPage("DevDatabaseRoute") },
+  { path: "/dev/kepi/", screen: developerPage("DevVaccinesRoute") },
+  { path: "/dev/vaccines/", screen: developerPage("DevVaccinesRoute") },
+  { path: "/dev/reminders/", screen: developerPage("DevRemindersRoute") },
   { path: "*", screen: lazy(() => import("./notFound/NotFoundPage")) },
 ];
 

@@ -7,6 +7,11 @@ import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
 import { FIXED_BACKUP } from "./fixed/backup";
 import { FIXED_CLINIC_VISITS } from "./fixed/clinicVisits";
 import { FIXED_CHILD_FORM, FIXED_CHILD_SCREENS } from "./fixed/children";
+import { FIXED_DEV_DATABASE } from "./fixed/devDatabase";
+import { FIXED_DEV_GATE, FIXED_DEV_HUB, FIXED_DEV_LINK } from "./fixed/devGate";
+import { FIXED_DEV_GROWTH } from "./fixed/devGrowth";
+import { FIXED_DEV_REMINDERS } from "./fixed/devReminders";
+import { FIXED_DEV_VACCINES } from "./fixed/devVaccines";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_HOME } from "./fixed/home";
 import { FIXED_MILESTONES } from "./fixed/milestones";
@@ -24,6 +29,13 @@ export const FIXED_ENGLISH = {
   clinicVisits: FIXED_CLINIC_VISITS,
   childForm: FIXED_CHILD_FORM,
   childScreens: FIXED_CHILD_SCREENS,
+  devDatabase: FIXED_DEV_DATABASE,
+  devGate: FIXED_DEV_GATE,
+  devGrowth: FIXED_DEV_GROWTH,
+  devHub: FIXED_DEV_HUB,
+  devLink: FIXED_DEV_LINK,
+  devReminders: FIXED_DEV_REMINDERS,
+  devVaccines: FIXED_DEV_VACCINES,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
   home: FIXED_HOME,

@@ -1,4 +1,7 @@
-/** Handing a file to another app: the system share sheet on the phone, a download in a plain browser. */
+/**
+ * Handing a file to another app: the system share sheet on the phone, a download in a plain browser;
+ * and the clipboard.
+ */
 
 /** The message of the failure when no share sheet can be opened. */
 export const SHARE_UNAVAILABLE = "SHARE_UNAVAILABLE";
@@ -36,6 +39,8 @@ export interface SharePort {
   chooseTextFile(accept: string): Promise<ChosenTextFile | null>;
   /** Offers bytes, given as Base64, as a downloaded file; fails like `downloadText`. */
   downloadBytes(name: string, base64: string, mimeType: string): Promise<void>;
+  /** Puts text on the system clipboard; true when it got there. Never fails. */
+  copyText(text: string): Promise<boolean>;
 }
 
 /**

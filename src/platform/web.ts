@@ -1,5 +1,6 @@
 import type { Platform } from "./platform";
 import type { LifecyclePort } from "./lifecycle";
+import { copyTextWithDocument } from "./clipboard";
 import { chooseFileWithInput } from "./fileChooser";
 import { SHARE_UNAVAILABLE, type SharePort } from "./share";
 
@@ -54,6 +55,7 @@ export function createBrowserShare(doc: Document): SharePort {
       download(name, new Blob([bytesOfBase64(base64)], { type: mimeType }));
     },
     chooseTextFile: (accept) => chooseFileWithInput(doc, accept),
+    copyText: (text) => copyTextWithDocument(doc, text),
   };
 }
 

@@ -4,7 +4,7 @@ import { addDays } from "../dates";
 import { LockManager, setActiveLockManager } from "../lock/lockManager";
 import { withChangeEvents } from "../store/changeEvents";
 import { CLINIC_APPOINTMENTS_KEY } from "../store/clinicAppointments";
-import { createDatabase } from "../store/databaseManager";
+import { createDatabase, DatabaseManager, resetDatabaseManager } from "../store/databaseManager";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
 import {
@@ -152,6 +152,28 @@ describe("notificationPort.syncReminders", () => {
       ["reminder-c1-42", true],
       ["reminder-c1-9", false],
     ]);
+  });
+
+  it.each([
+    ["with the permission", "granted", 5],
+    ["without it", "denied", 0],
+  ] as const)("given false for the rows, %s, schedules as usual and leaves the open database's rows alone", async (_, permission, scheduled) => {
+    phone = createSimulatedPhone();
+    phone.notifications.permission = permission;
+    const manager = new DatabaseManager();
+    resetDatabaseManager(manager);
+    await manager.initialize();
+    const db = manager.getDatabase();
+    await db.children.create({ id: "old", first_name: "Amani", last_name: "Otieno", sex: "male", date_of_birth: "2025-12-01" });
+    await db.reminders.replaceAll([storedRow]);
+
+    const result = await notificationPort.syncReminders(fivePlan, false);
+
+    expect(result.scheduledCount).toBe(scheduled);
+    expect(phone.notifications.pending).toHaveLength(scheduled);
+    expect((await db.reminders.findPending()).map((row) => row.id)).toEqual(["reminder-old-1"]);
+    await manager.close();
+    resetDatabaseManager();
   });
 
   it("on iOS schedules the same plan without a channel", async () => {

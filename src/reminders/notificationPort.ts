@@ -50,8 +50,11 @@ export type NotificationExtra =
 export interface NotificationPort {
   checkPermission(): Promise<ReminderPermission>;
   requestPermission(): Promise<ReminderPermission>;
-  /** Rows first, then cancel-all and the whole plan; the rows go to `reminders`, or the open database's. */
-  syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null): Promise<ReminderSyncResult>;
+  /**
+   * Rows first, then cancel-all and the whole plan. The rows go to `reminders`, or the open
+   * database's when none is given; `false` mirrors no rows at all (a plan of children who are not stored).
+   */
+  syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null | false): Promise<ReminderSyncResult>;
   cancelAll(): Promise<void>;
   getPending(): Promise<PendingNotification[]>;
   /** Schedules the test notification at `at` (a minute from now by default); false when it cannot. */
@@ -246,8 +249,8 @@ async function reminderRowsOf(plan: ReminderPlan, repository: ReminderRepository
   });
 }
 
-async function syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null): Promise<ReminderSyncResult> {
-  const repository = reminders ?? openReminderRepository();
+async function syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null | false): Promise<ReminderSyncResult> {
+  const repository = reminders === false ? null : (reminders ?? openReminderRepository());
   const service = await phoneNotifications();
   const permission = service ? await checkPermission() : "web";
   if (service && permission !== "granted") {

@@ -3,6 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../src/growth/chartModel";
 import { fixedEnglishTexts } from "../../src/i18n/fixedEnglish";
+import { getVaccineSchedule } from "../../src/immunization/kepiSchedule";
 
 // Every built screen on the test page (test/e2e/harness, ?page=app) over a seeded family, at 360 × 740,
 // in English and in Swahili: no accessibility violation, nothing wider than the screen, and in
@@ -16,6 +17,10 @@ interface Walk {
   route: string;
   ready: string;
   locked?: boolean;
+  /** Opens with the developer gate already passed in this run. */
+  developer?: boolean;
+  /** Texts of the English tree this screen shows in both languages, such as the schedule's own names. */
+  english?: readonly string[];
   /** Brings the screen into the state to check, such as an open dialog. */
   then?: (page: Page, language: "en" | "sw") => Promise<void>;
 }
@@ -210,6 +215,69 @@ const WALK: Walk[] = [
       await expect(page.locator("#btn-confirm-wipe-app")).toBeVisible();
     },
   },
+  { name: "developer gate", route: "/dev/", ready: "#developer-tools-password" },
+  { name: "developer hub", route: "/dev/", ready: ".dev-hub", developer: true },
+  {
+    name: "growth developer single visit",
+    route: "/dev/growth/",
+    ready: "#single-calculate",
+    developer: true,
+    then: async (page) => {
+      await page.locator("#single-calculate").click();
+      await expect(page.locator("#single-zscore-table")).toBeVisible();
+    },
+  },
+  {
+    name: "growth developer history",
+    route: "/dev/growth/",
+    ready: "#growth-tab-history",
+    developer: true,
+    then: async (page) => {
+      await page.locator("#growth-tab-history").click();
+      await expect(page.locator(".dev-chart .recharts-surface").first()).toBeVisible();
+    },
+  },
+  {
+    name: "growth developer batch",
+    route: "/dev/growth/",
+    ready: "#growth-tab-batch",
+    developer: true,
+    then: async (page) => {
+      await page.locator("#growth-tab-batch").click();
+      await page.locator("#batch-load-sample").click();
+      await page.locator("#batch-run").click();
+      await expect(page.locator("#batch-results-table")).toBeVisible();
+    },
+  },
+  {
+    name: "growth developer self-check",
+    route: "/dev/growth/",
+    ready: "#growth-tab-self-check",
+    developer: true,
+    then: async (page) => {
+      await page.locator("#growth-tab-self-check").click();
+      await page.locator("#self-check-run").click();
+      await expect(page.locator("#self-check-table")).toBeVisible();
+    },
+  },
+  { name: "database developer page", route: "/dev/database/", ready: "#dev-children-list", developer: true },
+  {
+    name: "vaccine developer page",
+    route: "/dev/vaccines/",
+    ready: "#vaccine-tools-statuses",
+    developer: true,
+    english: getVaccineSchedule().doses.map((dose) => dose.name),
+  },
+  {
+    name: "reminder verification page",
+    route: "/dev/reminders/",
+    ready: "#reminders-plan-line",
+    developer: true,
+    then: async (page) => {
+      await page.getByRole("button", { name: "Plan now" }).click();
+      await expect(page.locator("#reminders-status")).toBeVisible();
+    },
+  },
 ];
 
 /** Onboarding's Get started keeps the language pressed on the welcome step, English unless another is. */
@@ -248,6 +316,7 @@ function englishOnlyTexts(): Set<string> {
 async function open(page: Page, walk: Walk, language: "en" | "sw"): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
   await page.addInitScript(() => localStorage.setItem("vlm_onboarding_complete", "1"));
+  if (walk.developer) await page.addInitScript(() => sessionStorage.setItem("developer_tools_unlocked_v1", "unlocked"));
   await page.goto(`/?page=${walk.page ?? "app"}&lang=${language}&route=${encodeURIComponent(walk.route)}${walk.locked ? "&locked" : ""}`);
   await expect(page.locator(walk.ready).first()).toBeVisible();
   await walk.then?.(page, language);
@@ -325,7 +394,7 @@ for (const language of ["en", "sw"] as const) {
       expect(await cutTexts(page)).toEqual([]);
       if (language === "sw") {
         const english = englishOnlyTexts();
-        expect((await shownTexts(page)).filter((text) => english.has(text))).toEqual([]);
+        expect((await shownTexts(page)).filter((text) => english.has(text) && !walk.english?.includes(text))).toEqual([]);
       }
       await page.screenshot({ path: `test-results/screens/${walk.name.replaceAll(" ", "-")}-${language}.png` });
       expect(errors).toEqual([]);

@@ -42,7 +42,18 @@ export class SimulatedShare implements SharePort {
   nextChoice: SimulatedChosenFile | null | undefined = undefined;
   private answerChooser: ((file: ChosenTextFile | null) => void) | null = null;
 
+  /** Every text put on the clipboard. */
+  readonly copied: string[] = [];
+  /** False: the clipboard takes nothing. */
+  clipboardWorks = true;
+
   constructor(readonly browser: boolean) {}
+
+  async copyText(text: string): Promise<boolean> {
+    if (!this.clipboardWorks) return false;
+    this.copied.push(text);
+    return true;
+  }
 
   /** True while a chooser is open and waits for `pickFile` or `closeChooser`. */
   get chooserOpen(): boolean {

@@ -247,6 +247,7 @@ describe("erasing everything", () => {
 
     await user.click(screen.getByRole("tab", { name: "Health Records & backup" }));
     expect(document.getElementById("settings-backup-route")?.getAttribute("href")).toBe("/settings/backup/");
+    expect(document.getElementById("settings-developer-tools-route")?.getAttribute("href")).toBe("/dev/");
     await user.click(screen.getByRole("button", { name: /Erase All Local Records/ }));
     await user.click(screen.getByRole("button", { name: "Yes, Erase Everything" }));
     expect(screen.getByRole("button", { name: "Cancel" })).toHaveProperty("disabled", true);

@@ -21,6 +21,7 @@ import { useReminderCoordinatorState } from "../../reminders/useReminderCoordina
 import { deleteExportedCacheFiles } from "../../shell/cacheCleanup";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child } from "../../store/types";
+import { DeveloperToolsLink } from "../dev/DeveloperToolsLink";
 import { BackupCard } from "./BackupCard";
 import { BatteryGuidance } from "./BatteryGuidance";
 import "./settings.css";
@@ -480,7 +481,7 @@ export default function SettingsPage() {
               </Button>
             </section>
 
-            {/* Place of the small "Developer tools" link to /dev/ (settings-developer-tools-route). */}
+            <DeveloperToolsLink />
           </div>
         )}
       </div>

@@ -1,4 +1,5 @@
 import { Share } from "@capacitor/share";
+import { copyTextWithDocument } from "../clipboard";
 import { chooseFileWithInput } from "../fileChooser";
 import { isShareCancellation, SHARE_UNAVAILABLE, type SharePort } from "../share";
 
@@ -24,5 +25,7 @@ export function createCapacitorShare(): SharePort {
     },
     // The web view opens the system's own document chooser for a file input.
     chooseTextFile: (accept) => chooseFileWithInput(document, accept),
+    // The web view's own clipboard, as in a browser.
+    copyText: (text) => copyTextWithDocument(document, text),
   };
 }

@@ -1,9 +1,14 @@
-// A test-only page for the browser tests of the date field; never part of the app's build.
+// A test-only page for the browser tests of the date field and the screens; never part of the app's build.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { developerVerifierFor } from "../../../scripts/dev-password.mjs";
+import { DEV_TEST_PASSWORD } from "../devPassword.ts";
 
 const repository = fileURLToPath(new URL("../../..", import.meta.url));
+
+// The developer gate of the test page accepts the test password, through the build settings the app reads.
+Object.assign(process.env, developerVerifierFor(DEV_TEST_PASSWORD));
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),

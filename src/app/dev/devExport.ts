@@ -1,0 +1,54 @@
+/**
+ * The developer pages' way out for text: the clipboard, and a text file shared from the cache
+ * directory on the phone or downloaded in a browser. Neither suspends the app lock, and neither
+ * ever fails: each answers what happened.
+ */
+import { getPlatform } from "../../platform";
+
+export interface TextExportResult {
+  success: boolean;
+  message: string;
+}
+
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** True when the text reached the clipboard. */
+export async function copyTextToClipboard(text: string): Promise<boolean> {
+  try {
+    const load = getPlatform().loadShare;
+    return load ? await (await load()).copyText(text) : false;
+  } catch {
+    return false;
+  }
+}
+
+/** The file stays in the cache directory after sharing: start-up clean-up leaves developer exports alone. */
+export async function exportTextFile(fileName: string, text: string, mimeType: string): Promise<TextExportResult> {
+  let platform;
+  try {
+    platform = getPlatform();
+  } catch (error) {
+    return { success: false, message: `Download failed: ${errorText(error)}` };
+  }
+  if (platform.device.isNative) {
+    try {
+      if (!platform.loadFiles || !platform.loadShare) throw new Error("No file sharing on this device");
+      const [files, share] = await Promise.all([platform.loadFiles(), platform.loadShare()]);
+      await files.writeCacheText(fileName, text);
+      const fileUri = await files.getCacheFileUri(fileName);
+      await share.shareFile({ title: fileName, fileUri, dialogTitle: `Export ${fileName}` });
+      return { success: true, message: `Exported and shared ${fileName}` };
+    } catch (error) {
+      console.error("Native export error:", error);
+      return { success: false, message: `Native export failed: ${errorText(error)}` };
+    }
+  }
+  try {
+    if (!platform.loadShare) throw new Error("No downloads in this browser");
+    await (await platform.loadShare()).downloadText(fileName, text, mimeType);
+    return { success: true, message: `Downloaded ${fileName}` };
+  } catch (error) {
+    console.error("Web download error:", error);
+    return { success: false, message: `Download failed: ${errorText(error)}` };
+  }
+}

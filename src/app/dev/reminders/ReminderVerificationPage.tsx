@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Link } from "react-router";
+import { Button } from "../../../components/Button";
+import { FIXED_DEV_REMINDERS as TEXT } from "../../../i18n/fixed/devReminders";
+import { notificationPort, type PendingNotification } from "../../../reminders/notificationPort";
+import { getReminderTriggerLog, requestReminderResync, type TriggerLogEntry } from "../../../reminders/reminderCoordinator";
+import type { ReminderPlan, ReminderSlot } from "../../../reminders/reminderPlanner";
+import { clearReminderOverrides, setNextReminderOverride, setNotifyTimeOverride } from "../../../reminders/reminderSettings";
+import { useReminderCoordinatorState } from "../../../reminders/useReminderCoordinatorState";
+import { useDatabase } from "../../../store/DatabaseProvider";
+import { useResyncOnLeave } from "../useResyncOnLeave";
+import { comparePlanWithPending, computePagePlan, createScenarioChild, twoMinutesAhead, type ReminderScenarioKind } from "./reminderVerification";
+import "../dev.css";
+
+const SCENARIOS: readonly { kind: ReminderScenarioKind; label: string }[] = [
+  { kind: "due", label: TEXT.scenarioDue },
+  { kind: "overdue", label: TEXT.scenarioOverdue },
+  { kind: "runway", label: TEXT.scenarioRunway },
+];
+
+/** The reasons this page gives the coordinator; its trigger log keeps them. */
+const REASONS = { syncNow: "dev-sync-now", override: "dev-notify-time-override", reset: "dev-notify-time-reset" } as const;
+
+const idList = (ids: readonly number[]) => (ids.length > 0 ? ids.join(", ") : TEXT.none);
+
+function slotText(slot: ReminderSlot): string {
+  if (slot.kind === "lead" || slot.kind === "nudge" || slot.kind === "keep_alive") return TEXT.slotText[slot.kind];
+  return TEXT.slotText.other;
+}
+
+/** Whether the reminders the app means to schedule are those the device holds; works on the real record. */
+export default function ReminderVerificationPage() {
+  const database = useDatabase();
+  const db = database.status === "ready" ? database.repositories : undefined;
+  const coordinator = useReminderCoordinatorState();
+  const [plan, setPlan] = useState<ReminderPlan | null>(null);
+  const [pending, setPending] = useState<PendingNotification[]>([]);
+  const [status, setStatus] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [triggerLog, setTriggerLog] = useState<TriggerLogEntry[]>(getReminderTriggerLog);
+  const touchedDevice = useResyncOnLeave();
+
+  const fetchPending = useCallback(async () => setPending(await notificationPort.getPending()), []);
+
+  useEffect(() => {
+    notificationPort.getPending().then(setPending, () => undefined);
+    const timer = setInterval(() => setTriggerLog(getReminderTriggerLog()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  /** One database- or device-bound action at a time. */
+  const exclusive = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const planNow = () =>
+    exclusive(async () => {
+      try {
+        if (!db) throw new Error("Database not ready");
+        setPlan(await computePagePlan(db));
+        await fetchPending();
+        setStatus(TEXT.planned);
+      } catch {
+        setStatus(TEXT.planFailed);
+      }
+    });
+
+  const cancelAll = () =>
+    exclusive(async () => {
+      try {
+        touchedDevice();
+        await notificationPort.cancelAll();
+        await fetchPending();
+        setStatus(TEXT.cancelled);
+      } catch {
+        setStatus(TEXT.cancelFailed);
+      }
+    });
+
+  const scenario = (kind: ReminderScenarioKind) =>
+    exclusive(async () => {
+      try {
+        if (!db) throw new Error("Database not ready");
+        await createScenarioChild(db, kind);
+        setPlan(await computePagePlan(db));
+        await fetchPending();
+        setStatus(TEXT.scenarioCreated);
+      } catch {
+        setStatus(TEXT.scenarioFailed);
+      } finally {
+        setTriggerLog(getReminderTriggerLog());
+      }
+    });
+
+  const fireNext = () => {
+    const { date, time } = twoMinutesAhead(new Date());
+    if (setNotifyTimeOverride(time) && setNextReminderOverride(date, time)) {
+      requestReminderResync(REASONS.override);
+      setStatus(TEXT.overrideSet);
+    } else {
+      setStatus(TEXT.overrideUnavailable);
+    }
+  };
+
+  const ready = database.status === "ready";
+  const planned = plan ? plan.reminders.map((slot) => slot.id) : [];
+  const comparison = comparePlanWithPending(
+    planned,
+    pending.map((notification) => notification.id),
+  );
+  const last = coordinator.lastSync;
+
+  return (
+    <main className="page dev-page">
+      <header className="dev-header">
+        <h1 className="dev-header__title">{TEXT.title}</h1>
+        <p className="dev-header__line">{TEXT.subtitle}</p>
+        <Link to="/dev/" className="dev-header__link">
+          {TEXT.backToHub}
+        </Link>
+      </header>
+      <p className="dev-banner">{TEXT.note}</p>
+      {!ready && <p role={database.status === "error" ? "alert" : "status"}>{TEXT.database(database.status)}</p>}
+
+      <section className="dev-section" aria-labelledby="reminders-coordinator">
+        <h2 id="reminders-coordinator" className="dev-section__title">
+          {TEXT.coordinator}
+        </h2>
+        <p>{TEXT.state(coordinator.state, coordinator.permission, coordinator.remindersEnabled)}</p>
+        <p>{TEXT.lastSync(last?.at ?? TEXT.notYet, last?.scheduled ?? 0, last?.dropped ?? 0)}</p>
+        <p>{TEXT.nextReminder(last?.nextReminderAt ?? TEXT.none, last?.runwayEndAt ?? TEXT.none)}</p>
+        {coordinator.error && (
+          <p className="dev-error" role="alert">
+            {coordinator.error.code}
+          </p>
+        )}
+        <div className="dev-actions">
+          <Button disabled={busy || !ready} onClick={() => void planNow()}>
+            {TEXT.planNow}
+          </Button>
+          <Button
+            variant="secondary"
+            disabled={busy || !ready}
+            onClick={() => {
+              requestReminderResync(REASONS.syncNow);
+              setStatus(TEXT.syncRequested);
+            }}
+          >
+            {TEXT.syncNow}
+          </Button>
+          <Button variant="secondary" disabled={busy} onClick={() => void cancelAll()}>
+            {TEXT.cancelAll}
+          </Button>
+        </div>
+        {status && (
+          <p className="dev-mono" role="status" id="reminders-status">
+            {status}
+          </p>
+        )}
+      </section>
+
+      <section className="dev-section" aria-labelledby="reminders-scenarios">
+        <h2 id="reminders-scenarios" className="dev-section__title">
+          {TEXT.scenariosTitle}
+        </h2>
+        <div className="dev-actions">
+          {SCENARIOS.map(({ kind, label }) => (
+            <Button key={kind} variant="secondary" disabled={busy || !ready} onClick={() => void scenario(kind)}>
+              {label}
+            </Button>
+          ))}
+        </div>
+        <div className="dev-actions">
+          <Button variant="secondary" disabled={!plan || plan.reminders.length === 0} onClick={fireNext}>
+            {TEXT.fireNext}
+          </Button>
+          <Button
+            variant="ghost"
+            onClick={() => {
+              clearReminderOverrides();
+              requestReminderResync(REASONS.reset);
+            }}
+          >
+            {TEXT.resetOverride}
+          </Button>
+        </div>
+      </section>
+
+      <section className="dev-section" aria-labelledby="reminders-plan">
+        <h2 id="reminders-plan" className="dev-section__title">
+          {TEXT.planTitle}
+        </h2>
+        <p id="reminders-plan-line">{TEXT.planLine(plan?.reminders.length ?? 0, plan?.droppedCount ?? 0, plan?.truncated ?? false)}</p>
+        {!plan ? (
+          <p>{TEXT.noPlan}</p>
+        ) : (
+          <ul className="dev-list">
+            {plan.reminders.map((slot) => (
+              <li key={slot.id} className="dev-card">
+                <span className="dev-card__split">
+                  <span>{TEXT.slotPrefix + slotText(slot)}</span>
+                  <span>{`${slot.targetDate} ${slot.time}`}</span>
+                </span>
+                <span className="dev-muted dev-mono">{TEXT.slotId(slot.id)}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section className="dev-section" aria-labelledby="reminders-pending">
+        <div className="dev-section__head">
+          <h2 id="reminders-pending" className="dev-section__title">
+            {TEXT.pendingTitle}
+          </h2>
+          <Button variant="secondary" onClick={() => void fetchPending().catch(() => undefined)}>
+            {TEXT.refresh}
+          </Button>
+        </div>
+        <p id="reminders-comparison">{TEXT.comparison(comparison.matched.length, comparison.missing.length, comparison.unexpected.length)}</p>
+        <p className="dev-mono">{TEXT.matchedIds + idList(comparison.matched)}</p>
+        <p className="dev-mono">{TEXT.missingIds + idList(comparison.missing)}</p>
+        <p className="dev-mono">{TEXT.unexpectedIds + idList(comparison.unexpected)}</p>
+        <ul className="dev-list">
+          {pending.map((notification) => (
+            <li key={notification.id} className="dev-mono">
+              {TEXT.pendingLine(notification.id, notification.title ?? "", notification.body ?? "")}
+            </li>
+          ))}
+        </ul>
+      </section>
+
+      <section className="dev-section" aria-labelledby="reminders-log">
+        <h2 id="reminders-log" className="dev-section__title">
+          {TEXT.triggerLog}
+        </h2>
+        <ul className="dev-list">
+          {triggerLog.map((entry) => (
+            <li key={entry.reason} className="dev-mono">
+              {TEXT.logLine(entry.at, entry.reason, entry.count)}
+            </li>
+          ))}
+        </ul>
+      </section>
+    </main>
+  );
+}
