@@ -11,6 +11,7 @@ interface ScreenRoute {
 /** Every screen, loaded on demand. Paths match with and without the closing slash. */
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", screen: lazy(() => import("./home/HomePage")) },
+  { path: "/child/", screen: lazy(() => import("./child/ChildDetailPage")) },
   { path: "/growth/", screen: lazy(() => import("./growth/GrowthPage")) },
   { path: "/milestones/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },

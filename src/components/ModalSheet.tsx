@@ -35,6 +35,8 @@ export interface ModalSheetProps {
   closeLabel?: string;
   /** "alertdialog" for a sheet that asks to confirm a change. */
   role?: "dialog" | "alertdialog";
+  /** While true the close button is disabled, and Escape and the backdrop do not close the sheet. */
+  closeDisabled?: boolean;
 }
 
 /**
@@ -54,6 +56,7 @@ export function ModalSheet({
   icon,
   closeLabel,
   role = "dialog",
+  closeDisabled = false,
 }: ModalSheetProps) {
   const { t } = useTranslation();
   const ownTitleId = useId();
@@ -62,8 +65,10 @@ export function ModalSheet({
   const bodyRef = useRef<HTMLDivElement>(null);
   const pressStartedOnBackdrop = useRef(false);
   const closeRef = useRef(onClose);
+  const closeDisabledRef = useRef(closeDisabled);
   useEffect(() => {
     closeRef.current = onClose;
+    closeDisabledRef.current = closeDisabled;
   });
 
   useEffect(() => {
@@ -78,7 +83,7 @@ export function ModalSheet({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || !dialog || !isTopmost(dialog)) return;
       event.preventDefault();
-      closeRef.current();
+      if (!closeDisabledRef.current) closeRef.current();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
@@ -116,7 +121,7 @@ export function ModalSheet({
       onClick={(event) => {
         const onBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
         pressStartedOnBackdrop.current = false;
-        if (onBackdrop) onClose();
+        if (onBackdrop && !closeDisabled) onClose();
       }}
     >
       <div
@@ -141,7 +146,13 @@ export function ModalSheet({
             </h2>
             {subtitle}
           </div>
-          <button type="button" className="modal-sheet__close" aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
+          <button
+            type="button"
+            className="modal-sheet__close"
+            aria-label={closeLabel ?? t("common.close")}
+            disabled={closeDisabled}
+            onClick={onClose}
+          >
             ×
           </button>
         </header>

@@ -4,6 +4,7 @@
  * trees. Each screen imports only its own file, so the first screen carries none of the others.
  */
 import { FIXED_APP, FIXED_LOCK } from "./fixed/app";
+import { FIXED_CHILD } from "./fixed/child";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_MILESTONES } from "./fixed/milestones";
 import { FIXED_VACCINES } from "./fixed/vaccines";
@@ -12,6 +13,7 @@ import { FIXED_RECORD_VISIT } from "./fixed/visits";
 /** All of them by screen, for checks that must tell them from texts of the trees. */
 export const FIXED_ENGLISH = {
   app: FIXED_APP,
+  child: FIXED_CHILD,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
   lock: FIXED_LOCK,
