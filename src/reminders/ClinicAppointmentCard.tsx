@@ -207,7 +207,6 @@ export function ClinicAppointmentCard({
         onChange={setDate}
         min={todayLocalDate()}
         disabled={busy}
-        ariaLabel={t("clinic_visits_page.next_visit_date")}
       />
 
       {storedDate && (

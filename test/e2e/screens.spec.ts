@@ -32,6 +32,29 @@ const WALK: Walk[] = [
       await expect(page.locator("#record-vaccine-modal")).toBeVisible();
     },
   },
+  { name: "child", route: "/child/?id=child-baraka", ready: "#child-section-panel #growth-chart-card .recharts-surface" },
+  ...(["milestones", "vaccines", "clinic-visits"] as const).map(
+    (tab): Walk => ({
+      name: `child ${tab} tab`,
+      route: "/child/?id=child-baraka",
+      ready: "#child-detail-header",
+      then: async (page) => {
+        await page.locator(`#child-section-tab-${tab}`).click();
+        await expect(page.locator("#child-section-panel > *").first()).toBeVisible();
+        if (tab === "clinic-visits") await expect(page.locator(".appointment-card button").first()).toBeEnabled();
+      },
+    }),
+  ),
+  {
+    name: "share-report dialog",
+    route: "/child/?id=child-neema",
+    ready: "#child-detail-share-report-button",
+    then: async (page) => {
+      await page.locator("#child-detail-share-report-button").click();
+      await expect(page.locator("#share-report-modal")).toBeVisible();
+    },
+  },
+  { name: "child without an id", route: "/child/", ready: "#child-detail-no-id" },
   { name: "milestones", route: "/milestones/", ready: ".milestones-strip" },
   { name: "notifications", route: "/notifications/", ready: ".notification-card" },
   { name: "settings", route: "/settings/", ready: "#settings-app-lock-link" },

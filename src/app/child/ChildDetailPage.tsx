@@ -90,23 +90,21 @@ export default function ChildDetailPage() {
 
 function NoChildId() {
   return (
-    <div className="child-page">
-      <main className="child-page__content">
-        <ScreenState
-          kind="error"
-          icon="warning"
-          title={FIXED.noIdTitle}
-          message={FIXED.noIdText}
-          id="child-detail-no-id"
-          action={
-            <Link to="/" className={buttonClass("primary")}>
-              {FIXED.goHome}
-            </Link>
-          }
-        />
-      </main>
+    <main className="child-page">
+      <div className="child-page__content">
+        <section id="child-detail-no-id" className="screen-state screen-state--empty">
+          <span className="screen-state__icon">
+            <Icon name="warning" size={40} />
+          </span>
+          <h1 className="screen-state__title">{FIXED.noIdTitle}</h1>
+          <p className="screen-state__message">{FIXED.noIdText}</p>
+          <Link to="/" className={buttonClass("primary")}>
+            {FIXED.goHome}
+          </Link>
+        </section>
+      </div>
       <BottomNav active="home" />
-    </div>
+    </main>
   );
 }
 
@@ -294,7 +292,7 @@ function ChildDetail({ childId }: { childId: string }) {
   }
 
   return (
-    <div className="child-page">
+    <main className="child-page">
       <header className="child-page__topbar">
         <Link
           id="child-detail-back-button"
@@ -318,7 +316,7 @@ function ChildDetail({ childId }: { childId: string }) {
         </Button>
       </header>
 
-      <main className="child-page__content">
+      <div className="child-page__content">
         {toast && (
           <div id="child-detail-toast" className="child-toast" role="status">
             <Icon name="check" size={20} />
@@ -361,7 +359,7 @@ function ChildDetail({ childId }: { childId: string }) {
             </div>
           </>
         )}
-      </main>
+      </div>
 
       {visitOpen && child && repositories && (
         <RecordVisitModal
@@ -409,6 +407,6 @@ function ChildDetail({ childId }: { childId: string }) {
       )}
 
       <BottomNav active="home" />
-    </div>
+    </main>
   );
 }

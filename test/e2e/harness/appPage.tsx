@@ -1,9 +1,9 @@
 // Every screen of the app, at ?page=app&route=…, over an in-memory store holding a family of two
 // children with visits, doses, a milestone answer and this morning's reminders; with &locked the
 // app lock is on (PIN 2580) and the lock screen shows first.
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
 import { AppRoutes } from "../../../src/app/routes";
 import { VisitService, type VisitInput } from "../../../src/growth";
 import { AppLockProvider } from "../../../src/lock/AppLockProvider";
@@ -68,6 +68,15 @@ async function seedFamily(db: Repositories): Promise<void> {
   await resyncRemindersFromDatabase(db);
 }
 
+/** Writes the in-app address to the page's body, so a browser test can follow the app's navigation. */
+function AddressProbe() {
+  const { pathname, search } = useLocation();
+  useEffect(() => {
+    document.body.dataset.route = pathname + search;
+  }, [pathname, search]);
+  return null;
+}
+
 async function lockedManager(pin: string): Promise<LockManager> {
   const salt = new Uint8Array(16).fill(7);
   const storage = new MemoryLockStorage();
@@ -95,6 +104,7 @@ export async function showApp(root: HTMLElement, route: string, locked: boolean)
       <DatabaseProvider>
         <AppLockProvider>
           <MemoryRouter initialEntries={[route]}>
+            <AddressProbe />
             <LockGate>
               <AppRoutes />
             </LockGate>
