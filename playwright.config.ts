@@ -6,7 +6,7 @@ const port = Number(process.env.E2E_PORT || 4179);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT || 4180);
 const isRoot = process.getuid?.() === 0;
 /** Specs that mount one control or screen on the test-only page instead of the built app. */
-const harnessSpecs = ["date-field.spec.ts", "growth.spec.ts", "milestones.spec.ts", "vaccines.spec.ts", "screens.spec.ts", "backup.spec.ts", "visits.spec.ts", "mother.spec.ts", "dev.spec.ts"];
+const harnessSpecs = ["child.spec.ts", "date-field.spec.ts", "growth.spec.ts", "milestones.spec.ts", "vaccines.spec.ts", "screens.spec.ts", "backup.spec.ts", "visits.spec.ts", "mother.spec.ts", "dev.spec.ts"];
 
 export default defineConfig({
   testDir: "test/e2e",

@@ -23,6 +23,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/children/edit/", screen: lazy(() => import("./children/edit/EditChildPage")) },
   // No screen of its own: the home screen lists the children.
   { path: "/children/", screen: lazy(() => import("./children/ChildrenForward")) },
+  { path: "/child/", screen: lazy(() => import("./child/ChildDetailPage")) },
   { path: "/growth/", screen: lazy(() => import("./growth/GrowthPage")) },
   { path: "/milestones/", screen: lazy(() => import("./milestones/MilestonesPage")) },
   { path: "/development/", screen: lazy(() => import("./milestones/MilestonesPage")) },

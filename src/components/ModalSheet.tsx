@@ -37,6 +37,8 @@ export interface ModalSheetProps {
   role?: "dialog" | "alertdialog";
   /** False for a form whose typed values a stray tap on the backdrop must not throw away. */
   closeOnBackdrop?: boolean;
+  /** While true the close button is disabled, and Escape and the backdrop do not close the sheet. */
+  closeDisabled?: boolean;
 }
 
 /**
@@ -57,6 +59,7 @@ export function ModalSheet({
   closeLabel,
   role = "dialog",
   closeOnBackdrop = true,
+  closeDisabled = false,
 }: ModalSheetProps) {
   const { t } = useTranslation();
   const ownTitleId = useId();
@@ -65,8 +68,10 @@ export function ModalSheet({
   const bodyRef = useRef<HTMLDivElement>(null);
   const pressStartedOnBackdrop = useRef(false);
   const closeRef = useRef(onClose);
+  const closeDisabledRef = useRef(closeDisabled);
   useEffect(() => {
     closeRef.current = onClose;
+    closeDisabledRef.current = closeDisabled;
   });
 
   useEffect(() => {
@@ -81,7 +86,7 @@ export function ModalSheet({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || !dialog || !isTopmost(dialog)) return;
       event.preventDefault();
-      closeRef.current();
+      if (!closeDisabledRef.current) closeRef.current();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
@@ -119,7 +124,7 @@ export function ModalSheet({
       onClick={(event) => {
         const onBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
         pressStartedOnBackdrop.current = false;
-        if (onBackdrop && closeOnBackdrop) onClose();
+        if (onBackdrop && closeOnBackdrop && !closeDisabled) onClose();
       }}
     >
       <div
@@ -144,7 +149,13 @@ export function ModalSheet({
             </h2>
             {subtitle}
           </div>
-          <button type="button" className="modal-sheet__close" aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
+          <button
+            type="button"
+            className="modal-sheet__close"
+            aria-label={closeLabel ?? t("common.close")}
+            disabled={closeDisabled}
+            onClick={onClose}
+          >
             ×
           </button>
         </header>

@@ -12,6 +12,7 @@ import { FIXED_DEV_GATE, FIXED_DEV_HUB, FIXED_DEV_LINK } from "./fixed/devGate";
 import { FIXED_DEV_GROWTH } from "./fixed/devGrowth";
 import { FIXED_DEV_REMINDERS } from "./fixed/devReminders";
 import { FIXED_DEV_VACCINES } from "./fixed/devVaccines";
+import { FIXED_CHILD } from "./fixed/child";
 import { FIXED_GROWTH_CARDS, FIXED_GROWTH_CHART } from "./fixed/growth";
 import { FIXED_HOME } from "./fixed/home";
 import { FIXED_MILESTONES } from "./fixed/milestones";
@@ -36,6 +37,7 @@ export const FIXED_ENGLISH = {
   devLink: FIXED_DEV_LINK,
   devReminders: FIXED_DEV_REMINDERS,
   devVaccines: FIXED_DEV_VACCINES,
+  child: FIXED_CHILD,
   growthCards: FIXED_GROWTH_CARDS,
   growthChart: FIXED_GROWTH_CHART,
   home: FIXED_HOME,

@@ -68,6 +68,29 @@ const WALK: Walk[] = [
   { name: "visit details", route: "/visit/?id={baraka-visit}", ready: "#visit-details-heading" },
   { name: "appointment card", page: "care", route: "card", ready: ".appointment-card__current" },
   { name: "record-visit dialog", page: "care", route: "dialog", ready: "#record-visit-modal" },
+  { name: "child", route: "/child/?id=child-baraka", ready: "#child-section-panel #growth-chart-card .recharts-surface" },
+  ...(["milestones", "vaccines", "clinic-visits"] as const).map(
+    (tab): Walk => ({
+      name: `child ${tab} tab`,
+      route: "/child/?id=child-baraka",
+      ready: "#child-detail-header",
+      then: async (page) => {
+        await page.locator(`#child-section-tab-${tab}`).click();
+        await expect(page.locator("#child-section-panel > *").first()).toBeVisible();
+        if (tab === "clinic-visits") await expect(page.locator(".appointment-card button").first()).toBeEnabled();
+      },
+    }),
+  ),
+  {
+    name: "share-report dialog",
+    route: "/child/?id=child-neema",
+    ready: "#child-detail-share-report-button",
+    then: async (page) => {
+      await page.locator("#child-detail-share-report-button").click();
+      await expect(page.locator("#share-report-modal")).toBeVisible();
+    },
+  },
+  { name: "child without an id", route: "/child/", ready: "#child-detail-no-id" },
   { name: "milestones", route: "/milestones/", ready: ".milestones-strip" },
   { name: "mother", route: "/mother/?dueDate=2026-06-01", ready: ".mother-pregnancy" },
   {

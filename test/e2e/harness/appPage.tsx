@@ -88,6 +88,15 @@ function Address() {
   );
 }
 
+/** Writes the in-app address to the page's body, so a browser test can follow the app's navigation. */
+function AddressProbe() {
+  const { pathname, search } = useLocation();
+  useEffect(() => {
+    document.body.dataset.route = pathname + search;
+  }, [pathname, search]);
+  return null;
+}
+
 async function lockedManager(pin: string): Promise<LockManager> {
   const salt = new Uint8Array(16).fill(7);
   const storage = new MemoryLockStorage();
@@ -132,6 +141,7 @@ export async function showApp(root: HTMLElement, route: string, locked: boolean)
         <AppLockProvider>
           <MemoryRouter initialEntries={[start]}>
             <HarnessControls />
+            <AddressProbe />
             <LockGate>
               <AppRoutes />
             </LockGate>
