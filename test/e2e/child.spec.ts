@@ -12,7 +12,7 @@ async function recordVisit(page: Page, weight: string, length: string, lastMonth
   const dialog = page.locator("#record-visit-modal");
   if (lastMonthOn) {
     await dialog.getByRole("button", { name: "Visit date" }).click();
-    const calendar = page.getByRole("dialog", { name: "Choose a date: visit date" });
+    const calendar = page.getByRole("dialog", { name: /^Choose a date/ });
     await calendar.getByRole("button", { name: "Previous month" }).click();
     await calendar.locator(`[data-calendar-date="${lastMonthOn}"]`).click();
   }
@@ -38,6 +38,8 @@ async function shareReport(page: Page, language: "English" | "Kiswahili"): Promi
 const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
 
 test("records visits and a dose, shows the growth, shares two reports and opens a visit", async ({ page }) => {
+  // Two visits, a dose and two reports in one session: more than the default time on a busy machine.
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());

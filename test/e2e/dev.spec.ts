@@ -7,6 +7,7 @@ test.use({ timezoneId: "Africa/Nairobi" });
 
 async function unlock(page: Page, route: string): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
+  await page.addInitScript(() => localStorage.setItem("vlm_onboarding_complete", "1"));
   await page.goto(`/?page=app&route=${encodeURIComponent(route)}`);
   const password = page.locator("#developer-tools-password");
   await password.fill(`${DEV_TEST_PASSWORD} `);
@@ -43,7 +44,8 @@ test("a seeded scenario is written to the record and shows on the care screens",
   await page.screenshot({ path: "test-results/dev-database.png", fullPage: true });
 
   await page.locator("#dev-database-home").click();
-  await expect(page.locator("[data-testid=store-status][data-status=ready]")).toBeVisible();
+  // The seeded children are on the home screen's cards.
+  await expect(page.getByRole("link", { name: /^Selira Dovani, / })).toBeVisible();
   await page.locator("#nav-vaccines").click();
   await expect(page.locator("#vaccines-selected-child")).toContainText(/Selira Dovani|Tomeli Rusaka/);
 });

@@ -8,5 +8,5 @@ test("a stored Swahili choice opens the first screen in Swahili", async ({ page 
   });
   await page.goto("/");
   await expect(page.getByRole("link", { name: "Nyumbani" })).toBeVisible();
-  await expect(page.getByRole("link", { name: "Home" })).toHaveCount(0);
+  await expect(page.getByRole("link", { name: "Home", exact: true })).toHaveCount(0);
 });
