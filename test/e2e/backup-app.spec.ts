@@ -78,6 +78,7 @@ test("a password-protected backup survives erasing everything and restores the c
   await expect(page.locator("#backup-preview-visits")).toHaveText("1");
   await expect(page.locator("#backup-preview-doses")).toHaveText("0");
   await expectWithinScreen(page, "backup preview");
+  await page.screenshot({ path: "test-results/app-backup-preview.png", fullPage: true });
   await page.locator("#confirm-replace-checkbox").check();
   await page.locator("#btn-confirm-restore").click();
   await expect(page.locator("#backup-success-banner")).toContainText("Backup successfully restored!");
@@ -86,6 +87,7 @@ test("a password-protected backup survives erasing everything and restores the c
   await page.locator("#settings-back-button").click();
   await expect(childCard).toBeVisible();
   await expectWithinScreen(page, "home after restore");
+  await page.screenshot({ path: "test-results/app-home-after-restore.png", fullPage: true });
   await childCard.click();
   await page.locator("#child-section-tab-clinic-visits").click();
   await expect(page.locator(".child-visits__link")).toHaveText(["2026-03-07"]);

@@ -64,6 +64,7 @@ test("from onboarding's due date to the delivery, the after-birth check, the mot
   await expect(page.getByRole("heading", { name: "After-birth care · Zawadi" })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Post-natal Clinic" })).toHaveAttribute("aria-selected", "true");
   await expectWithinScreen(page, "mother postnatal");
+  await page.screenshot({ path: "test-results/app-mother-postnatal.png", fullPage: true });
 
   // The baby is on home now.
   await page.locator("#nav-home").click();
@@ -93,6 +94,7 @@ test("from onboarding's due date to the delivery, the after-birth check, the mot
   await expect(page.getByText("Date saved. Notifications are available in the installed app.")).toBeVisible();
   await expect(page.getByText("Reminder set for 14 March 2026.")).toBeVisible();
   await expectWithinScreen(page, "clinic visits, mother");
+  await page.screenshot({ path: "test-results/app-clinic-visits-mother.png", fullPage: true });
 
   // The tips, in Swahili from home's language switch.
   await page.locator("#nav-home").click();
