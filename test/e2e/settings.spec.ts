@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectWithinScreen } from "./appWalk";
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -49,5 +50,25 @@ test("every tab fits the screen", async ({ page }) => {
     await expect(page.locator(section)).toBeVisible();
     expect(await pageWidth(page), tab).toBeLessThanOrEqual(360);
   }
+  expect(errors).toEqual([]);
+});
+
+test("the records tab offers the backup and the developer tools, whose link meets the developer gate", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/settings/");
+  await page.getByRole("tab", { name: "Health Records & backup" }).click();
+  const backupCard = page.locator("#section-notification-privacy");
+  await expect(backupCard).toContainText("Create a Backup File");
+  await expect(page.locator("#settings-backup-route")).toHaveText("Backup now");
+  await expect(page.locator("#settings-backup-route")).toHaveAttribute("href", "/settings/backup/");
+  const developerLink = page.locator("#settings-developer-tools-route");
+  await expect(developerLink).toHaveText("Developer tools");
+  await expectWithinScreen(page, "settings records");
+
+  await developerLink.click();
+  await expect(page).toHaveURL(/\/dev\/$/);
+  await expect(page.getByRole("heading", { name: "Enter developer tools password" })).toBeVisible();
+  await expect(page.locator("#developer-tools-password")).toBeVisible();
+  await expectWithinScreen(page, "developer gate");
   expect(errors).toEqual([]);
 });
