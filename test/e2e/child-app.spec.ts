@@ -86,7 +86,7 @@ test("a new family's child: visits and a dose from the child screen, growth, a v
   await visits.first().click();
   await expect(page).toHaveURL(/\/visit\?id=[^&]+$/);
   await expect(page.locator("#visit-details-heading")).toHaveText("Amani Otieno · 2026-03-07");
-  await expect(page.locator(".visit-details__card")).toContainText("5.4 kg");
+  await expect(page.getByRole("region", { name: "Amani Otieno · 2026-03-07" })).toContainText("5.4 kg");
   await expect(page.locator("#visit-details-results")).toBeVisible();
   await expectWithinScreen(page, "visit details");
   await page.locator("#visit-details-back-button").click();

@@ -36,6 +36,10 @@ function tooWide(page: Page): Promise<string[]> {
 
 /** Nothing on the screen shown is wider than the viewport; `screen` names it in a failure. */
 export async function expectWithinScreen(page: Page, screen: string): Promise<void> {
+  // A step that slides in reaches past the edge until its transition ends; measure the settled screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
   expect(await tooWide(page), screen).toEqual([]);
 }
 
