@@ -29,12 +29,14 @@ test("a new family onboards, adds a child, sees it on home and records a visit f
   await expect(page).toHaveURL(/\/growth\/$/);
   await expect(page.locator("#latest-growth-empty")).toBeVisible();
   await expectWithinScreen(page, "growth");
+  await page.screenshot({ path: "test-results/care-growth.png", fullPage: true });
   await page.locator("#growth-record-visit-button").click();
   await expect(page).toHaveURL(`/visits/add?childId=${childId}`);
   await expect(page.locator("#visit-entry-form")).toBeVisible();
   await page.locator("#visit-weight-input").fill("5.4");
   await page.locator("#visit-height-input").fill("57.5");
   await expectWithinScreen(page, "add visit");
+  await page.screenshot({ path: "test-results/care-add-visit.png", fullPage: true });
   await page.locator("#visit-form-submit-button").click();
 
   await expect(page).toHaveURL(`/child?id=${childId}`);

@@ -70,6 +70,7 @@ test("a new family's child: visits and a dose from the child screen, growth, a v
   await expect(page.locator("#growth-chart-card [data-visit-id]")).toHaveCount(2);
   await expect(page.locator("#latest-growth-card")).toContainText("2026-03-07");
   await expectWithinScreen(page, "growth tab");
+  await page.screenshot({ path: "test-results/child-app-growth.png", fullPage: true });
 
   const english = await shareReport(page, "English");
   const swahili = await shareReport(page, "Kiswahili");
@@ -89,6 +90,7 @@ test("a new family's child: visits and a dose from the child screen, growth, a v
   await expect(page.getByRole("region", { name: "Amani Otieno · 2026-03-07" })).toContainText("5.4 kg");
   await expect(page.locator("#visit-details-results")).toBeVisible();
   await expectWithinScreen(page, "visit details");
+  await page.screenshot({ path: "test-results/child-app-visit-details.png", fullPage: true });
   await page.locator("#visit-details-back-button").click();
   await expect(page).toHaveURL(`/child?id=${childId}`);
 
