@@ -9,12 +9,17 @@ test.use({ timezoneId: "Africa/Nairobi" });
 test("a new family onboards, adds a child, sees it on home and records a visit from the growth screen", async ({ page }) => {
   test.setTimeout(90_000);
   const errors = watchErrors(page);
+  const paths: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
   await onboardToAddChild(page);
   await addAmani(page);
 
   // Saving opens /children, which hands over to home at once.
   await expect(page).toHaveURL(/\/$/);
+  expect(paths.slice(-3)).toEqual(["/children/add/", "/children", "/"]);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Good morning, Mama Amani");
   const card = page.getByRole("link", { name: "Amani Otieno, 2 months old, Girl" });
   await expect(card).toBeVisible();
