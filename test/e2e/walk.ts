@@ -1,0 +1,74 @@
+import { expect, type Page } from "@playwright/test";
+
+// Shared by the walks through the built app: errors as they happen, the width of each screen
+// visited, and the first steps of a new family.
+
+/** Errors in the console and uncaught ones, collected as they happen. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Elements wider than the viewport or reaching past its edges, outside containers that scroll sideways. */
+function tooWide(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const scrollsSideways = (element: Element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (["auto", "scroll"].includes(getComputedStyle(node).overflowX)) return true;
+      }
+      return false;
+    };
+    const offenders: string[] = [];
+    for (const element of document.body.querySelectorAll("*")) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || scrollsSideways(element)) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) offenders.push(`${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.left)}–${Math.round(box.right)}`);
+    }
+    if (document.documentElement.scrollWidth > width) offenders.push(`page ${document.documentElement.scrollWidth}`);
+    return offenders;
+  });
+}
+
+/** Nothing on the screen shown is wider than the viewport; `screen` names it in a failure. */
+export async function expectWithinScreen(page: Page, screen: string): Promise<void> {
+  // A step that slides in reaches past the edge until its transition ends; measure the settled screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
+  expect(await tooWide(page), screen).toEqual([]);
+}
+
+/** Onboarding in English, reminders skipped, ending on the add-child choice. */
+export async function onboardToAddChild(page: Page): Promise<void> {
+  await page.goto("/onboarding/");
+  await expect(page.getByRole("heading", { name: "Welcome to Velimo" })).toBeVisible();
+  await expectWithinScreen(page, "onboarding welcome");
+  await page.locator("#onb-get-started").click();
+  await expect(page.getByRole("heading", { name: "Stay on schedule" })).toBeVisible();
+  await page.locator("#onb-skip-notifications").click();
+  await expect(page.locator(".onb-status")).toHaveText("You can enable reminders later in your phone's Settings");
+  await expectWithinScreen(page, "onboarding reminders");
+  await page.locator("#onb-next-notifications").click();
+  await expect(page.getByRole("heading", { name: "What would you like to do next?" })).toBeVisible();
+  await expectWithinScreen(page, "onboarding next step");
+  await page.locator("#onb-add-first-child").click();
+  await expect(page).toHaveURL(/\/children\/add\/$/);
+}
+
+/** Fills the child form with Amani Otieno, a girl born 2025-12-07 weighing 3.2 kg, and saves it. */
+export async function addAmani(page: Page): Promise<void> {
+  await page.locator("#child-form-first-name").fill("Amani");
+  await page.locator("#child-form-last-name").fill("Otieno");
+  await page.locator("#child-form-dob").click();
+  const calendar = page.getByRole("dialog");
+  for (let month = 0; month < 3; month += 1) await calendar.getByRole("button", { name: "Previous month" }).click();
+  await calendar.locator('[data-calendar-date="2025-12-07"]').click();
+  await page.locator("#child-form-birth-weight").fill("3.2");
+  await expectWithinScreen(page, "add child");
+  await page.locator("#child-form-submit").click();
+}
