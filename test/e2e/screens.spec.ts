@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../src/growth/chartModel";
 import { fixedEnglishTexts } from "../../src/i18n/fixedEnglish";
 import { getVaccineSchedule } from "../../src/immunization/kepiSchedule";
+import { tooWide } from "./walk";
 
 // Every built screen on the test page (test/e2e/harness, ?page=app) over a seeded family, at 360 × 740,
 // in English and in Swahili: no accessibility violation, nothing wider than the screen, and in
@@ -343,27 +344,6 @@ async function open(page: Page, walk: Walk, language: "en" | "sw"): Promise<void
   await page.goto(`/?page=${walk.page ?? "app"}&lang=${language}&route=${encodeURIComponent(walk.route)}${walk.locked ? "&locked" : ""}`);
   await expect(page.locator(walk.ready).first()).toBeVisible();
   await walk.then?.(page, language);
-}
-
-/** Elements wider than the viewport or reaching past its edges, outside containers that scroll sideways. */
-function tooWide(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const scrollsSideways = (element: Element) => {
-      for (let node = element.parentElement; node; node = node.parentElement) {
-        if (["auto", "scroll"].includes(getComputedStyle(node).overflowX)) return true;
-      }
-      return false;
-    };
-    const offenders: string[] = [];
-    for (const element of document.body.querySelectorAll("*")) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || scrollsSideways(element)) continue;
-      if (box.left < -0.5 || box.right > width + 0.5) offenders.push(`${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.left)}–${Math.round(box.right)}`);
-    }
-    if (document.documentElement.scrollWidth > width) offenders.push(`page ${document.documentElement.scrollWidth}`);
-    return offenders;
-  });
 }
 
 /** Texts cut short: tab labels that do not fit, and ellipsed texts that do not carry their full text in a title. */

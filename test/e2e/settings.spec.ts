@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectWithinScreen } from "./appWalk";
+import { expectWithinScreen } from "./walk";
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];

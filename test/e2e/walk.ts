@@ -14,7 +14,7 @@ export function watchErrors(page: Page): string[] {
 }
 
 /** Elements wider than the viewport or reaching past its edges, outside containers that scroll sideways. */
-function tooWide(page: Page): Promise<string[]> {
+export function tooWide(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const scrollsSideways = (element: Element) => {
@@ -71,4 +71,28 @@ export async function addAmani(page: Page): Promise<void> {
   await page.locator("#child-form-birth-weight").fill("3.2");
   await expectWithinScreen(page, "add child");
   await page.locator("#child-form-submit").click();
+}
+
+/** From the welcome step to home: English, no reminders, nothing to start with. */
+export async function finishOnboarding(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/onboarding\/?$/);
+  await expect(page.getByRole("heading", { name: "Welcome to Velimo" })).toBeVisible();
+  await expectWithinScreen(page, "onboarding welcome");
+  await page.locator("#onb-get-started").click();
+  await page.locator("#onb-skip-notifications").click();
+  await page.locator("#onb-next-notifications").click();
+  await expect(page.locator("#onb-step-next")).toBeVisible();
+  // The step slides in; its place is measured once it has settled.
+  await page.waitForFunction(() => getComputedStyle(document.querySelector(".onb-frame")!).transform === "none");
+  await expectWithinScreen(page, "onboarding next step");
+  await page.locator("#onb-skip-next").click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator("#home-empty-children")).toBeVisible();
+}
+
+/** Opens the settings screen from home's header, on the records tab. */
+export async function openRecordsTab(page: Page): Promise<void> {
+  await page.locator("#home-settings-link").click();
+  await page.getByRole("tab", { name: "Health Records & backup" }).click();
+  await expect(page.locator("#section-danger-zone")).toBeVisible();
 }
