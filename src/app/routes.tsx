@@ -10,46 +10,39 @@ interface ScreenRoute {
 
 type DeveloperRoutes = typeof import("./dev/devRoutes");
 
-/**
- * A screen other than the first: it renders once its module and all the texts of the current
- * language are loaded, so it never shows a key or an English fallback.
- */
-function screenWithTexts(load: () => Promise<{ default: ComponentType }>): LazyExoticComponent<ComponentType> {
-  return lazy(withAllTexts(load));
-}
-
 /** A developer page: its gate and the page load only when the route is opened. */
 function developerPage(name: keyof DeveloperRoutes): LazyExoticComponent<ComponentType> {
-  return screenWithTexts(() => import("./dev/devRoutes").then((routes) => ({ default: routes[name] })));
+  return lazy(withAllTexts(() => import("./dev/devRoutes").then((routes) => ({ default: routes[name] }))));
 }
 
 /**
- * Every screen, loaded on demand. Paths match with and without the closing slash. The home screen
- * and the not-found screen read only the texts built into the first script and never wait.
+ * Every screen, loaded on demand. Paths match with and without the closing slash. Every screen but
+ * the home and not-found screens, which read only the texts built into the first script, renders
+ * once all the texts of the current language are loaded, so it never shows a key or a fallback.
  */
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", screen: lazy(() => import("./home/HomePage")) },
-  { path: "/onboarding/", screen: screenWithTexts(() => import("./onboarding/OnboardingPage")) },
-  { path: "/children/add/", screen: screenWithTexts(() => import("./children/add/AddChildPage")) },
-  { path: "/children/edit/", screen: screenWithTexts(() => import("./children/edit/EditChildPage")) },
+  { path: "/onboarding/", screen: lazy(withAllTexts(() => import("./onboarding/OnboardingPage"))) },
+  { path: "/children/add/", screen: lazy(withAllTexts(() => import("./children/add/AddChildPage"))) },
+  { path: "/children/edit/", screen: lazy(withAllTexts(() => import("./children/edit/EditChildPage"))) },
   // No screen of its own: the home screen lists the children.
-  { path: "/children/", screen: screenWithTexts(() => import("./children/ChildrenForward")) },
-  { path: "/child/", screen: screenWithTexts(() => import("./child/ChildDetailPage")) },
-  { path: "/growth/", screen: screenWithTexts(() => import("./growth/GrowthPage")) },
-  { path: "/milestones/", screen: screenWithTexts(() => import("./milestones/MilestonesPage")) },
-  { path: "/development/", screen: screenWithTexts(() => import("./milestones/MilestonesPage")) },
-  { path: "/vaccines/", screen: screenWithTexts(() => import("./vaccines/VaccinesPage")) },
-  { path: "/visits/add/", screen: screenWithTexts(() => import("./visits/add/AddVisitPage")) },
-  { path: "/visit/", screen: screenWithTexts(() => import("./visit/VisitDetailsPage")) },
-  { path: "/mother/", screen: screenWithTexts(() => import("./mother/MotherPage")) },
-  { path: "/clinic-visits/", screen: screenWithTexts(() => import("./clinic-visits/ClinicVisitsPage")) },
-  { path: "/tips/", screen: screenWithTexts(() => import("./tips/TipsPage")) },
-  { path: "/notifications/", screen: screenWithTexts(() => import("./notifications/NotificationsPage")) },
-  { path: "/settings/", screen: screenWithTexts(() => import("./settings/SettingsPage")) },
-  { path: "/settings/lock/", screen: screenWithTexts(() => import("./settings/lock/LockSettingsPage")) },
-  { path: "/settings/backup/", screen: screenWithTexts(() => import("./settings/backup/BackupPage")) },
+  { path: "/children/", screen: lazy(withAllTexts(() => import("./children/ChildrenForward"))) },
+  { path: "/child/", screen: lazy(withAllTexts(() => import("./child/ChildDetailPage"))) },
+  { path: "/growth/", screen: lazy(withAllTexts(() => import("./growth/GrowthPage"))) },
+  { path: "/milestones/", screen: lazy(withAllTexts(() => import("./milestones/MilestonesPage"))) },
+  { path: "/development/", screen: lazy(withAllTexts(() => import("./milestones/MilestonesPage"))) },
+  { path: "/vaccines/", screen: lazy(withAllTexts(() => import("./vaccines/VaccinesPage"))) },
+  { path: "/visits/add/", screen: lazy(withAllTexts(() => import("./visits/add/AddVisitPage"))) },
+  { path: "/visit/", screen: lazy(withAllTexts(() => import("./visit/VisitDetailsPage"))) },
+  { path: "/mother/", screen: lazy(withAllTexts(() => import("./mother/MotherPage"))) },
+  { path: "/clinic-visits/", screen: lazy(withAllTexts(() => import("./clinic-visits/ClinicVisitsPage"))) },
+  { path: "/tips/", screen: lazy(withAllTexts(() => import("./tips/TipsPage"))) },
+  { path: "/notifications/", screen: lazy(withAllTexts(() => import("./notifications/NotificationsPage"))) },
+  { path: "/settings/", screen: lazy(withAllTexts(() => import("./settings/SettingsPage"))) },
+  { path: "/settings/lock/", screen: lazy(withAllTexts(() => import("./settings/lock/LockSettingsPage"))) },
+  { path: "/settings/backup/", screen: lazy(withAllTexts(() => import("./settings/backup/BackupPage"))) },
   // No screen of its own: a tapped reminder comes here and goes on to the reminders tab.
-  { path: "/settings/reminders/", screen: screenWithTexts(() => import("./settings/RemindersForward")) },
+  { path: "/settings/reminders/", screen: lazy(withAllTexts(() => import("./settings/RemindersForward"))) },
   // The developer pages, each behind the developer gate.
   { path: "/dev/", screen: developerPage("DevHubRoute") },
   { path: "/dev/growth/", screen: developerPage("DevGrowthRoute") },

@@ -104,9 +104,10 @@ export { i18next };
  */
 export async function loadTexts(code: LanguageCode): Promise<void> {
   const load = TREE_LOADERS[code];
-  if (!load || completeLanguages.has(code)) return;
+  const complete = () => completeLanguages.has(code) && i18next.hasResourceBundle(code, NAMESPACE);
+  if (!load || complete()) return;
   const tree = await loadTree(code, load);
-  if (completeLanguages.has(code)) return;
+  if (complete()) return;
   i18next.addResourceBundle(code, NAMESPACE, tree, true, true);
   completeLanguages.add(code);
 }
