@@ -1,9 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { englishTextModules } from "./scripts/englishTexts.ts";
 import { swahiliStaysOutOfFirstScreen } from "./scripts/firstScreenLanguage.ts";
 
 export default defineConfig({
-  plugins: [react(), swahiliStaysOutOfFirstScreen()],
+  plugins: [react(), englishTextModules(), swahiliStaysOutOfFirstScreen()],
   build: {
     // ES2020 or later keeps native classes, so `instanceof` holds for Error subclasses.
     target: "es2022",

@@ -1,6 +1,7 @@
-import { lazy, StrictMode, Suspense } from "react";
+import { lazy, StrictMode, Suspense, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
+import { loadAllTexts } from "../i18n";
 import { applyStoredLanguage } from "../i18n/languageSwitch";
 import { AppLockProvider } from "../lock/AppLockProvider";
 import { LockGate } from "../lock/LockGate";
@@ -11,6 +12,19 @@ import "./app.css";
 
 /** The reminders, notification taps and the back button, for the whole life of the app. */
 const AppShell = lazy(() => import("../shell/AppShell"));
+
+/**
+ * Starts loading the texts the first screen does not need as soon as it has been drawn, so they
+ * are usually in memory before the family taps anything. A screen that needs them waits for them.
+ */
+function LoadRemainingTexts() {
+  useEffect(() => {
+    loadAllTexts().catch((error: unknown) => {
+      console.error("Failed to load the app's texts:", error);
+    });
+  }, []);
+  return null;
+}
 
 async function start(): Promise<void> {
   // The chosen language's texts load while the platform starts; a failure leaves the app in English.
@@ -25,6 +39,7 @@ async function start(): Promise<void> {
     <StrictMode>
       <DatabaseProvider>
         <AppLockProvider>
+          <LoadRemainingTexts />
           <BrowserRouter>
             {/* Outside the lock gate, which replaces its children while locked. */}
             <Suspense fallback={null}>

@@ -2,34 +2,43 @@
  * The app's texts in English and Swahili. The facility is set up once, as a side effect of the
  * first load of this module, in English; the chosen language is applied afterwards.
  *
- * English, the default and fallback, is built into the app's first script. The Swahili tree is a
- * separate chunk, loaded the first time Swahili is needed: every change of language waits for
- * its tree, so no screen ever shows keys or a mix of languages while it loads.
+ * English is the default and fallback. Only the groups the first screen reads are built into the
+ * app's first script; the rest of the English tree is a chunk of its own, loaded right after the
+ * first screen has been drawn (`loadAllTexts`). The Swahili tree is a separate chunk, loaded the
+ * first time Swahili is needed. Every change of language, and every screen but the first, waits
+ * for the whole tree of its language, so no screen ever shows keys or a mix of languages.
  */
 import i18next, { type BackendModule } from "i18next";
 import { initReactI18next } from "react-i18next";
-import en from "./en.json";
+import firstScreenEnglish from "virtual:english-texts/first-screen";
 
 export type LanguageCode = "en" | "sw";
 
-export type TextTree = typeof en;
+/** A whole text tree, as en.json holds it. */
+export type TextTree = typeof import("./en.json");
+
+/** The part of a tree a load adds: the whole Swahili tree, or the English groups not built in. */
+type TreePart = Partial<TextTree>;
 
 const NAMESPACE = "translation";
 
 /** The trees in memory from the start. */
 export const translationResources = {
-  en: { [NAMESPACE]: en },
+  en: { [NAMESPACE]: firstScreenEnglish },
 } as const;
 
-/** The trees loaded on demand, each in a chunk of its own. */
-const TREE_LOADERS: Readonly<Record<string, () => Promise<{ default: TextTree }>>> = {
+/** What is loaded on demand for each language, each in a chunk of its own. */
+const TREE_LOADERS: Readonly<Record<string, () => Promise<{ default: TreePart }>>> = {
+  en: () => import("virtual:english-texts/rest"),
   sw: () => import("./sw.json"),
 };
 
-const loadingTrees = new Map<string, Promise<TextTree>>();
+const loadingTrees = new Map<string, Promise<TreePart>>();
+/** The languages whose whole tree is in the facility. */
+const completeLanguages = new Set<string>();
 
 /** One load per language at a time; a failed load is forgotten, so the next need tries again. */
-function loadTree(language: string, load: () => Promise<{ default: TextTree }>): Promise<TextTree> {
+function loadTree(language: string, load: () => Promise<{ default: TreePart }>): Promise<TreePart> {
   let loading = loadingTrees.get(language);
   if (!loading) {
     loading = load().then(
@@ -53,7 +62,8 @@ const onDemandTrees: BackendModule = {
   init: () => undefined,
   read(language, namespace, callback) {
     const load = TREE_LOADERS[language];
-    if (!load || namespace !== NAMESPACE) {
+    // English is bundled in part from the start; its other groups come through `loadTexts`.
+    if (!load || namespace !== NAMESPACE || language === "en") {
       callback(null, {});
       return;
     }
@@ -88,12 +98,35 @@ initTranslations();
 
 export { i18next };
 
-/** Resolves once the language's texts are in memory; rejects when its chunk cannot be loaded. */
+/**
+ * Resolves once all the language's texts are in memory; rejects when its chunk cannot be loaded.
+ * The loaded texts are merged into what the facility holds already.
+ */
 export async function loadTexts(code: LanguageCode): Promise<void> {
   const load = TREE_LOADERS[code];
-  if (!load || i18next.hasResourceBundle(code, NAMESPACE)) return;
+  const complete = () => completeLanguages.has(code) && i18next.hasResourceBundle(code, NAMESPACE);
+  if (!load || complete()) return;
   const tree = await loadTree(code, load);
-  if (!i18next.hasResourceBundle(code, NAMESPACE)) i18next.addResourceBundle(code, NAMESPACE, tree);
+  if (complete()) return;
+  i18next.addResourceBundle(code, NAMESPACE, tree, true, true);
+  completeLanguages.add(code);
+}
+
+/**
+ * Resolves once every text of the current language, and of English, its fallback, is in memory.
+ * The screens other than the first wait for it before they render.
+ */
+export async function loadAllTexts(): Promise<void> {
+  const current = currentLanguage();
+  await Promise.all([loadTexts("en"), current === "en" ? undefined : loadTexts(current)]);
+}
+
+/** A screen's loader that also waits for all the texts of the current language. */
+export function withAllTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    const [module] = await Promise.all([load(), loadAllTexts()]);
+    return module;
+  };
 }
 
 /**

@@ -4,7 +4,7 @@ import { Navigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { LoadingState } from "../../components/LoadingState";
 import { localTimeOfDay, todayLocalDate } from "../../dates";
-import { changeLanguage, i18next } from "../../i18n";
+import { changeLanguage, i18next, withAllTexts } from "../../i18n";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
@@ -17,12 +17,15 @@ const FIXED = FIXED_HOME;
 const CLOCK_MS = 60_000;
 
 // The lists, with the schedule and milestone engines behind them, load while the records do: the
-// first paint carries only the header, the greeting and the loading card.
-const loadContent = () => import("./HomeContent");
+// first paint carries only the header, the greeting and the loading card. Like the backup
+// invitation, they read texts beyond the first screen's and wait for all of them.
+const loadContent = withAllTexts(() => import("./HomeContent"));
 const HomeChildren = lazy(() => loadContent().then((module) => ({ default: module.HomeChildren })));
 const NeedsAttentionSection = lazy(() => loadContent().then((module) => ({ default: module.NeedsAttentionSection })));
 // The backup invitation, with its policy, comes after the first paint too.
-const BackupReminderBanner = lazy(() => import("./BackupReminderBanner").then((module) => ({ default: module.BackupReminderBanner })));
+const BackupReminderBanner = lazy(
+  withAllTexts(() => import("./BackupReminderBanner").then((module) => ({ default: module.BackupReminderBanner }))),
+);
 
 /** The greeting of a local hour: 5 to 11 morning, 12 to 16 afternoon, any other hour evening. */
 export function greetingFor(hour: number): string {

@@ -6,7 +6,7 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DateField } from "../../../src/components/DateField";
-import { i18next } from "../../../src/i18n";
+import { i18next, loadAllTexts } from "../../../src/i18n";
 import "../../../src/app/app.css";
 
 const query = new URLSearchParams(window.location.search);
@@ -58,6 +58,8 @@ function Harness() {
 }
 
 async function start() {
+  // The screens are mounted here without their routes, which would wait for the texts.
+  await loadAllTexts();
   const language = query.get("lang");
   if (language) await i18next.changeLanguage(language);
   const root = document.getElementById("root");

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { developerVerifierFor } from "../../../scripts/dev-password.mjs";
+import { englishTextModules } from "../../../scripts/englishTexts.ts";
 import { DEV_TEST_PASSWORD } from "../devPassword.ts";
 
 const repository = fileURLToPath(new URL("../../..", import.meta.url));
@@ -12,7 +13,7 @@ Object.assign(process.env, developerVerifierFor(DEV_TEST_PASSWORD));
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), englishTextModules()],
   publicDir: `${repository}public`,
   cacheDir: `${repository}node_modules/.vite-date-field-harness`,
   // Bundled once at start, so that no re-optimisation reloads the page during a test.
