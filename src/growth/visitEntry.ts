@@ -1,7 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type FormEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { isValidDateOnly, todayLocalDate } from "../dates";
 import { requestReminderResync } from "../reminders/reminderCoordinator";
 import { listClinicAppointments, removeClinicAppointment, saveClinicAppointment } from "../store/clinicAppointments";
-import type { Repositories, SettingsRepository, Visit } from "../store/types";
+import type { Child, Repositories, SettingsRepository, Visit } from "../store/types";
 import { VisitService, type VisitInput } from "./visitService";
 
 /** A typed decimal number; NaN for an empty text or one that is not a number. */
@@ -77,4 +79,131 @@ export function useChildAppointmentDate(settings: SettingsRepository | undefined
     };
   }, [settings, childId]);
   return [date, setDate];
+}
+
+const outside = (value: number, min: number, max: number) => Number.isNaN(value) || value < min || value > max;
+
+/** The messages of the entry's checks; a form without a head or MUAC message leaves those values unchecked. */
+export interface VisitCheckMessages {
+  noVisitDate: string;
+  beforeBirth: string;
+  inFuture: string;
+  weightRange: string;
+  lengthRange: string;
+  headRange?: string;
+  muacRange?: string;
+}
+
+export interface VisitEntryOptions {
+  child: Child;
+  repositories: Repositories;
+  messages: VisitCheckMessages;
+  /** Called once the visit and the next appointment are stored. */
+  onSaved(): void;
+}
+
+/**
+ * One clinic visit being typed: its fields, the child's next appointment date, the checks before
+ * saving and the save itself. A visit already stored by this entry is kept, so a retry after a
+ * failed appointment write stores only the appointment; choosing another child keeps the typed
+ * values, but not the other child's stored visit.
+ */
+export function useVisitEntry({ child, repositories, messages, onSaved }: VisitEntryOptions) {
+  const { t } = useTranslation();
+  const [visitDate, setVisitDate] = useState(todayLocalDate);
+  const [weight, setWeight] = useState("");
+  const [height, setHeight] = useState("");
+  const [head, setHead] = useState("");
+  const [muac, setMuac] = useState("");
+  const [lying, setLying] = useState(true);
+  const [oedema, setOedema] = useState(false);
+  const [notes, setNotes] = useState("");
+  const [nextDate, setNextDate] = useChildAppointmentDate(repositories.settings, child.id);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState("");
+  const [savedVisit, setStoredVisit] = useState<Visit | null>(null);
+  const storedVisit = savedVisit?.child_id === child.id ? savedVisit : null;
+
+  /** The first failed check's message, or "" when the entry may be saved. */
+  function check(): string {
+    const date = storedVisit?.visit_date ?? visitDate;
+    if (!storedVisit) {
+      if (!date) return messages.noVisitDate;
+      if (date < child.date_of_birth) return messages.beforeBirth;
+      if (date > todayLocalDate()) return messages.inFuture;
+    }
+    if (nextDate && (!isValidDateOnly(nextDate) || nextDate < date)) return t("clinic_visits_page.next_date_invalid");
+    if (storedVisit) return "";
+    if (outside(readDecimal(weight), 0.5, 30)) return messages.weightRange;
+    if (outside(readDecimal(height), 30, 130)) return messages.lengthRange;
+    const headCm = readOptionalDecimal(head);
+    if (messages.headRange && headCm !== null && outside(headCm, 20, 55)) return messages.headRange;
+    const muacCm = readOptionalDecimal(muac);
+    if (messages.muacRange && muacCm !== null && outside(muacCm, 8, 20)) return messages.muacRange;
+    return "";
+  }
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    setError("");
+    const problem = check();
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    const input: VisitInput = {
+      visit_date: visitDate,
+      weight_kg: readDecimal(weight),
+      length_height_cm: readDecimal(height),
+      length_measured_lying: lying,
+      head_circumference_cm: readOptionalDecimal(head),
+      muac_cm: readOptionalDecimal(muac),
+      bilateral_oedema: oedema,
+      clinical_notes: notesOrNull(notes),
+    };
+    setSaving(true);
+    try {
+      await saveVisitThenAppointment({
+        repositories,
+        childId: child.id,
+        input,
+        nextAppointmentDate: nextDate,
+        storedVisit,
+        onVisitStored: setStoredVisit,
+      });
+    } catch (failure) {
+      setError(failureText(failure));
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onSaved();
+  }
+
+  return {
+    visitDate,
+    setVisitDate,
+    weight,
+    setWeight,
+    height,
+    setHeight,
+    head,
+    setHead,
+    muac,
+    setMuac,
+    lying,
+    setLying,
+    oedema,
+    setOedema,
+    notes,
+    setNotes,
+    nextDate,
+    setNextDate,
+    saving,
+    error,
+    storedVisit,
+    /** The visit's own fields are closed while saving and once the visit is stored. */
+    locked: saving || storedVisit !== null,
+    submit,
+  };
 }

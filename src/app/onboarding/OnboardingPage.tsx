@@ -17,6 +17,7 @@ import { saveLanguageSetting } from "../../reminders/reminderSettings";
 import { subscribeLate } from "../../shell/lateSubscription";
 import { useDatabase } from "../../store/DatabaseProvider";
 import { fillFixedText, WelcomeCarousel } from "./WelcomeCarousel";
+import "../careScreens.css";
 import "./onboarding.css";
 
 const STEPS = ["welcome", "notifications", "next", "expecting"] as const;
@@ -272,7 +273,7 @@ export default function OnboardingPage() {
                 <button
                   key={code}
                   type="button"
-                  className="onb-language"
+                  className="choice-button onb-language"
                   lang={code}
                   aria-pressed={selectedLanguage === code}
                   onClick={() => chooseLanguage(code)}

@@ -5,6 +5,7 @@ import { Icon } from "../../components/Icon";
 import "../../i18n";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, IndicatorResult, Visit } from "../../store/types";
+import "../careScreens.css";
 import "./VisitDetailsPage.css";
 
 interface ShownVisit {
@@ -58,7 +59,7 @@ export default function VisitDetailsPage() {
 
   return (
     <div className="visit-details">
-      <header className="visit-details__header">
+      <header className="screen-header">
         <Link
           id="visit-details-back-button"
           className="icon-button visit-details__back"

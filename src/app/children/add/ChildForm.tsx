@@ -7,6 +7,7 @@ import { todayLocalDate } from "../../../dates";
 import { FIXED_CHILD_FORM } from "../../../i18n/fixed/children";
 import { BLOOD_TYPES } from "../../../store/schema";
 import type { AreaAnswer, Child, Sex } from "../../../store/types";
+import "../../careScreens.css";
 import "./childForm.css";
 
 const FIXED = FIXED_CHILD_FORM;
@@ -240,7 +241,7 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
           </span>
           <div className="child-form__choices child-form__choices--two" role="group" aria-label={FIXED.childSex}>
             <ChoiceButtons
-              className="child-form__choice"
+              className="choice-button child-form__choice"
               choices={[
                 {
                   value: "female",
@@ -395,7 +396,7 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             </p>
             <div className="child-form__choices" role="group" aria-labelledby={`${region.prefix}-title`}>
               <ChoiceButtons
-                className="child-form__choice"
+                className="choice-button child-form__choice"
                 choices={areaChoices(region.prefix)}
                 chosen={region.chosen}
                 onChoose={region.choose}

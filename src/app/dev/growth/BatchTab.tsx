@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { DevScroll } from "../DevScroll";
+import { DevTable } from "../DevScroll";
 import { Button } from "../../../components/Button";
 import { assessGrowth } from "../../../growth";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
@@ -160,37 +160,29 @@ export function BatchTab({ state }: { state: BatchState }) {
               </label>
             </>
           )}
-          <DevScroll label={TEXT.batchEvaluation(results.length)} tall>
-            <table className="dev-table" id="batch-results-table">
-              <thead>
-                <tr>
-                  {TEXT.batchColumns.map((column) => (
-                    <th key={column} scope="col">
-                      {column}
-                    </th>
-                  ))}
-                  {compared && <th scope="col">{TEXT.diffStatus}</th>}
-                </tr>
-              </thead>
-              <tbody>
-                {shown.map((row, index) => (
-                  <tr key={`${row.id}-${index}`} className={row.passed ? undefined : "dev-row--flagged"}>
-                    <td>{row.id}</td>
-                    <td>{row.sex.charAt(0).toUpperCase()}</td>
-                    <td>{row.age_days}</td>
-                    <td>{fixed(row.weight_kg, 2)}</td>
-                    <td>{fixed(row.length_height_cm, 1)}</td>
-                    <td>{z2(row.computed.waz)}</td>
-                    <td>{z2(row.computed.haz)}</td>
-                    <td>{z2(row.computed.whz)}</td>
-                    <td>{z2(row.computed.hcz)}</td>
-                    <td>{row.muac_category || "-"}</td>
-                    {compared && <td>{row.passed ? TEXT.pass : TEXT.fail}</td>}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </DevScroll>
+          <DevTable
+            id="batch-results-table"
+            label={TEXT.batchEvaluation(results.length)}
+            columns={TEXT.batchColumns}
+            tall
+            moreHeadings={compared && <th scope="col">{TEXT.diffStatus}</th>}
+          >
+            {shown.map((row, index) => (
+              <tr key={`${row.id}-${index}`} className={row.passed ? undefined : "dev-row--flagged"}>
+                <td>{row.id}</td>
+                <td>{row.sex.charAt(0).toUpperCase()}</td>
+                <td>{row.age_days}</td>
+                <td>{fixed(row.weight_kg, 2)}</td>
+                <td>{fixed(row.length_height_cm, 1)}</td>
+                <td>{z2(row.computed.waz)}</td>
+                <td>{z2(row.computed.haz)}</td>
+                <td>{z2(row.computed.whz)}</td>
+                <td>{z2(row.computed.hcz)}</td>
+                <td>{row.muac_category || "-"}</td>
+                {compared && <td>{row.passed ? TEXT.pass : TEXT.fail}</td>}
+              </tr>
+            ))}
+          </DevTable>
         </section>
       )}
     </>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useRef, useState } from "react";
 import { DevDateField } from "../DevDateField";
-import { DevScroll } from "../DevScroll";
+import { DevTable } from "../DevScroll";
 import { Button } from "../../../components/Button";
 import { assessGrowth, type GrowthAssessment, type GrowthInput, type ZIndicator } from "../../../growth";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
@@ -215,48 +215,35 @@ export function HistoryTab({ state }: { state: HistoryState }) {
         <h2 id="history-visits-heading" className="dev-section__title">
           {TEXT.visitsTitle}
         </h2>
-        <DevScroll label={TEXT.visitsTitle}>
-          <table className="dev-table" id="history-table">
-            <thead>
-              <tr>
-                {TEXT.visitColumns.map((column) => (
-                  <th key={column} scope="col">
-                    {column}
-                  </th>
+        <DevTable id="history-table" label={TEXT.visitsTitle} columns={TEXT.visitColumns}>
+          {series.map((visit, index) => {
+            const assessment = results.get(visit);
+            const trend = trendText(assessment);
+            return (
+              <tr key={index}>
+                <td>{index + 1}</td>
+                <td>{visit.visit_date}</td>
+                <td>{assessment ? assessment.age.chronological_age_days : "-"}</td>
+                <td>{TEXT.kg(visit.weight_kg)}</td>
+                <td>{TEXT.cm(visit.length_height_cm)}</td>
+                {TABLE_INDICATORS.map((indicator) => (
+                  <td key={indicator}>{zCell(assessment, indicator)}</td>
                 ))}
+                <td>{trend === TEXT.trendNormal || trend === "-" ? trend : <mark>{trend}</mark>}</td>
+                <td>
+                  <span className="dev-actions">
+                    <Button variant="secondary" onClick={() => state.edit(index)}>
+                      {TEXT.edit}
+                    </Button>
+                    <Button variant="danger" onClick={() => state.remove(index)}>
+                      {TEXT.delete}
+                    </Button>
+                  </span>
+                </td>
               </tr>
-            </thead>
-            <tbody>
-              {series.map((visit, index) => {
-                const assessment = results.get(visit);
-                const trend = trendText(assessment);
-                return (
-                  <tr key={index}>
-                    <td>{index + 1}</td>
-                    <td>{visit.visit_date}</td>
-                    <td>{assessment ? assessment.age.chronological_age_days : "-"}</td>
-                    <td>{TEXT.kg(visit.weight_kg)}</td>
-                    <td>{TEXT.cm(visit.length_height_cm)}</td>
-                    {TABLE_INDICATORS.map((indicator) => (
-                      <td key={indicator}>{zCell(assessment, indicator)}</td>
-                    ))}
-                    <td>{trend === TEXT.trendNormal || trend === "-" ? trend : <mark>{trend}</mark>}</td>
-                    <td>
-                      <span className="dev-actions">
-                        <Button variant="secondary" onClick={() => state.edit(index)}>
-                          {TEXT.edit}
-                        </Button>
-                        <Button variant="danger" onClick={() => state.remove(index)}>
-                          {TEXT.delete}
-                        </Button>
-                      </span>
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </DevScroll>
+            );
+          })}
+        </DevTable>
       </section>
     </>
   );

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { DevScroll } from "../DevScroll";
+import { DevTable } from "../DevScroll";
 import { Button } from "../../../components/Button";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { runTableSelfCheck, type TableReport } from "./selfCheck";
@@ -38,32 +38,19 @@ export function SelfCheckTab({ state }: { state: SelfCheckState }) {
         </Button>
       </div>
       {state.reports.length > 0 && (
-        <DevScroll label={TEXT.selfCheckTitle}>
-          <table className="dev-table" id="self-check-table">
-            <thead>
-              <tr>
-                {TEXT.selfCheckColumns.map((column) => (
-                  <th key={column} scope="col">
-                    {column}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {state.reports.map((report) => (
-                <tr key={report.id}>
-                  <td>{report.name}</td>
-                  <td>{report.rows}</td>
-                  <td>{report.values}</td>
-                  <td>{report.mismatches}</td>
-                  <td className={report.status === "pass" ? "dev-tone--green" : "dev-tone--red"}>
-                    <strong>{report.status.toUpperCase()}</strong>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </DevScroll>
+        <DevTable id="self-check-table" label={TEXT.selfCheckTitle} columns={TEXT.selfCheckColumns}>
+          {state.reports.map((report) => (
+            <tr key={report.id}>
+              <td>{report.name}</td>
+              <td>{report.rows}</td>
+              <td>{report.values}</td>
+              <td>{report.mismatches}</td>
+              <td className={report.status === "pass" ? "dev-tone--green" : "dev-tone--red"}>
+                <strong>{report.status.toUpperCase()}</strong>
+              </td>
+            </tr>
+          ))}
+        </DevTable>
       )}
     </section>
   );

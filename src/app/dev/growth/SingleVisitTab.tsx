@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { DevDateField } from "../DevDateField";
-import { DevScroll } from "../DevScroll";
+import { DevTable } from "../DevScroll";
 import { Button } from "../../../components/Button";
 import { assessGrowth, type GrowthAssessment, type GrowthInput, type IndicatorZScore } from "../../../growth";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
@@ -164,24 +164,11 @@ export function SingleVisitTab({ state, showToast }: { state: SingleVisitState; 
             </Button>
           </div>
           <h3 className="dev-subtitle">{TEXT.zScoreTable}</h3>
-          <DevScroll label={TEXT.zScoreTable}>
-            <table className="dev-table" id="single-zscore-table">
-              <thead>
-                <tr>
-                  {TEXT.columns.map((column) => (
-                    <th key={column} scope="col">
-                      {column}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {result.z_scores.map((score) => (
-                  <ZScoreRow key={score.indicator} score={score} plausibility={result.plausibility[score.indicator]} />
-                ))}
-              </tbody>
-            </table>
-          </DevScroll>
+          <DevTable id="single-zscore-table" label={TEXT.zScoreTable} columns={TEXT.columns}>
+            {result.z_scores.map((score) => (
+              <ZScoreRow key={score.indicator} score={score} plausibility={result.plausibility[score.indicator]} />
+            ))}
+          </DevTable>
           <div className="dev-grid">
             <div className="dev-tile" id="single-muac-box">
               <h3 className="dev-tile__label">{TEXT.muacBox}</h3>

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { DevDateField } from "../DevDateField";
-import { DevScroll } from "../DevScroll";
+import { DevScroll, DevTable } from "../DevScroll";
 import { Link } from "react-router";
 import { Button } from "../../../components/Button";
 import { isValidDateOnly } from "../../../dates";
@@ -335,36 +335,23 @@ export default function VaccineEngineToolsPage() {
                 {engines.plan.reminders.length === 0 ? (
                   <p>{TEXT.noSlots}</p>
                 ) : (
-                  <DevScroll label={TEXT.plannedTitle(engines.plan.reminders.length)} tall>
-                    <table className="dev-table" id="vaccine-tools-slots">
-                      <thead>
-                        <tr>
-                          {TEXT.slotColumns.map((column) => (
-                            <th key={column} scope="col">
-                              {column}
-                            </th>
-                          ))}
-                        </tr>
-                      </thead>
-                      <tbody>
-                        {engines.plan.reminders.map((slot) => (
-                          <tr key={slot.id}>
-                            <td>{`${slot.targetDate} ${slot.time}`}</td>
-                            <td>
-                              <span className={badge(KIND_TONE[slot.kind] ?? "blue")}>{slot.kind}</span>
-                            </td>
-                            <td>{slot.id}</td>
-                            <td>{slot.vaccineCodes.join(", ")}</td>
-                            <td>
-                              <strong>{slot.title}</strong>
-                              <br />
-                              {slot.body}
-                            </td>
-                          </tr>
-                        ))}
-                      </tbody>
-                    </table>
-                  </DevScroll>
+                  <DevTable id="vaccine-tools-slots" label={TEXT.plannedTitle(engines.plan.reminders.length)} columns={TEXT.slotColumns} tall>
+                    {engines.plan.reminders.map((slot) => (
+                      <tr key={slot.id}>
+                        <td>{`${slot.targetDate} ${slot.time}`}</td>
+                        <td>
+                          <span className={badge(KIND_TONE[slot.kind] ?? "blue")}>{slot.kind}</span>
+                        </td>
+                        <td>{slot.id}</td>
+                        <td>{slot.vaccineCodes.join(", ")}</td>
+                        <td>
+                          <strong>{slot.title}</strong>
+                          <br />
+                          {slot.body}
+                        </td>
+                      </tr>
+                    ))}
+                  </DevTable>
                 )}
               </section>
               <section className="dev-section" aria-labelledby="vaccine-tools-ics">
@@ -397,42 +384,29 @@ export default function VaccineEngineToolsPage() {
             <span className="dev-badge">{TEXT.version(engines.statuses[0]?.provenance.schedule_version ?? SCHEDULE_VERSION)}</span>
           </h2>
           <p className="dev-muted">{TEXT.tableLine(today)}</p>
-          <DevScroll label={TEXT.tableTitle} tall>
-            <table className="dev-table" id="vaccine-tools-statuses">
-              <thead>
-                <tr>
-                  {TEXT.tableColumns.map((column) => (
-                    <th key={column} scope="col">
-                      {column}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {engines.statuses.map((status) => (
-                  <tr key={status.dose.code}>
-                    <td>{status.dose.code}</td>
-                    <td>{status.dose.name}</td>
-                    <td>
-                      {status.recommended_date}
-                      {status.status === "administered" && (
-                        <>
-                          <br />
-                          {TEXT.administered(status.date_administered)}
-                        </>
-                      )}
-                    </td>
-                    <td>
-                      <span className={badge(STATUS_TONE[status.status])}>{status.status}</span>
-                    </td>
-                    <td>{status.blocked_by ?? TEXT.dash}</td>
-                    <td>{status.warnings.length > 0 ? status.warnings.join("; ") : TEXT.dash}</td>
-                    <td>{`${status.dose.dosage}, ${status.dose.route}`}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </DevScroll>
+          <DevTable id="vaccine-tools-statuses" label={TEXT.tableTitle} columns={TEXT.tableColumns} tall>
+            {engines.statuses.map((status) => (
+              <tr key={status.dose.code}>
+                <td>{status.dose.code}</td>
+                <td>{status.dose.name}</td>
+                <td>
+                  {status.recommended_date}
+                  {status.status === "administered" && (
+                    <>
+                      <br />
+                      {TEXT.administered(status.date_administered)}
+                    </>
+                  )}
+                </td>
+                <td>
+                  <span className={badge(STATUS_TONE[status.status])}>{status.status}</span>
+                </td>
+                <td>{status.blocked_by ?? TEXT.dash}</td>
+                <td>{status.warnings.length > 0 ? status.warnings.join("; ") : TEXT.dash}</td>
+                <td>{`${status.dose.dosage}, ${status.dose.route}`}</td>
+              </tr>
+            ))}
+          </DevTable>
         </section>
       )}
     </main>

@@ -12,6 +12,7 @@ import { saveLanguageSetting } from "../../../reminders/reminderSettings";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import type { Child } from "../../../store/types";
 import { VisitEntryForm } from "./VisitEntryForm";
+import "../../careScreens.css";
 import "./AddVisitPage.css";
 
 const FIXED = FIXED_ADD_VISIT;
@@ -85,7 +86,7 @@ export default function AddVisitPage() {
   const shownError = status === "error" ? databaseError || FIXED.databaseError : error;
   return (
     <div className="add-visit">
-      <header className="add-visit__header">
+      <header className="screen-header">
         <Link
           id="visit-add-back-button"
           className="icon-button add-visit__back"

@@ -1,0 +1,183 @@
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Button } from "../components/Button";
+import { DateField } from "../components/DateField";
+import { Icon } from "../components/Icon";
+
+/** The entry's failure, and the note that the visit is stored while its appointment is not. */
+export function VisitFormNotices({ error, errorId, visitStored }: { error: string; errorId?: string; visitStored: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {error && (
+        <p id={errorId} className="visit-form__error" role="alert">
+          <Icon name="warning" className="inline-icon" /> {error}
+        </p>
+      )}
+      {visitStored && (
+        <p className="visit-form__saved" role="status">
+          <Icon name="check" className="inline-icon" /> {t("child_detail.visit_saved_appointment_pending")}
+        </p>
+      )}
+    </>
+  );
+}
+
+export interface VisitDateFieldProps {
+  id: string;
+  value: string;
+  onChange(date: string): void;
+  dateOfBirth: string;
+  today: string;
+}
+
+/** The visit's day, between the child's birth and today. */
+export function VisitDateField({ id, value, onChange, dateOfBirth, today }: VisitDateFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <label className="visit-form__label" htmlFor={id}>
+        {t("child_detail.visit_date")}
+        {" *"}
+      </label>
+      <DateField id={id} value={value} onChange={onChange} min={dateOfBirth} max={today} required />
+    </>
+  );
+}
+
+export interface MeasureInputProps {
+  id: string;
+  step: string;
+  placeholder: string;
+  required?: boolean;
+  value: string;
+  onChange(value: string): void;
+}
+
+/** A typed measurement in decimals. */
+export function MeasureInput({ id, step, placeholder, required, value, onChange }: MeasureInputProps) {
+  return (
+    <input
+      id={id}
+      className="visit-form__input"
+      type="number"
+      inputMode="decimal"
+      step={step}
+      placeholder={placeholder}
+      required={required}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
+export interface OedemaFieldProps {
+  sectionId?: string;
+  checkboxId: string;
+  helpId: string;
+  checked: boolean;
+  onChange(checked: boolean): void;
+}
+
+/** The bilateral oedema box with its explanation. */
+export function OedemaField({ sectionId, checkboxId, helpId, checked, onChange }: OedemaFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <div id={sectionId} className="visit-form__oedema" data-checked={checked}>
+      <label className="visit-form__check">
+        <input
+          id={checkboxId}
+          type="checkbox"
+          checked={checked}
+          aria-describedby={helpId}
+          onChange={(event) => onChange(event.target.checked)}
+        />
+        <span>{t("child_detail.bilateral_oedema")}</span>
+      </label>
+      <p id={helpId} className="visit-form__help">
+        {t("child_detail.oedema_help")}
+      </p>
+    </div>
+  );
+}
+
+export interface NotesFieldProps {
+  id: string;
+  rows: number;
+  placeholder: string;
+  value: string;
+  onChange(notes: string): void;
+}
+
+/** The clinic's notes on the visit. */
+export function NotesField({ id, rows, placeholder, value, onChange }: NotesFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <label className="visit-form__label" htmlFor={id}>
+        {t("child_detail.notes")}
+      </label>
+      <textarea
+        id={id}
+        className="visit-form__input"
+        rows={rows}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </>
+  );
+}
+
+export interface NextAppointmentFieldProps {
+  id: string;
+  value: string;
+  onChange(date: string): void;
+  min: string;
+  disabled: boolean;
+}
+
+/** The child's next appointment date, with its help line. */
+export function NextAppointmentField({ id, value, onChange, min, disabled }: NextAppointmentFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <label className="visit-form__label" htmlFor={id}>
+        {t("clinic_visits_page.next_visit_date")}
+      </label>
+      <DateField id={id} value={value} onChange={onChange} min={min} disabled={disabled} />
+      <p className="visit-form__help">{t("clinic_visits_page.next_date_help")}</p>
+    </>
+  );
+}
+
+export interface VisitFormButtonsProps {
+  saveId: string;
+  saving: boolean;
+  savingText: string;
+  submitText: ReactNode;
+  onCancel(): void;
+}
+
+/** Cancel, and the save button that turns into a spinner while saving. */
+export function VisitFormButtons({ saveId, saving, savingText, submitText, onCancel }: VisitFormButtonsProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="visit-form__buttons">
+      <Button variant="secondary" disabled={saving} onClick={onCancel}>
+        {t("common.cancel")}
+      </Button>
+      <Button type="submit" id={saveId} disabled={saving}>
+        {saving ? (
+          <>
+            <span className="visit-form__spinner" aria-hidden="true" /> {savingText}
+          </>
+        ) : (
+          <>
+            <Icon name="check" className="inline-icon" /> {submitText}
+          </>
+        )}
+      </Button>
+    </div>
+  );
+}
