@@ -7,6 +7,7 @@ import { Button } from "./Button";
 import { Icon } from "./Icon";
 import { Listbox } from "./Listbox";
 import { ModalSheet } from "./ModalSheet";
+import { Switch } from "./Switch";
 import { ScreenState } from "./ScreenState";
 
 afterEach(cleanup);
@@ -217,5 +218,20 @@ describe("Button and Icon", () => {
     const { container } = render(<Icon name="lock" />);
     expect(container.querySelector("svg")?.getAttribute("aria-hidden")).toBe("true");
     expect(render(<Icon name="toString" />).container.innerHTML).toBe("");
+  });
+});
+
+describe("Switch", () => {
+  it("is a named switch that reports its state and asks for a toggle", async () => {
+    const onToggle = vi.fn();
+    const { rerender } = render(<Switch on={false} onToggle={onToggle} aria-label="Reminders" />);
+    const control = screen.getByRole("switch", { name: "Reminders" });
+    expect(control.getAttribute("aria-checked")).toBe("false");
+    await userEvent.click(control);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    rerender(<Switch on onToggle={onToggle} aria-label="Reminders" disabled />);
+    expect(control.getAttribute("aria-checked")).toBe("true");
+    await userEvent.click(control);
+    expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });

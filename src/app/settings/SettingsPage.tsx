@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ButtonHTMLAttributes, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation, useNavigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
@@ -6,6 +6,7 @@ import { Button, buttonClass } from "../../components/Button";
 import { Icon, type IconName } from "../../components/Icon";
 import { Listbox } from "../../components/Listbox";
 import { ModalSheet } from "../../components/ModalSheet";
+import { Switch } from "../../components/Switch";
 import { changeLanguage, currentLanguage, type LanguageCode } from "../../i18n";
 import { FIXED_LOCK } from "../../i18n/fixed/app";
 import { FIXED_SETTINGS, FIXED_SETTINGS_BY_LANGUAGE } from "../../i18n/fixed/settings";
@@ -39,20 +40,6 @@ const LANGUAGES = [
   { code: "en", name: FIXED_SETTINGS.englishName, note: FIXED_SETTINGS.englishNote },
   { code: "sw", name: FIXED_SETTINGS.swahiliName, note: FIXED_SETTINGS.swahiliNote },
 ] as const;
-
-interface SwitchProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "onClick" | "role" | "type"> {
-  on: boolean;
-  onToggle(): void;
-}
-
-/** An on/off switch, one touch target high, named by `aria-label` or `aria-labelledby`. */
-function Switch({ on, onToggle, ...rest }: SwitchProps) {
-  return (
-    <button type="button" role="switch" className="settings-switch" aria-checked={on} onClick={onToggle} {...rest}>
-      <span className="settings-switch__thumb" aria-hidden="true" />
-    </button>
-  );
-}
 
 function CardHeading({ icon, id, children }: { icon: IconName; id?: string; children: ReactNode }) {
   return (

@@ -17,6 +17,7 @@ import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon, type IconName } from "../../../components/Icon";
 import { ScreenState } from "../../../components/ScreenState";
+import { Switch } from "../../../components/Switch";
 import "../../../i18n";
 import { FIXED_BACKUP } from "../../../i18n/fixed/backup";
 import { useDatabase } from "../../../store/DatabaseProvider";
@@ -279,17 +280,12 @@ export default function BackupPage() {
         <span id="backup-protect-label" className="backup-option__label">
           {t("backup_page.protect_toggle")} <span className="backup-option__badge">{t("backup_page.protect_recommended")}</span>
         </span>
-        <button
+        <Switch
           id="toggle-protect-password"
-          type="button"
-          role="switch"
-          className="backup-switch"
-          aria-checked={protect}
+          on={protect}
           aria-labelledby="backup-protect-label"
-          onClick={() => setProtect(!protect)}
-        >
-          <span className="backup-switch__knob" />
-        </button>
+          onToggle={() => setProtect(!protect)}
+        />
       </div>
       <p className={`backup-note backup-note--${protect ? "info" : "warning"}`}>
         <Icon name={protect ? "info" : "warning"} size={18} className="backup-note__icon" />

@@ -4,6 +4,7 @@ import { Link } from "react-router";
 import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon } from "../../../components/Icon";
+import { Switch } from "../../../components/Switch";
 import "../../../i18n";
 import { FIXED_LOCK } from "../../../i18n/fixed/app";
 import { useAppLock } from "../../../lock/AppLockProvider";
@@ -368,17 +369,12 @@ export default function LockSettingsPage() {
                 <span className="lock-option__label">{t("lock.biometric_toggle")}</span>
                 <span className="lock-option__hint">{FIXED.fingerprintHint}</span>
               </div>
-              <button
+              <Switch
                 id="toggle-biometrics"
-                type="button"
-                role="switch"
-                className="lock-switch"
-                aria-checked={record?.biometric_enabled === true}
+                on={record?.biometric_enabled === true}
                 aria-label={t("lock.biometric_toggle")}
-                onClick={() => void switchBiometrics()}
-              >
-                <span className="lock-switch__knob" />
-              </button>
+                onToggle={() => void switchBiometrics()}
+              />
             </div>
           ) : (
             <p className="lock-option__note">
