@@ -7,7 +7,7 @@ import { FIXED_RECORD_VISIT } from "../i18n/fixed/visits";
 import type { Child, Repositories } from "../store/types";
 import { useVisitEntry } from "./visitEntry";
 import {
-  MeasureInput,
+  MeasureField,
   NextAppointmentField,
   NotesField,
   OedemaField,
@@ -71,12 +71,10 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
 
           <div className="visit-form__pair">
             <div className="visit-form__cell">
-              <label className="visit-form__label" htmlFor="visit-input-weight">
-                {t("common.weight")}
-                {" (kg) *"}
-              </label>
-              <MeasureInput
+              <MeasureField
                 id="visit-input-weight"
+                label={t("common.weight")}
+                unit="kg"
                 step="0.01"
                 placeholder={FIXED.weightPlaceholder}
                 required
@@ -85,12 +83,10 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
               />
             </div>
             <div className="visit-form__cell">
-              <label className="visit-form__label" htmlFor="visit-input-height">
-                {t("common.height")}
-                {" (cm) *"}
-              </label>
-              <MeasureInput
+              <MeasureField
                 id="visit-input-height"
+                label={t("common.height")}
+                unit="cm"
                 step="0.1"
                 placeholder={FIXED.heightPlaceholder}
                 required
@@ -107,18 +103,26 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
 
           <div className="visit-form__pair">
             <div className="visit-form__cell">
-              <label className="visit-form__label" htmlFor="visit-input-head">
-                {t("common.head_circumference")}
-                {" (cm)"}
-              </label>
-              <MeasureInput id="visit-input-head" step="0.1" placeholder={FIXED.headPlaceholder} value={entry.head} onChange={entry.setHead} />
+              <MeasureField
+                id="visit-input-head"
+                label={t("common.head_circumference")}
+                unit="cm"
+                step="0.1"
+                placeholder={FIXED.headPlaceholder}
+                value={entry.head}
+                onChange={entry.setHead}
+              />
             </div>
             <div className="visit-form__cell">
-              <label className="visit-form__label" htmlFor="visit-input-muac">
-                {t("common.muac")}
-                {" (cm)"}
-              </label>
-              <MeasureInput id="visit-input-muac" step="0.1" placeholder={FIXED.muacPlaceholder} value={entry.muac} onChange={entry.setMuac} />
+              <MeasureField
+                id="visit-input-muac"
+                label={t("common.muac")}
+                unit="cm"
+                step="0.1"
+                placeholder={FIXED.muacPlaceholder}
+                value={entry.muac}
+                onChange={entry.setMuac}
+              />
             </div>
           </div>
 

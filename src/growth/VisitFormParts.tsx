@@ -71,6 +71,31 @@ export function MeasureInput({ id, step, placeholder, required, value, onChange 
   );
 }
 
+export interface MeasureFieldProps extends MeasureInputProps {
+  label: string;
+  unit: "kg" | "cm";
+  hint?: string;
+}
+
+/** A measurement's label, with its unit, its required mark and an optional hint, above its input. */
+export function MeasureField({ label, unit, hint, ...input }: MeasureFieldProps) {
+  return (
+    <>
+      <label className="visit-form__label" htmlFor={input.id}>
+        {label}
+        {` (${unit})${input.required ? " *" : ""}`}
+        {hint && (
+          <>
+            {" "}
+            <span className="visit-form__hint">{hint}</span>
+          </>
+        )}
+      </label>
+      <MeasureInput {...input} />
+    </>
+  );
+}
+
 export interface OedemaFieldProps {
   sectionId?: string;
   checkboxId: string;

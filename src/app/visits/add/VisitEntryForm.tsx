@@ -6,7 +6,7 @@ import { Icon, type IconName } from "../../../components/Icon";
 import { todayLocalDate } from "../../../dates";
 import { readOptionalDecimal, useVisitEntry } from "../../../growth/visitEntry";
 import {
-  MeasureInput,
+  MeasureField,
   NextAppointmentField,
   NotesField,
   OedemaField,
@@ -116,12 +116,11 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
       <fieldset className="visit-form__group" disabled={entry.locked}>
         <VisitDateField id="visit-date-input" value={visitDate} onChange={changeVisitDate} dateOfBirth={child.date_of_birth} today={today} />
 
-        <label className="visit-form__label" htmlFor="visit-weight-input">
-          {t("common.weight")}
-          {" (kg) *"} <span className="visit-form__hint">{FIXED.weightHint}</span>
-        </label>
-        <MeasureInput
+        <MeasureField
           id="visit-weight-input"
+          label={t("common.weight")}
+          unit="kg"
+          hint={FIXED.weightHint}
           step="0.01"
           placeholder={FIXED.weightPlaceholder}
           required
@@ -129,12 +128,11 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
           onChange={entry.setWeight}
         />
 
-        <label className="visit-form__label" htmlFor="visit-height-input">
-          {t("common.height")}
-          {" (cm) *"} <span className="visit-form__hint">{FIXED.heightHint}</span>
-        </label>
-        <MeasureInput
+        <MeasureField
           id="visit-height-input"
+          label={t("common.height")}
+          unit="cm"
+          hint={FIXED.heightHint}
           step="0.1"
           placeholder={FIXED.heightPlaceholder}
           required
@@ -168,24 +166,22 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
           <p className="visit-form__help">{FIXED.positionNote}</p>
         </div>
 
-        <label className="visit-form__label" htmlFor="visit-head-input">
-          {t("common.head_circumference")}
-          {" (cm)"} <span className="visit-form__hint">{FIXED.headHint}</span>
-        </label>
-        <MeasureInput
+        <MeasureField
           id="visit-head-input"
+          label={t("common.head_circumference")}
+          unit="cm"
+          hint={FIXED.headHint}
           step="0.1"
           placeholder={FIXED.headPlaceholder}
           value={head}
           onChange={entry.setHead}
         />
 
-        <label className="visit-form__label" htmlFor="visit-muac-input">
-          {t("common.muac")}
-          {" (cm)"} <span className="visit-form__hint">{FIXED.muacHint}</span>
-        </label>
-        <MeasureInput
+        <MeasureField
           id="visit-muac-input"
+          label={t("common.muac")}
+          unit="cm"
+          hint={FIXED.muacHint}
           step="0.1"
           placeholder={FIXED.muacPlaceholder}
           value={muac}
