@@ -87,6 +87,54 @@ function FieldMessage({ id, text }: { id: string; text: string | undefined }) {
   );
 }
 
+interface UnitFieldProps {
+  id: string;
+  label: string;
+  unit: string;
+  inputMode: "decimal" | "numeric";
+  step: number;
+  min: number;
+  max: number;
+  value: string;
+  placeholder: string;
+  /** The field's message, shown in place of its hint. */
+  error: string | undefined;
+  errorId: string;
+  hint: string;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}
+
+/** A number with its unit beside it, and under it either its message or its hint. */
+function UnitField({ id, label, unit, error, errorId, hint, onChange, ...input }: UnitFieldProps) {
+  const hintId = `${id}-hint`;
+  return (
+    <div className="child-form__field">
+      <label htmlFor={id}>{label}</label>
+      <span className="child-form__unit-box">
+        <input
+          id={id}
+          type="number"
+          {...input}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : hintId}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        <span className="child-form__unit" aria-hidden="true">
+          {unit}
+        </span>
+      </span>
+      {error ? (
+        <FieldMessage id={errorId} text={error} />
+      ) : (
+        <p id={hintId} className="child-form__hint">
+          {hint}
+        </p>
+      )}
+    </div>
+  );
+}
+
 /** The form that registers a child or changes a stored one; its own checks are the only ones. */
 export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false }: ChildFormProps) {
   const { t } = useTranslation();
@@ -310,64 +358,38 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
         </h3>
         <p className="child-form__hint">{FIXED.handbookPage}</p>
         <div className="child-form__pair">
-          <div className="child-form__field">
-            <label htmlFor="child-form-birth-weight">{t("children.birth_weight")}</label>
-            <span className="child-form__unit-box">
-              <input
-                id="child-form-birth-weight"
-                type="number"
-                inputMode="decimal"
-                step={0.01}
-                min={0.5}
-                max={10}
-                value={weight}
-                placeholder={FIXED.weightPlaceholder}
-                aria-invalid={messages.weight ? true : undefined}
-                aria-describedby={messages.weight ? "error-birth-weight" : "child-form-birth-weight-hint"}
-                disabled={isSubmitting}
-                onChange={(event) => setWeight(event.target.value)}
-              />
-              <span className="child-form__unit" aria-hidden="true">
-                {FIXED.kg}
-              </span>
-            </span>
-            {messages.weight ? (
-              <FieldMessage id="error-birth-weight" text={messages.weight} />
-            ) : (
-              <p id="child-form-birth-weight-hint" className="child-form__hint">
-                {t("children.birth_weight_hint")}
-              </p>
-            )}
-          </div>
-          <div className="child-form__field">
-            <label htmlFor="child-form-gestational-age">{t("children.gestational_age")}</label>
-            <span className="child-form__unit-box">
-              <input
-                id="child-form-gestational-age"
-                type="number"
-                inputMode="numeric"
-                step={1}
-                min={20}
-                max={45}
-                value={weeks}
-                placeholder={FIXED.weeksPlaceholder}
-                aria-invalid={messages.gestational ? true : undefined}
-                aria-describedby={messages.gestational ? "error-gestational-age" : "child-form-gestational-age-hint"}
-                disabled={isSubmitting}
-                onChange={(event) => setWeeks(event.target.value)}
-              />
-              <span className="child-form__unit" aria-hidden="true">
-                {FIXED.weeks}
-              </span>
-            </span>
-            {messages.gestational ? (
-              <FieldMessage id="error-gestational-age" text={messages.gestational} />
-            ) : (
-              <p id="child-form-gestational-age-hint" className="child-form__hint">
-                {t("children.gestational_age_hint")}
-              </p>
-            )}
-          </div>
+          <UnitField
+            id="child-form-birth-weight"
+            label={t("children.birth_weight")}
+            unit={FIXED.kg}
+            inputMode="decimal"
+            step={0.01}
+            min={0.5}
+            max={10}
+            value={weight}
+            placeholder={FIXED.weightPlaceholder}
+            error={messages.weight}
+            errorId="error-birth-weight"
+            hint={t("children.birth_weight_hint")}
+            disabled={isSubmitting}
+            onChange={setWeight}
+          />
+          <UnitField
+            id="child-form-gestational-age"
+            label={t("children.gestational_age")}
+            unit={FIXED.weeks}
+            inputMode="numeric"
+            step={1}
+            min={20}
+            max={45}
+            value={weeks}
+            placeholder={FIXED.weeksPlaceholder}
+            error={messages.gestational}
+            errorId="error-gestational-age"
+            hint={t("children.gestational_age_hint")}
+            disabled={isSubmitting}
+            onChange={setWeeks}
+          />
         </div>
       </section>
 
