@@ -135,7 +135,7 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
           id="visit-input-next-appointment"
           value={entry.nextDate}
           onChange={entry.setNextDate}
-          min={(storedVisit?.visit_date ?? visitDate) || today}
+          min={entry.nextDateMin}
           disabled={saving}
         />
 

@@ -202,6 +202,8 @@ export function useVisitEntry({ child, repositories, messages, onSaved }: VisitE
     saving,
     error,
     storedVisit,
+    /** The earliest next appointment: the visit's day, or today while no day is chosen. */
+    nextDateMin: (storedVisit?.visit_date ?? visitDate) || todayLocalDate(),
     /** The visit's own fields are closed while saving and once the visit is stored. */
     locked: saving || storedVisit !== null,
     submit,

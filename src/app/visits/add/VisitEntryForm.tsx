@@ -203,7 +203,7 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
         id="visit-next-appointment-input"
         value={entry.nextDate}
         onChange={entry.setNextDate}
-        min={(storedVisit?.visit_date ?? visitDate) || today}
+        min={entry.nextDateMin}
         disabled={saving}
       />
 
