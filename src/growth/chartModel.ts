@@ -4,10 +4,9 @@
  */
 import type { Child, IndicatorResult, Visit } from "../store/types";
 import { computeAgeInDays } from "./age";
+import { DAYS_PER_MONTH } from "./constants";
 import { MISSING_VALUE, shortNumber } from "./numberFormat";
 import type { ReferenceCurvePoint, TableIndicator } from "./referenceTables";
-
-export const DAYS_PER_MONTH = 30.4375;
 
 export type ChartIndicatorId = "wfa" | "haz" | "whz" | "hcz";
 

@@ -1,5 +1,8 @@
 /** The growth engine's constants, in one place. */
 
+/** The average month, in days. */
+export const DAYS_PER_MONTH = 30.4375;
+
 /** 24 months × 30.4375 = 730.5 days, rounded up: from this age a child is measured standing. */
 export const LENGTH_HEIGHT_SWITCH_AGE_DAYS = 731;
 /** Recumbent length reads this much more than standing height. */

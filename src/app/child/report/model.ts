@@ -4,7 +4,7 @@
  */
 import { formatAge } from "../../../components/formatAge";
 import { todayLocalDate } from "../../../dates";
-import { isMeasurementPlausible, isZPlausible, REFERENCE_VERSION, type MeasurementKey, type ZIndicator } from "../../../growth";
+import { DAYS_PER_MONTH, isMeasurementPlausible, isZPlausible, REFERENCE_VERSION, type MeasurementKey, type ZIndicator } from "../../../growth";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -152,7 +152,6 @@ export interface ChildReportModel {
   footer: { disclaimer: string; pageText: (page: number, count: number) => string };
 }
 
-const DAYS_PER_MONTH = 30.4375;
 const CODES: readonly GrowthCode[] = ["wfa", "haz", "whz", "hcz"];
 const Z_INDICATOR: Record<GrowthCode, ZIndicator> = { wfa: "WAZ", haz: "HAZ", whz: "WHZ", hcz: "HCZ" };
 const TITLE: Record<GrowthCode, ReportLabelKey> = { wfa: "wfaTitle", haz: "hazTitle", whz: "whzTitle", hcz: "hczTitle" };

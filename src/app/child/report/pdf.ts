@@ -4,7 +4,7 @@
  * footer on every page. The PDF writer is loaded the first time a report is drawn.
  */
 import type { jsPDF } from "jspdf";
-import { referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../../../growth";
+import { DAYS_PER_MONTH, referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../../../growth";
 import type { ChildReportModel, GrowthCode, ReportChart, ReportLatestSummary } from "./model";
 
 export interface DrawState {
@@ -21,7 +21,6 @@ const CONTENT_BOTTOM = 275;
 const NEW_PAGE_TOP = 19;
 const FOOTER_RULE_Y = 283;
 const FOOTER_TEXT_Y = 286.5;
-const DAYS_PER_MONTH = 30.4375;
 const PT_TO_MM = 25.4 / 72;
 export const Z_SCORE_TICKS = [-3, -2, 0, 2, 3] as const;
 
