@@ -2,6 +2,7 @@
  * The growth chart's pure model: the indicators it offers, its plain-language bands, the points of
  * one indicator, the rows under the curves and both axes. Its texts are English in every language.
  */
+import { FIXED_CHART_BANDS as BANDS } from "../i18n/fixed/growth";
 import type { Child, IndicatorResult, Visit } from "../store/types";
 import { computeAgeInDays } from "./age";
 import { DAYS_PER_MONTH } from "./constants";
@@ -71,34 +72,10 @@ export interface ParentStatusText {
 
 /** The chart's own plain-language bands, the same for every indicator. */
 export function parentStatusOf(z: number): ParentStatusText {
-  if (z < -3) {
-    return {
-      parentStatus: "alert",
-      statusTitle: "Critical Alert: Below −3 Line",
-      statusDescription:
-        "Growth is significantly below normal. Your baby needs urgent evaluation and nutritional support at a health facility.",
-    };
-  }
-  if (z < -2) {
-    return {
-      parentStatus: "warning",
-      statusTitle: "Notice: Near or Below −2 Warning Line",
-      statusDescription:
-        "Growth is lower than expected. Monitor your baby's feeding and discuss complementary feeding with a community health worker.",
-    };
-  }
-  if (z <= 2) {
-    return {
-      parentStatus: "healthy",
-      statusTitle: "Healthy Growth Zone (Normal)",
-      statusDescription: "Your baby is growing right on track in the healthy zone! Continue routine feeding and care.",
-    };
-  }
-  return {
-    parentStatus: "high",
-    statusTitle: "Higher Than Average (Above +2)",
-    statusDescription: "Growth is higher than the standard average. Review feeding practices to maintain healthy growth.",
-  };
+  if (z < -3) return { parentStatus: "alert", statusTitle: BANDS.alertTitle, statusDescription: BANDS.alertText };
+  if (z < -2) return { parentStatus: "warning", statusTitle: BANDS.warningTitle, statusDescription: BANDS.warningText };
+  if (z <= 2) return { parentStatus: "healthy", statusTitle: BANDS.healthyTitle, statusDescription: BANDS.healthyText };
+  return { parentStatus: "high", statusTitle: BANDS.highTitle, statusDescription: BANDS.highText };
 }
 
 export interface GrowthChartPoint extends ParentStatusText {
@@ -113,7 +90,7 @@ export interface GrowthChartPoint extends ParentStatusText {
 
 /** The short age under a marker: Birth, weeks below 60 days, months below 2 years, then years. */
 export function ageLabel(ageDays: number): string {
-  if (ageDays <= 1) return "Birth";
+  if (ageDays <= 1) return BANDS.birth;
   if (ageDays < 60) return `${Math.round(ageDays / 7)}w`;
   const months = Math.round(ageDays / DAYS_PER_MONTH);
   if (months < 24) return `${months}m`;

@@ -21,6 +21,19 @@ export const FIXED_GROWTH_CARDS = {
     clinicalNotes: "Clinical Notes:",
 } as const;
 
+/** The chart's plain-language bands and its youngest age label. */
+export const FIXED_CHART_BANDS = {
+    birth: "Birth",
+    alertTitle: "Critical Alert: Below −3 Line",
+    alertText: "Growth is significantly below normal. Your baby needs urgent evaluation and nutritional support at a health facility.",
+    warningTitle: "Notice: Near or Below −2 Warning Line",
+    warningText: "Growth is lower than expected. Monitor your baby's feeding and discuss complementary feeding with a community health worker.",
+    healthyTitle: "Healthy Growth Zone (Normal)",
+    healthyText: "Your baby is growing right on track in the healthy zone! Continue routine feeding and care.",
+    highTitle: "Higher Than Average (Above +2)",
+    highText: "Growth is higher than the standard average. Review feeding practices to maintain healthy growth.",
+} as const;
+
 export const FIXED_GROWTH_CHART = {
     badge: "WHO 2006",
     xAxisTitle: "Child age in months",
