@@ -1,13 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
-import { recordVisit, shareReport, watchErrors } from "./walk";
+import { expect, test } from "@playwright/test";
+import { pageWidth, recordVisit, shareReport, watchErrors } from "./walk";
 
 // The child screen in the app on its test page (test/e2e/harness, ?page=app): Neema, born
 // 2025-06-07 in both vaccine areas, has no visits yet. In one page session the caregiver records a
 // visit of last month and one of today, records her measles-rubella dose, looks at her growth,
 // shares her report in English and in Swahili and opens a visit's details.
 test.use({ timezoneId: "Africa/Nairobi" });
-
-const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
 
 test("records visits and a dose, shows the growth, shares two reports and opens a visit", async ({ page }) => {
   // Two visits, a dose and two reports in one session: more than the default time on a busy machine.

@@ -14,6 +14,9 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** How wide the page is laid out, in CSS pixels. */
+export const pageWidth = (page: Page): Promise<number> => page.evaluate(() => document.documentElement.scrollWidth);
+
 /** Elements wider than the viewport or reaching past its edges, outside containers that scroll sideways. */
 export function tooWide(page: Page): Promise<string[]> {
   return page.evaluate(() => {
