@@ -48,7 +48,7 @@ function isBranch(node: unknown): node is Record<string, unknown> {
 }
 
 /** Every leaf of the tree under its dotted key path, in tree order. */
-function leavesOf(tree: Record<string, unknown>): Map<string, unknown> {
+export function leavesOf(tree: Record<string, unknown>): Map<string, unknown> {
   const leaves = new Map<string, unknown>();
   const walk = (node: Record<string, unknown>, prefix: string): void => {
     for (const [name, child] of Object.entries(node)) {

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
-import { expectWithinScreen, finishOnboarding, openRecordsTab, watchErrors } from "./walk";
+import { addAmani, expectWithinScreen, finishOnboarding, openRecordsTab, watchErrors } from "./walk";
 
 // The built app as a family uses it: a child with a visit is backed up with a password, everything
 // is erased, and the downloaded file brings the child back. One page session, never reloaded.
@@ -16,15 +16,7 @@ test("a password-protected backup survives erasing everything and restores the c
   await finishOnboarding(page);
 
   await page.locator("#home-add-child-btn").click();
-  await page.locator("#child-form-first-name").fill("Amani");
-  await page.locator("#child-form-last-name").fill("Otieno");
-  await page.locator("#child-form-dob").click();
-  const calendar = page.getByRole("dialog");
-  for (let month = 0; month < 3; month += 1) await calendar.getByRole("button", { name: "Previous month" }).click();
-  await calendar.locator('[data-calendar-date="2025-12-07"]').click();
-  await page.locator("#child-form-birth-weight").fill("3.2");
-  await expectWithinScreen(page, "add child");
-  await page.locator("#child-form-submit").click();
+  await addAmani(page);
   const childCard = page.getByRole("link", { name: "Amani Otieno, 2 months old, Girl" });
   await childCard.click();
 

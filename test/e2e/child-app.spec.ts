@@ -1,41 +1,10 @@
-import { readFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
-import { addAmani, expectWithinScreen, onboardToAddChild, watchErrors } from "./walk";
+import { expect, test } from "@playwright/test";
+import { addAmani, expectWithinScreen, onboardToAddChild, recordVisit, shareReport, watchErrors } from "./walk";
 
 // The child screen of the built app, reached as a new family reaches it, in one page session:
 // onboarding, a first child, two visits and a dose recorded from the child screen, the growth
 // shown, a visit opened from the clinic-visits tab, and the report shared in English and Swahili.
 test.use({ timezoneId: "Africa/Nairobi" });
-
-async function recordVisit(page: Page, weight: string, length: string, lastMonthOn?: string) {
-  await page.locator("#child-detail-record-visit-button").click();
-  const dialog = page.locator("#record-visit-modal");
-  if (lastMonthOn) {
-    await dialog.getByRole("button", { name: "Visit date" }).click();
-    const calendar = page.getByRole("dialog", { name: /^Choose a date/ });
-    await calendar.getByRole("button", { name: "Previous month" }).click();
-    await calendar.locator(`[data-calendar-date="${lastMonthOn}"]`).click();
-  }
-  await dialog.locator("#visit-input-weight").fill(weight);
-  await dialog.locator("#visit-input-height").fill(length);
-  await expectWithinScreen(page, "record-visit dialog");
-  await dialog.locator("#record-visit-submit-btn").click();
-  await expect(dialog).toBeHidden();
-  await expect(page.locator("#child-detail-toast")).toContainText("Clinic visit and growth assessment recorded successfully");
-}
-
-async function shareReport(page: Page, language: "English" | "Kiswahili"): Promise<{ name: string; bytes: Buffer }> {
-  await page.locator("#child-detail-share-report-button").click();
-  const dialog = page.getByRole("dialog", { name: "Share Child Health Report" });
-  await dialog.getByRole("button", { name: language, exact: true }).click();
-  await expectWithinScreen(page, `share dialog in ${language}`);
-  const downloading = page.waitForEvent("download");
-  await dialog.locator("#share-report-generate").click();
-  const download = await downloading;
-  await expect(dialog).toBeHidden();
-  await expect(page.locator("#child-detail-toast")).toContainText("Report exported successfully");
-  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
-}
 
 test("a new family's child: visits and a dose from the child screen, growth, a visit opened, two reports", async ({ page }) => {
   // Onboarding, two visits, a dose and two reports in one session.
@@ -52,8 +21,8 @@ test("a new family's child: visits and a dose from the child screen, growth, a v
   await expect(page.locator("#child-detail-name")).toContainText("Amani Otieno");
   await expect(page.locator("#latest-growth-empty")).toBeVisible();
   await expectWithinScreen(page, "child without visits");
-  await recordVisit(page, "4.6", "55.0", "2026-02-07");
-  await recordVisit(page, "5.4", "58.5");
+  await recordVisit(page, "4.6", "55.0", { lastMonthOn: "2026-02-07", measure: true });
+  await recordVisit(page, "5.4", "58.5", { measure: true });
 
   await page.locator("#child-section-tab-vaccines").click();
   await expect(page.locator("#next-vaccines-card")).toBeVisible();
@@ -72,8 +41,8 @@ test("a new family's child: visits and a dose from the child screen, growth, a v
   await expectWithinScreen(page, "growth tab");
   await page.screenshot({ path: "test-results/child-app-growth.png", fullPage: true });
 
-  const english = await shareReport(page, "English");
-  const swahili = await shareReport(page, "Kiswahili");
+  const english = await shareReport(page, "English", { measure: true });
+  const swahili = await shareReport(page, "Kiswahili", { measure: true });
   for (const report of [english, swahili]) {
     expect(report.name).toBe("velimo-report-2026-03-07.pdf");
     expect(report.bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");

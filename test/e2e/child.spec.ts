@@ -1,5 +1,5 @@
-import { readFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { pageWidth, recordVisit, shareReport, watchErrors } from "./walk";
 
 // The child screen in the app on its test page (test/e2e/harness, ?page=app): Neema, born
 // 2025-06-07 in both vaccine areas, has no visits yet. In one page session the caregiver records a
@@ -7,50 +7,16 @@ import { expect, test, type Page } from "@playwright/test";
 // shares her report in English and in Swahili and opens a visit's details.
 test.use({ timezoneId: "Africa/Nairobi" });
 
-async function recordVisit(page: Page, weight: string, length: string, lastMonthOn?: string) {
-  await page.locator("#child-detail-record-visit-button").click();
-  const dialog = page.locator("#record-visit-modal");
-  if (lastMonthOn) {
-    await dialog.getByRole("button", { name: "Visit date" }).click();
-    const calendar = page.getByRole("dialog", { name: /^Choose a date/ });
-    await calendar.getByRole("button", { name: "Previous month" }).click();
-    await calendar.locator(`[data-calendar-date="${lastMonthOn}"]`).click();
-  }
-  await dialog.locator("#visit-input-weight").fill(weight);
-  await dialog.locator("#visit-input-height").fill(length);
-  await dialog.locator("#record-visit-submit-btn").click();
-  await expect(dialog).toBeHidden();
-  await expect(page.locator("#child-detail-toast")).toContainText("Clinic visit and growth assessment recorded successfully");
-}
-
-async function shareReport(page: Page, language: "English" | "Kiswahili"): Promise<{ name: string; bytes: Buffer }> {
-  await page.locator("#child-detail-share-report-button").click();
-  const dialog = page.getByRole("dialog", { name: "Share Child Health Report" });
-  await dialog.getByRole("button", { name: language, exact: true }).click();
-  const downloading = page.waitForEvent("download");
-  await dialog.locator("#share-report-generate").click();
-  const download = await downloading;
-  await expect(dialog).toBeHidden();
-  await expect(page.locator("#child-detail-toast")).toContainText("Report exported successfully");
-  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
-}
-
-const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
-
 test("records visits and a dose, shows the growth, shares two reports and opens a visit", async ({ page }) => {
   // Two visits, a dose and two reports in one session: more than the default time on a busy machine.
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
+  const errors = watchErrors(page);
 
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
   await page.goto(`/?page=app&route=${encodeURIComponent("/child/?id=child-neema")}`);
   await expect(page.locator("#child-detail-name")).toContainText("Neema Wanjiru-Achieng");
   await expect(page.locator("#latest-growth-empty")).toBeVisible();
-  await recordVisit(page, "7.6", "67.5", "2026-02-07");
+  await recordVisit(page, "7.6", "67.5", { lastMonthOn: "2026-02-07" });
   await recordVisit(page, "8.1", "69.0");
 
   await page.locator("#child-section-tab-vaccines").click();

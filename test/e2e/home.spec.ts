@@ -1,25 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
+import { pageWidth, watchErrors } from "./walk";
 
 // The built app in a plain browser, as a family that has finished onboarding: the record lives in
 // memory, so each test stays in one page session and never reloads.
 test.use({ timezoneId: "Africa/Nairobi" });
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  return errors;
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
   await page.addInitScript(() => localStorage.setItem("vlm_onboarding_complete", "1"));
   await page.goto("/");
 }
-
-const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
 
 test("the built app opens its store and shows the home screen of a new family", async ({ page }) => {
   const errors = watchErrors(page);

@@ -1,16 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-/** Errors in the console and uncaught ones, as they happen. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  return errors;
-}
-
-const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
+import { expect, test } from "@playwright/test";
+import { pageWidth, watchErrors } from "./walk";
 
 test("a new user picks Swahili, skips the reminders and the first step, and lands on home", async ({ page }) => {
   const errors = watchErrors(page);

@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../src/growth/chartModel";
 import { fixedEnglishTexts } from "../../src/i18n/fixedEnglish";
 import { getVaccineSchedule } from "../../src/immunization/kepiSchedule";
+import { leavesOf } from "../../scripts/checkTranslations";
 import { tooWide } from "./walk";
 
 // Every built screen on the test page (test/e2e/harness, ?page=app) over a seeded family, at 360 × 740,
@@ -309,33 +310,26 @@ async function chooseLanguage(page: Page, language: "en" | "sw"): Promise<void> 
   await page.getByRole("button", { name: language === "sw" ? "Kiswahili" : "English", exact: true }).click();
 }
 
-type Tree = { [name: string]: string | Tree };
-const tree = (language: string): Tree => JSON.parse(readFileSync(`src/i18n/${language}.json`, "utf8")) as Tree;
-
-function leaves(node: Tree, prefix = "", into = new Map<string, string>()): Map<string, string> {
-  for (const [name, child] of Object.entries(node)) {
-    const path = prefix ? `${prefix}.${name}` : name;
-    if (typeof child === "string") into.set(path, child);
-    else leaves(child, path, into);
-  }
-  return into;
-}
+const leaves = (language: string) => leavesOf(JSON.parse(readFileSync(`src/i18n/${language}.json`, "utf8")) as Record<string, unknown>);
 
 /** English texts of the tree that Swahili words differently, without placeholders, less the fixed ones. */
 function englishOnlyTexts(): Set<string> {
-  const swahili = leaves(tree("sw"));
+  const swahili = leaves("sw");
   const fixed = new Set([
     ...fixedEnglishTexts(),
     ...GROWTH_CHART_INDICATORS.flatMap((entry) => [entry.label, entry.parentTitle, entry.parentQuestion, entry.yAxisTitle]),
     ...[-4, -2.5, 0, 3].flatMap((z) => [parentStatusOf(z).statusTitle, parentStatusOf(z).statusDescription]),
   ]);
   const texts = new Set<string>();
-  for (const [path, english] of leaves(tree("en"))) {
-    if (english === swahili.get(path) || english.includes("{{") || fixed.has(english)) continue;
+  for (const [path, english] of leaves("en")) {
+    if (typeof english !== "string" || english === swahili.get(path) || english.includes("{{") || fixed.has(english)) continue;
     texts.add(english.trim());
   }
   return texts;
 }
+
+/** englishOnlyTexts(), read once in a worker on its first Swahili screen. */
+let englishOnly: Set<string> | undefined;
 
 async function open(page: Page, walk: Walk, language: "en" | "sw"): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
@@ -396,7 +390,7 @@ for (const language of ["en", "sw"] as const) {
       expect(await tooWide(page)).toEqual([]);
       expect(await cutTexts(page)).toEqual([]);
       if (language === "sw") {
-        const english = englishOnlyTexts();
+        const english = (englishOnly ??= englishOnlyTexts());
         expect((await shownTexts(page)).filter((text) => english.has(text) && !walk.english?.includes(text))).toEqual([]);
       }
       await page.screenshot({ path: `test-results/screens/${walk.name.replaceAll(" ", "-")}-${language}.png` });

@@ -1,16 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { expectWithinScreen } from "./walk";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  return errors;
-}
-
-const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
+import { expect, test } from "@playwright/test";
+import { expectWithinScreen, pageWidth, watchErrors } from "./walk";
 
 test("the settings screen switches to Swahili and back", async ({ page }) => {
   const errors = watchErrors(page);

@@ -1,7 +1,8 @@
+import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
 
 // Shared by the walks through the built app: errors as they happen, the width of each screen
-// visited, and the first steps of a new family.
+// visited, the first steps of a new family, and what a caregiver does on a child's screen.
 
 /** Errors in the console and uncaught ones, collected as they happen. */
 export function watchErrors(page: Page): string[] {
@@ -12,6 +13,9 @@ export function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** How wide the page is laid out, in CSS pixels. */
+export const pageWidth = (page: Page): Promise<number> => page.evaluate(() => document.documentElement.scrollWidth);
 
 /** Elements wider than the viewport or reaching past its edges, outside containers that scroll sideways. */
 export function tooWide(page: Page): Promise<string[]> {
@@ -95,4 +99,39 @@ export async function openRecordsTab(page: Page): Promise<void> {
   await page.locator("#home-settings-link").click();
   await page.getByRole("tab", { name: "Health Records & backup" }).click();
   await expect(page.locator("#section-danger-zone")).toBeVisible();
+}
+
+/**
+ * Records a visit from the child screen, on a day of last month when `lastMonthOn` is given;
+ * with `measure`, the filled dialog is measured against the screen before it is saved.
+ */
+export async function recordVisit(page: Page, weight: string, length: string, options: { lastMonthOn?: string; measure?: boolean } = {}): Promise<void> {
+  await page.locator("#child-detail-record-visit-button").click();
+  const dialog = page.locator("#record-visit-modal");
+  if (options.lastMonthOn) {
+    await dialog.getByRole("button", { name: "Visit date" }).click();
+    const calendar = page.getByRole("dialog", { name: /^Choose a date/ });
+    await calendar.getByRole("button", { name: "Previous month" }).click();
+    await calendar.locator(`[data-calendar-date="${options.lastMonthOn}"]`).click();
+  }
+  await dialog.locator("#visit-input-weight").fill(weight);
+  await dialog.locator("#visit-input-height").fill(length);
+  if (options.measure) await expectWithinScreen(page, "record-visit dialog");
+  await dialog.locator("#record-visit-submit-btn").click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator("#child-detail-toast")).toContainText("Clinic visit and growth assessment recorded successfully");
+}
+
+/** Shares the child's report from the child screen in `language`; with `measure`, the dialog is measured first. */
+export async function shareReport(page: Page, language: "English" | "Kiswahili", options: { measure?: boolean } = {}): Promise<{ name: string; bytes: Buffer }> {
+  await page.locator("#child-detail-share-report-button").click();
+  const dialog = page.getByRole("dialog", { name: "Share Child Health Report" });
+  await dialog.getByRole("button", { name: language, exact: true }).click();
+  if (options.measure) await expectWithinScreen(page, `share dialog in ${language}`);
+  const downloading = page.waitForEvent("download");
+  await dialog.locator("#share-report-generate").click();
+  const download = await downloading;
+  await expect(dialog).toBeHidden();
+  await expect(page.locator("#child-detail-toast")).toContainText("Report exported successfully");
+  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
 }
