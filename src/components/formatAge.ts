@@ -1,4 +1,4 @@
-import { DAY_MS, utcDayStart } from "../dates";
+import { DAY_MS, DAYS_PER_MONTH, utcDayStart } from "../dates";
 
 export interface FormattedAge {
   ageInDays: number;
@@ -7,7 +7,6 @@ export interface FormattedAge {
   displayText: string;
 }
 
-const DAYS_PER_MONTH = 30.4375;
 const DAYS_PER_YEAR = 365.25;
 
 const plural = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);

@@ -6,6 +6,9 @@
 
 export const DAY_MS = 86_400_000;
 
+/** The average month in days, wherever an age in days is turned into months. */
+export const DAYS_PER_MONTH = 30.4375;
+
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export interface DateParts {

@@ -1,6 +1,7 @@
 export {
   dateParts,
   DAY_MS,
+  DAYS_PER_MONTH,
   daysInMonth,
   formatDateOnly,
   hasDateShape,

@@ -1,7 +1,6 @@
 /** The growth engine's constants, in one place. */
 
-/** The average month, in days. */
-export const DAYS_PER_MONTH = 30.4375;
+export { DAYS_PER_MONTH } from "../dates";
 
 /** 24 months × 30.4375 = 730.5 days, rounded up: from this age a child is measured standing. */
 export const LENGTH_HEIGHT_SWITCH_AGE_DAYS = 731;
