@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
-import { ChildSelector } from "../../components/ChildSelector";
+import { ChildSelector, fullName } from "../../components/ChildSelector";
 import { ScreenState } from "../../components/ScreenState";
 import { todayLocalDate } from "../../dates";
 import { currentDateLocale } from "../../i18n";
@@ -299,7 +299,7 @@ export default function ClinicVisitsPage() {
 
   const ancEntries = history.filter((entry) => entry.kind === "anc");
   const pncEntries = history.filter((entry) => entry.kind === "pnc");
-  const childName = selectedChild ? `${selectedChild.first_name} ${selectedChild.last_name}`.trim() : "";
+  const childName = selectedChild ? fullName(selectedChild) : "";
 
   return (
     <main className="page care-page">
