@@ -29,7 +29,8 @@ function Symbol({ child }: { child: Pick<Child, "sex"> | null | undefined }) {
   );
 }
 
-function fullName(child: Pick<Child, "first_name" | "last_name">): string {
+/** A child's first and last name, without a trailing space when one is missing. */
+export function fullName(child: Pick<Child, "first_name" | "last_name">): string {
   return `${child.first_name} ${child.last_name}`.trim();
 }
 

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
-import { ChildSelector } from "../../components/ChildSelector";
-import { Icon } from "../../components/Icon";
+import { ChildSelector, fullName } from "../../components/ChildSelector";
 import { ScreenState } from "../../components/ScreenState";
 import { todayLocalDate } from "../../dates";
 import { currentDateLocale } from "../../i18n";
@@ -27,13 +26,14 @@ import {
   type MotherVisitHistoryEntry,
 } from "../../store/motherCare";
 import type { Child, Visit } from "../../store/types";
-import "../careScreens.css";
+import { CareHeader, CareTabs } from "../careScreen";
 import { ChildVisitCard, formatLongDate, MotherVisitHistoryList } from "./ClinicVisitLists";
 import { NextVisitEditor, type CycleOption } from "./NextVisitEditor";
 import "./clinicVisits.css";
 
 const AUDIENCES = ["child", "mother"] as const;
 type Audience = (typeof AUDIENCES)[number];
+const PANEL_ID = "clinic-visits-panel";
 export type MotherVisitType = "anc" | "pnc";
 
 const isGeneralPnc = (entry: ClinicAppointment) => entry.owner === "mother" && entry.ownerId === "mother" && entry.kind === "pnc";
@@ -67,7 +67,6 @@ const newestVisitFirst = (visits: readonly Visit[]) =>
 export default function ClinicVisitsPage() {
   const { t, i18n } = useTranslation();
   const locale = currentDateLocale();
-  const back = t("common.back");
   const navigate = useNavigate();
   const [query] = useSearchParams();
   const childIdParameter = query.get("childId") ?? "";
@@ -300,35 +299,23 @@ export default function ClinicVisitsPage() {
 
   const ancEntries = history.filter((entry) => entry.kind === "anc");
   const pncEntries = history.filter((entry) => entry.kind === "pnc");
-  const childName = selectedChild ? `${selectedChild.first_name} ${selectedChild.last_name}`.trim() : "";
+  const childName = selectedChild ? fullName(selectedChild) : "";
 
   return (
     <main className="page care-page">
-      <header className="care-header">
-        <Link to="/" className="icon-button care-header__back" aria-label={back} title={back}>
-          <Icon name="back" size={22} />
-        </Link>
-        <h1 className="care-header__title">{t("nav.visits")}</h1>
-      </header>
+      <CareHeader title={t("nav.visits")} />
 
-      <div className="care-tabs" role="tablist" aria-label={t("clinic_visits_page.audience")}>
-        {AUDIENCES.map((audience) => (
-          <button
-            key={audience}
-            type="button"
-            role="tab"
-            id={tabId(audience)}
-            className="care-tabs__tab"
-            aria-selected={tab === audience}
-            aria-controls="clinic-visits-panel"
-            onClick={() => chooseTab(audience)}
-          >
-            {t(`clinic_visits_page.${audience}`)}
-          </button>
-        ))}
-      </div>
+      <CareTabs
+        ids={AUDIENCES}
+        selected={tab}
+        onSelect={chooseTab}
+        label={t("clinic_visits_page.audience")}
+        tabId={tabId}
+        panelId={PANEL_ID}
+        labelOf={(audience) => t(`clinic_visits_page.${audience}`)}
+      />
 
-      <div id="clinic-visits-panel" role="tabpanel" aria-labelledby={tabId(tab)} className="care-panel">
+      <div id={PANEL_ID} role="tabpanel" aria-labelledby={tabId(tab)} className="care-panel">
         {loading && !shown && <ScreenState kind="loading" message={t("clinic_visits_page.loading")} />}
         {error && (
           <p role="alert" className="care-error">

@@ -1,9 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
-import { Icon } from "../../components/Icon";
-import "../careScreens.css";
+import { CareHeader, CareTabs } from "../careScreen";
 import {
   GUIDANCE_SOURCES,
   TIP_CATEGORIES,
@@ -17,11 +15,11 @@ import {
 import "./tips.css";
 
 const tabId = (category: TipCategory) => `tips-tab-${category}`;
+const PANEL_ID = "tips-panel";
 
 /** Short health-education tips for pregnancy, after birth and child care, with the guidance they follow. */
 export default function TipsPage() {
   const { t, i18n } = useTranslation();
-  const back = t("common.back");
   const language = tipsLanguage(i18n.language);
   const content = TIPS_CONTENT[language];
   const texts = TIPS_SCREEN_TEXTS[language];
@@ -31,31 +29,19 @@ export default function TipsPage() {
   return (
     <main className="page care-page tips-page">
       <div className="tips-top">
-        <header className="care-header">
-          <Link to="/" className="icon-button care-header__back" aria-label={back} title={back}>
-            <Icon name="back" size={22} />
-          </Link>
-          <h1 className="care-header__title">{t("tips_page.header_title")}</h1>
-        </header>
-        <div className="care-tabs" role="tablist" aria-label={texts.tabListName}>
-          {TIP_CATEGORIES.map((id) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              id={tabId(id)}
-              className="care-tabs__tab"
-              aria-selected={selected === id}
-              aria-controls="tips-panel"
-              onClick={() => setSelected(id)}
-            >
-              {content[id].label}
-            </button>
-          ))}
-        </div>
+        <CareHeader title={t("tips_page.header_title")} />
+        <CareTabs
+          ids={TIP_CATEGORIES}
+          selected={selected}
+          onSelect={setSelected}
+          label={texts.tabListName}
+          tabId={tabId}
+          panelId={PANEL_ID}
+          labelOf={(id) => content[id].label}
+        />
       </div>
 
-      <div id="tips-panel" role="tabpanel" aria-labelledby={tabId(selected)} className="care-panel">
+      <div id={PANEL_ID} role="tabpanel" aria-labelledby={tabId(selected)} className="care-panel">
         <section className="care-card tips-intro">
           <span className="care-badge tips-intro__badge">{texts.badge}</span>
           <h2 className="care-card__title">{category.heading}</h2>
