@@ -4,7 +4,7 @@
  */
 import { formatDateOnly } from "../dates";
 import { withLockSuspended } from "../lock/lockManager";
-import { getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
+import { deleteCacheFilesWhere, getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
 import { BackupError, BACKUP_MESSAGES } from "./backupError";
 import { utf8ByteLength } from "./encoding";
@@ -29,15 +29,9 @@ export function backupFileName(instant: Date): string {
   return `${BACKUP_FILE_PREFIX}${formatDateOnly(instant.getTime())}.json`;
 }
 
+/** A file that cannot be deleted, or a directory that cannot be listed, is left for the next clean-up. */
 async function deleteLeftovers(files: FilesPort): Promise<void> {
-  let names: string[];
-  try {
-    names = await files.listCacheFiles();
-  } catch {
-    return;
-  }
-  // A file that cannot be deleted is left for the next clean-up.
-  await Promise.allSettled(names.filter((name) => name.startsWith(BACKUP_FILE_PREFIX)).map((name) => files.deleteCacheFile(name)));
+  await deleteCacheFilesWhere(files, (name) => name.startsWith(BACKUP_FILE_PREFIX)).catch(() => undefined);
 }
 
 /** Deletes every backup file left in the phone's cache directory; nothing off the phone; never fails. */

@@ -17,3 +17,19 @@ export interface FilesPort {
   /** The file's address as the share sheet takes it. */
   getCacheFileUri(name: string): Promise<string>;
 }
+
+/** A cache file that could not be deleted, with the reason. */
+export interface UndeletedCacheFile {
+  name: string;
+  error: unknown;
+}
+
+/**
+ * Deletes the cache files `match` picks, each on its own, and answers those that could not be
+ * deleted. Fails only when the cache directory cannot be listed.
+ */
+export async function deleteCacheFilesWhere(files: FilesPort, match: (name: string) => boolean): Promise<UndeletedCacheFile[]> {
+  const names = (await files.listCacheFiles()).filter(match);
+  const outcomes = await Promise.allSettled(names.map((name) => files.deleteCacheFile(name)));
+  return outcomes.flatMap((outcome, index) => (outcome.status === "rejected" ? [{ name: names[index] ?? "", error: outcome.reason }] : []));
+}

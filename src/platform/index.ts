@@ -4,7 +4,8 @@
  */
 export type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "./biometrics";
 export type { DeviceOs, DevicePort } from "./device";
-export type { FilesPort } from "./files";
+export { deleteCacheFilesWhere } from "./files";
+export type { FilesPort, UndeletedCacheFile } from "./files";
 export type { LifecycleListener, LifecyclePort } from "./lifecycle";
 export type { PrivacyScreenPort } from "./privacyScreen";
 export type { SystemSettingsPort } from "./systemSettings";

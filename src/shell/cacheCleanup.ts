@@ -2,7 +2,7 @@
  * The files the app writes to the cache directory for sharing: the calendar export, backups and
  * child reports. They can hold the whole record, so nothing may keep them longer than needed.
  */
-import { getPlatform, type FilesPort } from "../platform";
+import { deleteCacheFilesWhere, getPlatform, type FilesPort, type UndeletedCacheFile } from "../platform";
 
 const CALENDAR_EXPORT_FILE = "velimo-vaccines.ics";
 const REPORT_PREFIX = "velimo-report-";
@@ -18,23 +18,16 @@ async function loadFiles(): Promise<FilesPort | null> {
 
 /** Deletes the cache files `match` picks; a file that cannot be deleted is logged and the rest still go. */
 async function deleteCacheFiles(match: (name: string) => boolean): Promise<void> {
-  let names: string[];
-  let files: FilesPort | null;
+  let undeleted: UndeletedCacheFile[];
   try {
-    files = await loadFiles();
+    const files = await loadFiles();
     if (!files) return;
-    names = await files.listCacheFiles();
+    undeleted = await deleteCacheFilesWhere(files, match);
   } catch (error) {
     console.error("Failed to list the exported files:", error);
     return;
   }
-  for (const name of names.filter(match)) {
-    try {
-      await files.deleteCacheFile(name);
-    } catch (error) {
-      console.error(`Failed to delete the exported file ${name}:`, error);
-    }
-  }
+  for (const { name, error } of undeleted) console.error(`Failed to delete the exported file ${name}:`, error);
 }
 
 /**

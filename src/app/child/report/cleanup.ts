@@ -3,22 +3,12 @@
  * is left in the cache directory longer than needed. Kept apart from the report itself, so the
  * start-up clean-up loads none of the report's code.
  */
-import { getPlatform, type FilesPort } from "../../../platform";
+import { deleteCacheFilesWhere, getPlatform, type FilesPort } from "../../../platform";
 import { REPORT_FILE_PREFIX } from "./labels";
 
 /** Deletes every cached file whose name begins with the report prefix; failures leave files in place. */
 export async function deleteReportFiles(files: FilesPort): Promise<void> {
-  let names: string[];
-  try {
-    names = await files.listCacheFiles();
-  } catch {
-    return;
-  }
-  await Promise.all(
-    names
-      .filter((name) => name.startsWith(REPORT_FILE_PREFIX))
-      .map((name) => files.deleteCacheFile(name).catch(() => undefined)),
-  );
+  await deleteCacheFilesWhere(files, (name) => name.startsWith(REPORT_FILE_PREFIX)).catch(() => undefined);
 }
 
 /** Removes leftover report files from the cache directory on the phone; nothing in a plain browser; never fails. */
