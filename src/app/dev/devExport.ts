@@ -4,13 +4,12 @@
  * ever fails: each answers what happened.
  */
 import { getPlatform } from "../../platform";
+import { messageOf } from "./growth/devNumbers";
 
 export interface TextExportResult {
   success: boolean;
   message: string;
 }
-
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** True when the text reached the clipboard. */
 export async function copyTextToClipboard(text: string): Promise<boolean> {
@@ -28,7 +27,7 @@ export async function exportTextFile(fileName: string, text: string, mimeType: s
   try {
     platform = getPlatform();
   } catch (error) {
-    return { success: false, message: `Download failed: ${errorText(error)}` };
+    return { success: false, message: `Download failed: ${messageOf(error)}` };
   }
   if (platform.device.isNative) {
     try {
@@ -40,7 +39,7 @@ export async function exportTextFile(fileName: string, text: string, mimeType: s
       return { success: true, message: `Exported and shared ${fileName}` };
     } catch (error) {
       console.error("Native export error:", error);
-      return { success: false, message: `Native export failed: ${errorText(error)}` };
+      return { success: false, message: `Native export failed: ${messageOf(error)}` };
     }
   }
   try {
@@ -49,6 +48,6 @@ export async function exportTextFile(fileName: string, text: string, mimeType: s
     return { success: true, message: `Downloaded ${fileName}` };
   } catch (error) {
     console.error("Web download error:", error);
-    return { success: false, message: `Download failed: ${errorText(error)}` };
+    return { success: false, message: `Download failed: ${messageOf(error)}` };
   }
 }
