@@ -305,7 +305,7 @@ export default function SettingsPage() {
       {toast && (
         <div id="settings-toast" className="settings-toast" role="status">
           <span>{`${FIXED_SETTINGS.toastPrefix}${toast}`}</span>
-          <button type="button" className="settings-toast__close" aria-label={t("common.close")} onClick={() => showToast(null)}>
+          <button type="button" className="icon-button settings-toast__close" aria-label={t("common.close")} onClick={() => showToast(null)}>
             ×
           </button>
         </div>
