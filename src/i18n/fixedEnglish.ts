@@ -8,6 +8,7 @@ import { FIXED_BACKUP } from "./fixed/backup";
 import { FIXED_CLINIC_VISITS } from "./fixed/clinicVisits";
 import { FIXED_CHILD_FORM, FIXED_CHILD_SCREENS } from "./fixed/children";
 import { FIXED_DEV_DATABASE } from "./fixed/devDatabase";
+import { FIXED_DEV_EXPORT } from "./fixed/devExport";
 import { FIXED_DEV_GATE, FIXED_DEV_HUB, FIXED_DEV_LINK } from "./fixed/devGate";
 import { FIXED_DEV_GROWTH } from "./fixed/devGrowth";
 import { FIXED_DEV_REMINDERS } from "./fixed/devReminders";
@@ -31,6 +32,7 @@ export const FIXED_ENGLISH = {
   childForm: FIXED_CHILD_FORM,
   childScreens: FIXED_CHILD_SCREENS,
   devDatabase: FIXED_DEV_DATABASE,
+  devExport: FIXED_DEV_EXPORT,
   devGate: FIXED_DEV_GATE,
   devGrowth: FIXED_DEV_GROWTH,
   devHub: FIXED_DEV_HUB,

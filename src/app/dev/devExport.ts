@@ -3,14 +3,14 @@
  * directory on the phone or downloaded in a browser. Neither suspends the app lock, and neither
  * ever fails: each answers what happened.
  */
+import { FIXED_DEV_EXPORT as TEXT } from "../../i18n/fixed/devExport";
 import { getPlatform } from "../../platform";
+import { messageOf } from "./growth/devNumbers";
 
 export interface TextExportResult {
   success: boolean;
   message: string;
 }
-
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** True when the text reached the clipboard. */
 export async function copyTextToClipboard(text: string): Promise<boolean> {
@@ -28,27 +28,27 @@ export async function exportTextFile(fileName: string, text: string, mimeType: s
   try {
     platform = getPlatform();
   } catch (error) {
-    return { success: false, message: `Download failed: ${errorText(error)}` };
+    return { success: false, message: TEXT.downloadFailed(messageOf(error)) };
   }
   if (platform.device.isNative) {
     try {
-      if (!platform.loadFiles || !platform.loadShare) throw new Error("No file sharing on this device");
+      if (!platform.loadFiles || !platform.loadShare) throw new Error(TEXT.noFileSharing);
       const [files, share] = await Promise.all([platform.loadFiles(), platform.loadShare()]);
       await files.writeCacheText(fileName, text);
       const fileUri = await files.getCacheFileUri(fileName);
-      await share.shareFile({ title: fileName, fileUri, dialogTitle: `Export ${fileName}` });
-      return { success: true, message: `Exported and shared ${fileName}` };
+      await share.shareFile({ title: fileName, fileUri, dialogTitle: TEXT.shareDialogTitle(fileName) });
+      return { success: true, message: TEXT.shared(fileName) };
     } catch (error) {
       console.error("Native export error:", error);
-      return { success: false, message: `Native export failed: ${errorText(error)}` };
+      return { success: false, message: TEXT.nativeExportFailed(messageOf(error)) };
     }
   }
   try {
-    if (!platform.loadShare) throw new Error("No downloads in this browser");
+    if (!platform.loadShare) throw new Error(TEXT.noDownloads);
     await (await platform.loadShare()).downloadText(fileName, text, mimeType);
-    return { success: true, message: `Downloaded ${fileName}` };
+    return { success: true, message: TEXT.downloaded(fileName) };
   } catch (error) {
     console.error("Web download error:", error);
-    return { success: false, message: `Download failed: ${errorText(error)}` };
+    return { success: false, message: TEXT.downloadFailed(messageOf(error)) };
   }
 }

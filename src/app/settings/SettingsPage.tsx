@@ -52,6 +52,15 @@ function CardHeading({ icon, id, children }: { icon: IconName; id?: string; chil
   );
 }
 
+/** One tab's panel; only the chosen tab's content is made. */
+function TabPanel({ id, shown, children }: { id: TabId; shown: TabId; children: ReactNode }) {
+  return (
+    <div id={`settings-panel-${id}`} role="tabpanel" aria-labelledby={`settings-tab-${id}`} hidden={shown !== id}>
+      {shown === id && children}
+    </div>
+  );
+}
+
 /**
  * The user's choices in four tabs: the interface language; reminders (the switch with the
  * notification permission, the child's name in notifications, the calendar export and the
@@ -305,7 +314,7 @@ export default function SettingsPage() {
       {toast && (
         <div id="settings-toast" className="settings-toast" role="status">
           <span>{`${FIXED_SETTINGS.toastPrefix}${toast}`}</span>
-          <button type="button" className="settings-toast__close" aria-label={t("common.close")} onClick={() => showToast(null)}>
+          <button type="button" className="icon-button settings-toast__close" aria-label={t("common.close")} onClick={() => showToast(null)}>
             ×
           </button>
         </div>
@@ -317,161 +326,153 @@ export default function SettingsPage() {
         </p>
       )}
 
-      <div id="settings-panel-language" role="tabpanel" aria-labelledby="settings-tab-language" hidden={tab !== "language"}>
-        {tab === "language" && (
-          <section id="section-language" className="settings-card" aria-labelledby="settings-language-title">
-            <CardHeading icon="globe" id="settings-language-title">
-              {t("settings_page.language_title")}
+      <TabPanel id="language" shown={tab}>
+        <section id="section-language" className="settings-card" aria-labelledby="settings-language-title">
+          <CardHeading icon="globe" id="settings-language-title">
+            {t("settings_page.language_title")}
+          </CardHeading>
+          <p className="settings-card__text">{t("settings_page.language_desc")}</p>
+          <div className="settings-languages">
+            {LANGUAGES.map(({ code, name, note }) => (
+              <button
+                key={code}
+                type="button"
+                id={`lang-option-${code}`}
+                className="settings-language"
+                aria-pressed={language === code}
+                onClick={() => void chooseLanguage(code)}
+              >
+                <span className="settings-language__name" lang={code}>
+                  {name}
+                </span>
+                <span className="settings-language__note" lang={code}>
+                  {note}
+                </span>
+                {language === code && (
+                  <span className="settings-language__mark" aria-hidden="true">
+                    {FIXED_SETTINGS.chosenMark}
+                  </span>
+                )}
+              </button>
+            ))}
+          </div>
+        </section>
+      </TabPanel>
+
+      <TabPanel id="reminders" shown={tab}>
+        <div id="section-reminders" className="settings-stack">
+          <section className="settings-card" aria-labelledby="settings-reminders-title">
+            <CardHeading icon="bell" id="settings-reminders-title">
+              {t("reminders_page.title")}
             </CardHeading>
-            <p className="settings-card__text">{t("settings_page.language_desc")}</p>
-            <div className="settings-languages">
-              {LANGUAGES.map(({ code, name, note }) => (
-                <button
-                  key={code}
-                  type="button"
-                  id={`lang-option-${code}`}
-                  className="settings-language"
-                  aria-pressed={language === code}
-                  onClick={() => void chooseLanguage(code)}
-                >
-                  <span className="settings-language__name" lang={code}>
-                    {name}
-                  </span>
-                  <span className="settings-language__note" lang={code}>
-                    {note}
-                  </span>
-                  {language === code && (
-                    <span className="settings-language__mark" aria-hidden="true">
-                      {FIXED_SETTINGS.chosenMark}
-                    </span>
-                  )}
-                </button>
-              ))}
-            </div>
-          </section>
-        )}
-      </div>
-
-      <div id="settings-panel-reminders" role="tabpanel" aria-labelledby="settings-tab-reminders" hidden={tab !== "reminders"}>
-        {tab === "reminders" && (
-          <div id="section-reminders" className="settings-stack">
-            <section className="settings-card" aria-labelledby="settings-reminders-title">
-              <CardHeading icon="bell" id="settings-reminders-title">
-                {t("reminders_page.title")}
-              </CardHeading>
-              <p className="settings-card__text">{t("reminders_page.subtitle")}</p>
-              <div className="settings-row">
-                <span id="settings-reminders-state" className="settings-row__label">
-                  {t(remindersEnabled ? "reminders_page.enabled" : "reminders_page.disabled")}
-                </span>
-                <Switch
-                  id="settings-reminders-enabled"
-                  on={remindersEnabled}
-                  disabled={reminderBusy}
-                  aria-label={t("reminders_page.toggle_label")}
-                  onToggle={() => void toggleReminders()}
-                />
-              </div>
-              {remindersEnabled && permission === "denied" && (
-                <div className="settings-notice">
-                  <p>{t("reminders_page.settings_help")}</p>
-                  <Button variant="secondary" block onClick={() => void openNotificationSettings()}>
-                    {t("reminders_page.settings_button")}
-                  </Button>
-                </div>
-              )}
-              {remindersEnabled && permission === "web" && (
-                <p className="settings-notice">{t("reminders_page.permission_app_required")}</p>
-              )}
-            </section>
-
-            <section className="settings-card" aria-labelledby="settings-privacy-title">
-              <CardHeading icon="lock" id="settings-privacy-title">
-                {t("settings_page.privacy_title")}
-              </CardHeading>
-              <p className="settings-card__text">{t("settings_page.privacy_desc")}</p>
-              <div className="settings-row">
-                <span id="settings-show-name-label" className="settings-row__label">
-                  {t("settings_page.show_name_label")}
-                </span>
-                <Switch
-                  id="toggle-show-child-name"
-                  on={showChildName}
-                  aria-labelledby="settings-show-name-label"
-                  onToggle={() => void toggleChildName()}
-                />
-              </div>
-              <p className="settings-card__hint">{t(showChildName ? "settings_page.show_name_on" : "settings_page.show_name_off")}</p>
-            </section>
-
-            <section className="settings-card" aria-labelledby="settings-calendar-title">
-              <CardHeading icon="calendar" id="settings-calendar-title">
-                {t("reminders_page.calendar_title")}
-              </CardHeading>
-              <p className="settings-card__text">{t("reminders_page.calendar_after_share")}</p>
-              <span id="settings-calendar-scope-label" className="settings-card__label">
-                {t("reminders_page.calendar_scope")}
+            <p className="settings-card__text">{t("reminders_page.subtitle")}</p>
+            <div className="settings-row">
+              <span id="settings-reminders-state" className="settings-row__label">
+                {t(remindersEnabled ? "reminders_page.enabled" : "reminders_page.disabled")}
               </span>
-              <Listbox
-                buttonId="settings-calendar-scope"
-                listId="settings-calendar-scope-options"
-                comboboxLabelledBy="settings-calendar-scope-label settings-calendar-scope-value"
-                listLabelledBy="settings-calendar-scope-label"
-                options={scopeOptions}
-                value={chosenScope.value}
-                onPick={setCalendarScope}
-                buttonContent={<span id="settings-calendar-scope-value">{chosenScope.content}</span>}
+              <Switch
+                id="settings-reminders-enabled"
+                on={remindersEnabled}
+                disabled={reminderBusy}
+                aria-label={t("reminders_page.toggle_label")}
+                onToggle={() => void toggleReminders()}
               />
-              <Button block disabled={exporting || children.length === 0} onClick={() => setCalendarOpen(true)}>
-                <Icon name="calendar" />
-                {t("reminders_page.calendar_button")}
-              </Button>
-            </section>
-
-            {repositories && <BatteryGuidance />}
-          </div>
-        )}
-      </div>
-
-      <div id="settings-panel-privacy" role="tabpanel" aria-labelledby="settings-tab-privacy" hidden={tab !== "privacy"}>
-        {tab === "privacy" && (
-          <section id="section-privacy" className="settings-card" aria-labelledby="settings-lock-title">
-            <CardHeading icon="shield" id="settings-lock-title">
-              {t("lock.settings_title")}
-            </CardHeading>
-            <p className="settings-card__text">{t("lock.subtitle")}</p>
-            <Link id="settings-app-lock-link" to="/settings/lock/" className={buttonClass("secondary", { block: true })}>
-              {FIXED_LOCK.configure}
-            </Link>
+            </div>
+            {remindersEnabled && permission === "denied" && (
+              <div className="settings-notice">
+                <p>{t("reminders_page.settings_help")}</p>
+                <Button variant="secondary" block onClick={() => void openNotificationSettings()}>
+                  {t("reminders_page.settings_button")}
+                </Button>
+              </div>
+            )}
+            {remindersEnabled && permission === "web" && (
+              <p className="settings-notice">{t("reminders_page.permission_app_required")}</p>
+            )}
           </section>
-        )}
-      </div>
 
-      <div id="settings-panel-records" role="tabpanel" aria-labelledby="settings-tab-records" hidden={tab !== "records"}>
-        {tab === "records" && (
-          <div className="settings-stack">
-            <section id="section-notification-privacy" className="settings-card" aria-labelledby="settings-data-title">
-              <CardHeading icon="save" id="settings-data-title">
-                {t("settings_page.data_title")}
-              </CardHeading>
-              <p className="settings-card__text">{t("settings_page.data_desc")}</p>
-              <BackupCard />
-            </section>
+          <section className="settings-card" aria-labelledby="settings-privacy-title">
+            <CardHeading icon="lock" id="settings-privacy-title">
+              {t("settings_page.privacy_title")}
+            </CardHeading>
+            <p className="settings-card__text">{t("settings_page.privacy_desc")}</p>
+            <div className="settings-row">
+              <span id="settings-show-name-label" className="settings-row__label">
+                {t("settings_page.show_name_label")}
+              </span>
+              <Switch
+                id="toggle-show-child-name"
+                on={showChildName}
+                aria-labelledby="settings-show-name-label"
+                onToggle={() => void toggleChildName()}
+              />
+            </div>
+            <p className="settings-card__hint">{t(showChildName ? "settings_page.show_name_on" : "settings_page.show_name_off")}</p>
+          </section>
 
-            <section id="section-danger-zone" className="settings-card settings-card--danger" aria-labelledby="settings-danger-title">
-              <CardHeading icon="warning" id="settings-danger-title">
-                {t("settings_page.danger_title")}
-              </CardHeading>
-              <p className="settings-card__text">{t("settings_page.danger_desc")}</p>
-              <Button id="btn-open-wipe-dialog" variant="danger" block onClick={() => setWipeOpen(true)}>
-                {t("settings_page.wipe_btn")}
-              </Button>
-            </section>
+          <section className="settings-card" aria-labelledby="settings-calendar-title">
+            <CardHeading icon="calendar" id="settings-calendar-title">
+              {t("reminders_page.calendar_title")}
+            </CardHeading>
+            <p className="settings-card__text">{t("reminders_page.calendar_after_share")}</p>
+            <span id="settings-calendar-scope-label" className="settings-card__label">
+              {t("reminders_page.calendar_scope")}
+            </span>
+            <Listbox
+              buttonId="settings-calendar-scope"
+              listId="settings-calendar-scope-options"
+              comboboxLabelledBy="settings-calendar-scope-label settings-calendar-scope-value"
+              listLabelledBy="settings-calendar-scope-label"
+              options={scopeOptions}
+              value={chosenScope.value}
+              onPick={setCalendarScope}
+              buttonContent={<span id="settings-calendar-scope-value">{chosenScope.content}</span>}
+            />
+            <Button block disabled={exporting || children.length === 0} onClick={() => setCalendarOpen(true)}>
+              <Icon name="calendar" />
+              {t("reminders_page.calendar_button")}
+            </Button>
+          </section>
 
-            <DeveloperToolsLink />
-          </div>
-        )}
-      </div>
+          {repositories && <BatteryGuidance />}
+        </div>
+      </TabPanel>
+
+      <TabPanel id="privacy" shown={tab}>
+        <section id="section-privacy" className="settings-card" aria-labelledby="settings-lock-title">
+          <CardHeading icon="shield" id="settings-lock-title">
+            {t("lock.settings_title")}
+          </CardHeading>
+          <p className="settings-card__text">{t("lock.subtitle")}</p>
+          <Link id="settings-app-lock-link" to="/settings/lock/" className={buttonClass("secondary", { block: true })}>
+            {FIXED_LOCK.configure}
+          </Link>
+        </section>
+      </TabPanel>
+
+      <TabPanel id="records" shown={tab}>
+        <div className="settings-stack">
+          <section id="section-notification-privacy" className="settings-card" aria-labelledby="settings-data-title">
+            <CardHeading icon="save" id="settings-data-title">
+              {t("settings_page.data_title")}
+            </CardHeading>
+            <p className="settings-card__text">{t("settings_page.data_desc")}</p>
+            <BackupCard />
+          </section>
+
+          <section id="section-danger-zone" className="settings-card settings-card--danger" aria-labelledby="settings-danger-title">
+            <CardHeading icon="warning" id="settings-danger-title">
+              {t("settings_page.danger_title")}
+            </CardHeading>
+            <p className="settings-card__text">{t("settings_page.danger_desc")}</p>
+            <Button id="btn-open-wipe-dialog" variant="danger" block onClick={() => setWipeOpen(true)}>
+              {t("settings_page.wipe_btn")}
+            </Button>
+          </section>
+
+          <DeveloperToolsLink />
+        </div>
+      </TabPanel>
 
       {calendarOpen && (
         <ModalSheet

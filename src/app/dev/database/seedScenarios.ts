@@ -6,6 +6,7 @@
 import { addDays, addMonths, daysBetween, todayLocalDate } from "../../../dates";
 import { assessGrowth, REFERENCE_VERSION, type GrowthAssessment } from "../../../growth";
 import { milestoneContent } from "../../../milestones/catalogue";
+import { messageOf } from "../growth/devNumbers";
 import type { Indicator, NewChild, NewIndicatorResult, NewVisit, Repositories, Sex } from "../../../store/types";
 
 export interface SeedPage {
@@ -408,7 +409,7 @@ export async function seedScenario(scenario: Scenario, page: SeedPage): Promise<
           // Ignored: the other child is still deleted.
         }
       }
-      page.showFlash(scenario.failure(error instanceof Error ? error.message : String(error)));
+      page.showFlash(scenario.failure(messageOf(error)));
       await page.refreshInspector();
     }
   } finally {
