@@ -76,6 +76,15 @@ describe("writing a backup", () => {
     expect(encrypted).not.toContain("Amani");
   });
 
+  it("draws a fresh salt and IV for every file: the same data under the same password encrypts differently", async () => {
+    const again = JSON.parse(await serializeBackup(familyBackupData(), PASSWORD, CREATED)) as Record<string, string>;
+    const first = JSON.parse(encrypted) as Record<string, string>;
+    expect(again.salt).not.toBe(first.salt);
+    expect(again.iv).not.toBe(first.iv);
+    expect(again.ciphertext).not.toBe(first.ciphertext);
+    expect((await readBackup(JSON.stringify(again), PASSWORD)).snapshot).toEqual((await readBackup(encrypted, PASSWORD)).snapshot);
+  });
+
   it.each([
     ["quotation mark and backslash", 'a"b\\c', '"a\\"b\\\\c"'],
     ["the five short escapes", "\b\t\n\f\r", '"\\b\\t\\n\\f\\r"'],

@@ -7,6 +7,7 @@ import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
 import { FileLockStorage, resetDefaultLockStorage } from "./lockRecord";
 import { LockManager, setActiveLockManager, withLockSuspended } from "./lockManager";
+import { verifyPin } from "./pin";
 
 let phone: SimulatedPhone;
 let db: Repositories;
@@ -150,6 +151,17 @@ describe("wrong PINs", () => {
 });
 
 describe("lock settings through the manager", () => {
+  it("gives the same PIN a fresh salt, and so another digest, each time it is set", async () => {
+    const manager = await lockedManager();
+    const first = manager.record!;
+    await manager.setPin(PIN);
+    const second = manager.record!;
+    expect(second.salt).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.salt).not.toBe(first.salt);
+    expect(second.pin_hash).not.toBe(first.pin_hash);
+    expect(await verifyPin(PIN, second.salt, second.pin_hash, second.iterations)).toBe(true);
+  });
+
   it("prompts for the fingerprint only when turning it on", async () => {
     const manager = await lockedManager();
     await manager.setBiometricEnabled(true);
