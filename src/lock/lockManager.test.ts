@@ -203,6 +203,41 @@ describe("lock settings through the manager", () => {
     expect(manager.state).toBe("unlocked");
   });
 
+  const setBack = (ms: number) => phone.clock.set(Date.now() - ms);
+  it.each<[string, number, string, () => void]>([
+    ["5 s away, the clock set back an hour", 30, "locked", () => (phone.clock.advance(5_000), setBack(3_600_000))],
+    ["45 s away, the clock set back 40 s", 30, "locked", () => (phone.clock.advance(45_000), setBack(40_000))],
+    ["45 s away, the clock set back 40 s", 300, "unlocked", () => (phone.clock.advance(45_000), setBack(40_000))],
+    ["20 s away, the clock set forward", 30, "locked", () => (phone.clock.advance(20_000), phone.clock.set(Date.now() + 3_600_000))],
+  ])("measures the time away on both clocks: %s, delay %i s → %s", async (_case, delay, state, away) => {
+    const manager = await lockedManager();
+    await manager.setAutoLockDelay(delay);
+    await manager.unlockWithPin(PIN);
+    await flush();
+    phone.lifecycle.pause();
+    away();
+    phone.lifecycle.resume();
+    expect(manager.state).toBe(state);
+  });
+
+  it.each<[string, number, string, () => void]>([
+    ["5 s away, the clock set back an hour", 300, "locked", () => (phone.clock.advance(5_000), setBack(3_600_000))],
+    ["120 s away, the clock set back 90 s", 30, "locked", () => (phone.clock.advance(120_000), setBack(90_000))],
+    ["50 s away", 0, "locking_suspended", () => phone.clock.advance(50_000)],
+  ])("lets no clock set back stretch a system sheet's suspension: %s, delay %i s → %s", async (_case, delay, state, away) => {
+    const manager = await lockedManager();
+    setActiveLockManager(manager);
+    await manager.setAutoLockDelay(delay);
+    await manager.unlockWithPin(PIN);
+    await flush();
+    await withLockSuspended(async () => {
+      phone.lifecycle.pause();
+      away();
+      phone.lifecycle.resume();
+      expect(manager.state).toBe(state);
+    });
+  });
+
   it("hands out one snapshot object until something changes", async () => {
     const manager = await lockedManager();
     expect(manager.getSnapshot()).toBe(manager.getSnapshot());

@@ -42,6 +42,14 @@ export const LOCK_MESSAGES = {
 const { LOCK_ENABLED_KEY, AUTO_LOCK_DELAY_KEY, DEFAULT_AUTO_LOCK_DELAY_SECONDS } = lockConstants;
 const TAKEN_DELAYS = new Set(["0", "30", "300"]);
 
+/**
+ * A clock nobody can set, in milliseconds since this run began; none where the platform has
+ * none. Read alongside the wall clock wherever the time away or a suspension is measured.
+ */
+function readMonotonicClock(): number | undefined {
+  return typeof performance !== "undefined" && typeof performance.now === "function" ? performance.now() : undefined;
+}
+
 /** Switches the privacy screen on the phone; does nothing elsewhere and never raises. */
 export async function setPrivacyScreen(on: boolean): Promise<void> {
   try {
@@ -136,7 +144,7 @@ export class LockManager {
   }
 
   suspend(token: string): void {
-    this.machine.suspendLocking(token, Date.now(), lockConstants.SUSPENSION_WINDOW_MS);
+    this.machine.suspendLocking(token, Date.now(), lockConstants.SUSPENSION_WINDOW_MS, readMonotonicClock());
     if (this.isEnabled) this.notify();
   }
 
@@ -325,9 +333,9 @@ export class LockManager {
     void (async () => {
       try {
         const lifecycle = await load();
-        await lifecycle.onPause(() => this.machine.onPause(Date.now()));
+        await lifecycle.onPause(() => this.machine.onPause(Date.now(), readMonotonicClock()));
         await lifecycle.onResume(() => {
-          this.machine.onResume(Date.now(), this.delay);
+          this.machine.onResume(Date.now(), this.delay, readMonotonicClock());
           this.notify();
         });
       } catch {

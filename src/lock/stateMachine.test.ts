@@ -17,8 +17,10 @@ describe("LockStateMachine", () => {
     [0, 1, "locked"],
     [300, 45_000, "unlocked"],
     [0, -5_000, "locked"],
-    [30, -5_000, "unlocked"],
-  ])("delay %i s, back after %i ms: %s", (delay, away, state) => {
+    [30, -5_000, "locked"],
+    [300, -3_600_000, "locked"],
+    [300, -1, "locked"],
+  ])("delay %i s, back after %i ms on the wall clock: %s", (delay, away, state) => {
     const machine = unlockedMachine();
     machine.onPause(T);
     machine.onResume(T + away, delay);
@@ -37,6 +39,43 @@ describe("LockStateMachine", () => {
     machine.onPause(T + 5_000);
     machine.onResume(T + resumeAt, delay);
     expect(machine.snapshot.state).toBe(state);
+  });
+
+  // Wall and monotonic readings of the same moments: M is the monotonic clock at the pause.
+  const M = 5_000;
+  it.each<[string, number, number, number | null, string]>([
+    ["the clock set back 40 s during 45 s away", 30, 5_000, 45_000, "locked"],
+    ["the clock set back an hour, whatever the monotonic clock says", 300, -3_600_000, 10_000, "locked"],
+    ["the phone asleep, its monotonic clock stopped", 30, 45_000, 5_000, "locked"],
+    ["29.9 s on the monotonic clock", 30, 20_000, 29_900, "unlocked"],
+    ["30.0 s on the monotonic clock", 30, 20_000, 30_000, "locked"],
+    ["45 s on both clocks", 300, 45_000, 45_000, "unlocked"],
+    ["no monotonic reading at the resume: the wall clock alone", 30, 5_000, null, "unlocked"],
+  ])("counts the larger of the two clocks' time away: %s (delay %i s)", (_case, delay, wallAway, monotonicAway, state) => {
+    const machine = unlockedMachine();
+    machine.onPause(T, M);
+    machine.onResume(T + wallAway, delay, monotonicAway === null ? undefined : M + monotonicAway);
+    expect(machine.snapshot.state).toBe(state);
+    expect(machine.snapshot.pausedAtTimestamp).toBeNull();
+  });
+
+  it.each<[string, number, number, number, number | undefined, string]>([
+    ["the clock set back an hour while away", 300, 5_000, -3_600_000, 50_000, "locked"],
+    ["the clock set back an hour while away, no monotonic clock", 300, 5_000, -3_600_000, undefined, "locked"],
+    ["the clock set back an hour before the pause, 45 s away", 0, -3_595_000, -3_550_000, 50_000, "locked"],
+    ["the clock set back an hour before the pause, 45 s away", 300, -3_595_000, -3_550_000, 50_000, "unlocked"],
+    ["50 s on the wall clock but 120 s on the monotonic clock", 300, 5_000, 50_000, 120_000, "unlocked"],
+    ["50 s on the wall clock but 120 s on the monotonic clock", 30, 5_000, 50_000, 120_000, "locked"],
+    ["exactly 60 s on the monotonic clock", 0, 5_000, 30_000, 60_000, "locking_suspended"],
+    ["60.001 s on the monotonic clock", 30, 5_000, 30_000, 60_001, "locked"],
+    ["50 s on both clocks", 0, 5_000, 50_000, 50_000, "locking_suspended"],
+  ])("a suspension at T ends when the clocks say so: %s (delay %i s)", (_case, delay, pauseAt, resumeAt, monotonicResumeAt, state) => {
+    const machine = unlockedMachine();
+    machine.suspendLocking("a", T, 60_000, 0);
+    machine.onPause(T + pauseAt, monotonicResumeAt === undefined ? undefined : 5_000);
+    machine.onResume(T + resumeAt, delay, monotonicResumeAt);
+    expect(machine.snapshot.state).toBe(state);
+    if (state !== "locking_suspended") expect(machine.snapshot).toMatchObject({ suspensionToken: null, suspendedUntilTimestamp: null });
   });
 
   it("keeps only the latest of two overlapping suspensions", () => {

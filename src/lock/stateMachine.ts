@@ -11,12 +11,32 @@ export interface LockMachineSnapshot {
   suspensionToken: string | null;
 }
 
-/** Decides from the events it is handed whether the content may be shown. It never reads the clock. */
+/**
+ * The time between two clock readings, in milliseconds. The wall clock can be set back by whoever
+ * holds the phone: a reading earlier than the one before counts as an unlimited time. Where both
+ * readings also carry a monotonic clock of the same run (one nobody can set), the larger of the
+ * two measures counts, so a clock set back by less than the time away cannot shorten it either.
+ */
+function elapsedMs(fromWall: number, toWall: number, fromMonotonic: number | null, toMonotonic: number | null): number {
+  const wall = toWall - fromWall;
+  if (wall < 0) return Number.POSITIVE_INFINITY;
+  if (fromMonotonic === null || toMonotonic === null) return wall;
+  return Math.max(wall, toMonotonic - fromMonotonic);
+}
+
+/**
+ * Decides from the events it is handed whether the content may be shown. It never reads the
+ * clock: every time is handed in, in milliseconds since the epoch, and, where the platform has
+ * one, as a monotonic reading alongside.
+ */
 export class LockStateMachine {
   private state: LockState = "locked";
   private isLockEnabled = false;
   private isCorrupted = false;
   private pausedAt: number | null = null;
+  private pausedAtMonotonic: number | null = null;
+  private suspendedAt: number | null = null;
+  private suspendedAtMonotonic: number | null = null;
   private suspendedUntil: number | null = null;
   private token: string | null = null;
 
@@ -34,9 +54,8 @@ export class LockStateMachine {
   init(isLockEnabled: boolean, isCorrupted: boolean): void {
     this.isCorrupted = isCorrupted;
     this.isLockEnabled = isLockEnabled || isCorrupted;
-    this.pausedAt = null;
-    this.suspendedUntil = null;
-    this.token = null;
+    this.clearPause();
+    this.clearSuspension();
     this.state = this.isLockEnabled ? "locked" : "unlocked";
   }
 
@@ -46,48 +65,77 @@ export class LockStateMachine {
     return true;
   }
 
-  onPause(at: number): void {
+  onPause(at: number, monotonicAt?: number): void {
     this.pausedAt = at;
+    this.pausedAtMonotonic = monotonicAt ?? null;
   }
 
-  onResume(at: number, autoLockDelaySeconds: number): void {
+  /**
+   * The app is back: it locks when the time away reaches the delay, and when the clock reads
+   * earlier than at the pause (it was set back while away).
+   */
+  onResume(at: number, autoLockDelaySeconds: number, monotonicAt?: number): void {
+    const monotonic = monotonicAt ?? null;
     if (!this.isLockEnabled) {
       this.state = "unlocked";
-      this.pausedAt = null;
+      this.clearPause();
       return;
     }
     if (this.isCorrupted) {
       this.state = "locked";
-      this.pausedAt = null;
+      this.clearPause();
       return;
     }
     if (this.state === "locking_suspended") {
-      if (this.suspendedUntil !== null && at <= this.suspendedUntil) {
-        this.pausedAt = null;
+      if (this.isWithinSuspension(at, monotonic)) {
+        this.clearPause();
         return;
       }
-      this.token = null;
-      this.suspendedUntil = null;
+      this.clearSuspension();
       this.state = "unlocked";
     }
     if (this.pausedAt !== null) {
-      const away = Math.max(0, (at - this.pausedAt) / 1000);
+      const away = elapsedMs(this.pausedAt, at, this.pausedAtMonotonic, monotonic) / 1000;
       if (away >= autoLockDelaySeconds) this.state = "locked";
       else if (this.state !== "locked") this.state = "unlocked";
     }
-    this.pausedAt = null;
+    this.clearPause();
   }
 
-  suspendLocking(token: string, now: number, windowMs: number = lockConstants.SUSPENSION_WINDOW_MS): void {
+  suspendLocking(
+    token: string,
+    now: number,
+    windowMs: number = lockConstants.SUSPENSION_WINDOW_MS,
+    monotonicNow?: number,
+  ): void {
     this.token = token;
+    this.suspendedAt = now;
+    this.suspendedAtMonotonic = monotonicNow ?? null;
     this.suspendedUntil = now + windowMs;
     if (this.state === "unlocked") this.state = "locking_suspended";
   }
 
   resumeLocking(token: string): void {
     if (token !== this.token) return;
-    this.token = null;
-    this.suspendedUntil = null;
+    this.clearSuspension();
     if (this.state === "locking_suspended") this.state = "unlocked";
+  }
+
+  /** A suspension forgives a resume within its window of its start; a clock set back before its start ends it. */
+  private isWithinSuspension(at: number, monotonic: number | null): boolean {
+    if (this.suspendedAt === null || this.suspendedUntil === null) return false;
+    return elapsedMs(this.suspendedAt, at, this.suspendedAtMonotonic, monotonic) <= this.suspendedUntil - this.suspendedAt;
+  }
+
+  private clearPause(): void {
+    this.pausedAt = null;
+    this.pausedAtMonotonic = null;
+  }
+
+  private clearSuspension(): void {
+    this.token = null;
+    this.suspendedAt = null;
+    this.suspendedAtMonotonic = null;
+    this.suspendedUntil = null;
   }
 }
