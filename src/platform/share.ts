@@ -44,10 +44,13 @@ export interface SharePort {
 }
 
 /**
- * True for the failure of a share sheet that the user dismissed: the plugin rejects with
- * "Share canceled" on Android and iOS, the browser's share with an AbortError.
+ * True for the failure of a share sheet that the user closed, whatever words the platform uses:
+ * a failure whose text, in any case, says "cancel" or "dismiss" ("Share canceled" from the plugin,
+ * "User dismissed the share sheet", "The operation was cancelled"), or a browser's AbortError.
+ * Every share of the app goes through the share port, which answers "cancelled" for these.
  */
 export function isShareCancellation(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === "AbortError" || /^share cancell?ed\.?$/i.test(error.message.trim());
+  if (error instanceof Error && error.name === "AbortError") return true;
+  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  return text.includes("cancel") || text.includes("dismiss");
 }

@@ -3,6 +3,7 @@
  * directory and offered through the share sheet with auto-locking suspended; in a plain browser it
  * is downloaded. Nothing is sent anywhere by the app itself.
  */
+import { todayLocalDate } from "../../../dates";
 import { withLockSuspended } from "../../../lock/lockManager";
 import { getPlatform, SHARE_UNAVAILABLE } from "../../../platform";
 import { deleteReportFiles } from "./cleanup";
@@ -24,9 +25,9 @@ const PDF_MIME_TYPE = "application/pdf";
 const SHARE_TITLE = "Velimo child health report";
 const SHARE_DIALOG_TITLE = "Share child health report";
 
-/** "velimo-report-" and the UTC date of the export. */
+/** "velimo-report-" and the phone's local date of the export, the date the report prints. */
 export function reportFileName(now: Date): string {
-  return `${REPORT_FILE_PREFIX}${now.toISOString().slice(0, 10)}.pdf`;
+  return `${REPORT_FILE_PREFIX}${todayLocalDate(now)}.pdf`;
 }
 
 function base64Of(bytes: Uint8Array): string {

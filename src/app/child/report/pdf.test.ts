@@ -244,3 +244,190 @@ describe("the PDF", () => {
     expect(share).toBeLessThan(0.5);
   });
 });
+
+const MM_PER_PT = 25.4 / 72;
+/** The footer rule; only the footer is drawn below it. */
+const FOOTER_RULE = 283;
+
+interface Word {
+  text: string;
+  /** The word's box in mm from the page's top left corner. */
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+}
+
+const entities: Record<string, string> = { "&amp;": "&", "&lt;": "<", "&gt;": ">", "&quot;": '"', "&apos;": "'" };
+
+/** Each page's words with their boxes, as poppler reads them back. */
+function wordsOf(file: string): Word[][] {
+  poppler("pdftotext", ["-bbox", file, `${file}.html`]);
+  const html = readFileSync(`${file}.html`, "utf8");
+  return html
+    .split("<page ")
+    .slice(1)
+    .map((page) =>
+      [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map(
+        ([, xMin, yMin, xMax, yMax, text]) => ({
+          text: text!.replace(/&\w+;/g, (entity) => entities[entity] ?? entity),
+          xMin: Number(xMin) * MM_PER_PT,
+          yMin: Number(yMin) * MM_PER_PT,
+          xMax: Number(xMax) * MM_PER_PT,
+          yMax: Number(yMax) * MM_PER_PT,
+        }),
+      ),
+    );
+}
+
+/** The words grouped into printed lines (words whose tops lie within 0.5 mm), top to bottom. */
+function linesOf(words: readonly Word[]): Word[][] {
+  const rows: Word[][] = [];
+  for (const word of [...words].sort((a, b) => a.yMin - b.yMin || a.xMin - b.xMin)) {
+    const row = rows.find((candidate) => Math.abs(candidate[0]!.yMin - word.yMin) < 0.5);
+    if (row) row.push(word);
+    else rows.push([word]);
+  }
+  return rows.map((row) => row.sort((a, b) => a.xMin - b.xMin));
+}
+
+const textOf = (words: readonly Word[]) => words.map((word) => word.text).join(" ");
+
+/** Every word stays on its page and above the footer rule, and the words below the rule are exactly the footer's. */
+function expectInsidePages(pages: Word[][], model: ChildReportModel): void {
+  pages.forEach((words, i) => {
+    for (const word of words) {
+      expect(word.xMin, word.text).toBeGreaterThanOrEqual(14 - 0.5);
+      expect(word.xMax, word.text).toBeLessThanOrEqual(197);
+      if (word.yMin < FOOTER_RULE) expect(word.yMax, `${word.text} on page ${i + 1}`).toBeLessThanOrEqual(FOOTER_RULE);
+    }
+    const footer = words.filter((word) => word.yMin >= FOOTER_RULE).map((word) => word.text);
+    const expected = `${model.footer.disclaimer} ${model.footer.pageText(i + 1, pages.length)}`.split(" ");
+    expect(footer.sort()).toEqual(expected.sort());
+  });
+}
+
+const VISIT_HEADING = "Date Age Wt(kg) Length HC(cm) MUAC WAZ HAZ WHZ HCZ Notes";
+const TABLE_HEADINGS = [
+  VISIT_HEADING,
+  "Vaccine Dose Date Administered Batch No.",
+  "Milestone Vaccine Dose Target Date Status",
+  "Clinic Visit History",
+  "Immunization Records (KEPI Schedule)",
+  "Administered Vaccines",
+  "Upcoming & Due Vaccines",
+];
+
+/** A note of about `length` characters made of numbered words, so every word can be found again. */
+const numberedNote = (length: number) =>
+  Array.from({ length: Math.ceil(length / 6) }, (_, i) => `n${String(i + 1).padStart(4, "0")}`).join(" ");
+
+describe("the PDF stays within its pages", () => {
+  it("splits a 3,000-character visit note over pages, the heading row repeated above each part", async () => {
+    const note = numberedNote(3000);
+    expect(note.length).toBeGreaterThanOrEqual(2999);
+    const model = buildChildReportModel(
+      reportBundle({ date_of_birth: "2025-01-10" }, [
+        { date: "2025-02-10", weight: 4.2, length: 54, results: { wfa: [-0.2, "normal"] } },
+        { date: "2025-03-10", weight: 5.1, length: 57, notes: note, results: { wfa: [-0.3, "normal"] } },
+        { date: "2025-04-10", weight: 5.9, length: 60.5, results: { wfa: [-0.3, "normal"] } },
+      ]),
+      {},
+      NOW,
+    );
+    const pages = wordsOf(await pdfOf(model));
+    expectInsidePages(pages, model);
+
+    const noteWords = pages.map((words) => linesOf(words.filter((word) => /^n\d{4}$/.test(word.text))).flat());
+    expect(noteWords.flat().map((word) => word.text)).toEqual(note.split(" "));
+    const withNote = noteWords.flatMap((words, page) => (words.length > 0 ? [page] : []));
+    expect(withNote.length).toBeGreaterThan(1);
+    for (const page of withNote) {
+      const lines = linesOf(pages[page]!);
+      const heading = lines.findIndex((line) => textOf(line) === VISIT_HEADING);
+      const firstNoteLine = lines.findIndex((line) => line.some((word) => /^n\d{4}$/.test(word.text)));
+      expect(heading, `page ${page + 1}`).toBeGreaterThanOrEqual(0);
+      expect(heading).toBeLessThan(firstNoteLine);
+      // Within its column.
+      for (const word of noteWords[page]!) expect(word.xMin).toBeGreaterThanOrEqual(163 - 0.5);
+    }
+    // The row before and the row after the long one are printed whole.
+    const text = pages.map((words) => linesOf(words).map(textOf).join("\n")).join("\n");
+    expect(text).toMatch(/^2025-02-10 1 mo 4\.2 54 \(L\) - - -0\.20 - - - -$/m);
+    expect(text).toMatch(/^2025-04-10 2 mo 5\.9 60\.5 \(L\) - - -0\.30 - - - -$/m);
+  });
+
+  it.each([
+    ["a name of several words", "Wanjiku Nyambura Achieng", "Mwangi-Odhiambo"],
+    ["a name in one piece", "Nyamburawanjikuachieng", "Mwangiodhiambokamau"],
+  ])("prints %s of 40 characters within the first column, clear of \"Generated:\"", async (_, first_name, last_name) => {
+    expect(`${first_name} ${last_name}`.length).toBeGreaterThanOrEqual(40);
+    const model = buildChildReportModel(reportBundle({ first_name, last_name, date_of_birth: "2025-01-10" }), {}, NOW);
+    const pages = wordsOf(await pdfOf(model));
+    expectInsidePages(pages, model);
+    const lines = linesOf(pages[0]!);
+    // From the line under the title to the standards line.
+    const header = lines.slice(1, lines.findIndex((line) => line[0]!.text === "Standards:") + 1).flat();
+    const generated = header.find((word) => word.text === "Generated:")!;
+    expect(generated.xMin).toBeCloseTo(105, 0);
+    const nameWords = header.filter((word) => word.xMin < 100 && word.yMin < header.find((w) => w.text === "DOB:")!.yMin);
+    expect(nameWords.map((word) => word.text).join("")).toBe(`Child:${first_name}${last_name}`.replace(/ /g, ""));
+    for (const word of nameWords) expect(word.xMax, word.text).toBeLessThan(generated.xMin - 1);
+    // No two words of the header overlap.
+    for (const [i, a] of header.entries()) {
+      for (const b of header.slice(i + 1)) {
+        const overlap = a.xMin < b.xMax && b.xMin < a.xMax && a.yMin < b.yMax && b.yMin < a.yMax;
+        expect(overlap, `${a.text} / ${b.text}`).toBe(false);
+      }
+    }
+  });
+
+  it("wraps a long vaccine name and batch number within their columns", async () => {
+    const model = buildChildReportModel(reportBundle({ date_of_birth: "2025-01-10" }), {}, NOW);
+    const batch = "KE-2025-BATCH-0001234567-EXPIRES-2027-06-30-LOT-B";
+    const vaccineName = "Pneumococcal conjugate vaccine, ten-valent (PCV10), given in the right thigh";
+    model.vaccines.administered = [
+      { vaccineName, doseNumber: 1, dateAdministered: "2025-02-21", batchNumber: batch },
+      { vaccineName: "OPV", doseNumber: 1, dateAdministered: "2025-02-21", batchNumber: "A12" },
+    ];
+    const pages = wordsOf(await pdfOf(model));
+    expectInsidePages(pages, model);
+    const words = pages.flat();
+    const inColumn = (from: number, to: number) =>
+      words.filter((word) => word.xMin >= from - 0.5 && word.xMax <= to && word.yMin > words.find((w) => w.text === "Batch")!.yMax);
+    const batchWords = inColumn(155, 197).filter((word) => !/^\d{4}-\d\d-\d\d$/.test(word.text) && word.text !== "A12");
+    expect(linesOf(batchWords).flat().map((word) => word.text).join("").startsWith(batch)).toBe(true);
+    const vaccineText = textOf(linesOf(inColumn(15, 85)).flat());
+    expect(vaccineText.replace(/\s+/g, " ")).toContain(vaccineName);
+    // The next row starts below the wrapped one.
+    const lines = linesOf(words);
+    const opv = lines.findIndex((line) => line[0]!.text === "OPV");
+    const firstRow = lines.slice(0, opv).filter((line) => line.some((word) => batch.includes(word.text) || vaccineName.includes(word.text)));
+    expect(firstRow.length).toBeGreaterThan(1);
+    expect(lines[opv]![0]!.yMin).toBeGreaterThan(Math.max(...firstRow.flat().map((word) => word.yMax)));
+  });
+
+  it("never leaves a table's heading alone at a page's foot", async () => {
+    const base = buildChildReportModel(
+      reportBundle({ date_of_birth: "2025-01-10" }, [
+        { date: "2025-02-10", weight: 4.2, length: 54, notes: numberedNote(150), results: { wfa: [-0.2, "normal"] } },
+        { date: "2025-03-10", weight: 5.1, length: 57, results: { wfa: [-0.3, "normal"] } },
+      ]),
+      {},
+      NOW,
+    );
+    // Alerts of 4.5 mm each move everything below them down, so a table starts at every height of a page's foot.
+    for (let alerts = 0; alerts <= 12; alerts += 1) {
+      const model: ChildReportModel = {
+        ...base,
+        latestSummary: { ...base.latestSummary!, trendAlerts: Array.from({ length: alerts }, () => "Bilateral pitting oedema recorded.") },
+      };
+      const pages = wordsOf(await pdfOf(model));
+      expectInsidePages(pages, model);
+      pages.forEach((words, page) => {
+        const content = linesOf(words.filter((word) => word.yMax <= FOOTER_RULE));
+        expect(TABLE_HEADINGS, `the foot of page ${page + 1} with ${alerts} alerts`).not.toContain(textOf(content.at(-1)!));
+      });
+    }
+  });
+});

@@ -75,7 +75,8 @@ function fitText(doc: jsPDF, text: string, width: number): string {
   return `${kept}...`;
 }
 
-const lines = (doc: jsPDF, text: string, width: number): string[] => doc.splitTextToSize(text, width) as string[];
+/** The text split into lines of at most `width`; a word longer than that is broken. */
+const splitLines = (doc: jsPDF, text: string, width: number): string[] => doc.splitTextToSize(text, width) as string[];
 
 /** The visit table's age: "1 year, 3 months old" prints "1 yr, 3 mo", "Wiki 2, siku 3" prints "2 wk, 3 d". */
 export function shortenAge(age: string): string {
@@ -272,6 +273,8 @@ export function drawGrowthChart(
 interface Column {
   heading: string;
   width: number;
+  /** A text too wide for the column wraps onto further lines; otherwise it is cut to fit, with "...". */
+  wrap?: boolean;
 }
 
 const VISIT_COLUMNS: readonly Column[] = [
@@ -285,20 +288,20 @@ const VISIT_COLUMNS: readonly Column[] = [
   { heading: "HAZ", width: 15 },
   { heading: "WHZ", width: 15 },
   { heading: "HCZ", width: 15 },
-  { heading: "Notes", width: 34 },
+  { heading: "Notes", width: 34, wrap: true },
 ];
 const GIVEN_COLUMNS: readonly Column[] = [
-  { heading: "Vaccine", width: 70 },
-  { heading: "Dose", width: 25 },
-  { heading: "Date Administered", width: 45 },
-  { heading: "Batch No.", width: 42 },
+  { heading: "Vaccine", width: 70, wrap: true },
+  { heading: "Dose", width: 25, wrap: true },
+  { heading: "Date Administered", width: 45, wrap: true },
+  { heading: "Batch No.", width: 42, wrap: true },
 ];
 const REMAINING_COLUMNS: readonly Column[] = [
-  { heading: "Milestone", width: 45 },
-  { heading: "Vaccine", width: 55 },
-  { heading: "Dose", width: 20 },
-  { heading: "Target Date", width: 35 },
-  { heading: "Status", width: 27 },
+  { heading: "Milestone", width: 45, wrap: true },
+  { heading: "Vaccine", width: 55, wrap: true },
+  { heading: "Dose", width: 20, wrap: true },
+  { heading: "Target Date", width: 35, wrap: true },
+  { heading: "Status", width: 27, wrap: true },
 ];
 const BOLD_STATUSES: ReadonlySet<string> = new Set(["Due Now", "Overdue", "Inastahili Sasa", "Imechelewa"]);
 
@@ -307,8 +310,12 @@ interface TableRow {
   bold: boolean;
   /** A light red band behind the row. */
   shaded?: boolean;
-  /** Lines of the last column, drawn from y + 3.4 at the font size's spacing. */
-  noteLines?: string[];
+}
+
+/** A row with each cell's lines: one for a cut cell, as many as it needs for a wrapped one. */
+interface LaidOutRow extends TableRow {
+  lines: string[][];
+  lineCount: number;
 }
 
 interface Table {
@@ -316,51 +323,132 @@ interface Table {
   fontSize: number;
   /** Where the first heading starts. */
   headingX: number;
-  rowHeight: (row: TableRow) => number;
+  /** The baseline of a cell's first line below the row's top. */
+  firstLineY: (column: number) => number;
+  /** The distance between the lines of a wrapped cell. */
+  lineStep: number;
+  /** The height of a row whose tallest cell has this many lines. */
+  rowHeight: (lineCount: number) => number;
+  /** The height of the part of a row taller than a page that holds this many lines: no taller than its lines. */
+  partHeight: (lineCount: number) => number;
+}
+
+const HEADING_ROW_HEIGHT = 6;
+/** The room for rows on a page that starts with the heading row. */
+const ROOM_UNDER_HEADING = CONTENT_BOTTOM - NEW_PAGE_TOP - HEADING_ROW_HEIGHT;
+
+const rowStyle = (table: Table, row: TableRow): TextStyle => ({ style: row.bold ? "bold" : "normal", size: table.fontSize });
+
+function layOutRows(doc: jsPDF, table: Table, rows: readonly TableRow[]): LaidOutRow[] {
+  return rows.map((row) => {
+    setFont(doc, rowStyle(table, row));
+    const lines = row.cells.map((cell, i) => {
+      const column = table.columns[i]!;
+      return column.wrap ? splitLines(doc, cell, column.width - 2) : [fitText(doc, cell, column.width - 2)];
+    });
+    return { ...row, lines, lineCount: Math.max(1, ...lines.map((cell) => cell.length)) };
+  });
+}
+
+const fitsAPage = (table: Table, row: LaidOutRow) => table.rowHeight(row.lineCount) <= ROOM_UNDER_HEADING;
+
+/** A row that fits under a heading row stays whole; a taller one is split, and its first part needs one line. */
+const firstPartHeight = (table: Table, row: LaidOutRow) =>
+  fitsAPage(table, row) ? table.rowHeight(row.lineCount) : table.partHeight(1);
+
+/**
+ * The room a table's heading row needs below it so that it never stands alone at a page's foot:
+ * the heading row and its first row, or the first part of it.
+ */
+function tableStartNeed(table: Table, rows: readonly LaidOutRow[]): number {
+  return HEADING_ROW_HEIGHT + (rows[0] ? firstPartHeight(table, rows[0]) : 0);
 }
 
 function drawTableHeading(state: DrawState, table: Table): void {
   const { doc } = state;
   fill(doc, grey(240));
-  doc.rect(LEFT, state.y, WIDTH, 6, "F");
+  doc.rect(LEFT, state.y, WIDTH, HEADING_ROW_HEIGHT, "F");
   let x = table.headingX;
   for (const column of table.columns) {
     write(doc, column.heading, x, state.y + 4.2, { style: "bold", size: table.fontSize });
     x += column.width;
   }
-  state.y += 6;
+  state.y += HEADING_ROW_HEIGHT;
   stroke(doc, grey(180), 0.2);
   doc.line(LEFT, state.y, RIGHT, state.y);
 }
 
-/** The heading row, then the rows; a row that would pass the content bottom starts a new page with the heading again. */
-function drawTable(state: DrawState, table: Table, rows: readonly TableRow[]): void {
+/** The lines `from` to `from + count` of a row's cells, as one band of the table `height` high. */
+function drawRowPart(state: DrawState, table: Table, row: LaidOutRow, from: number, count: number, height: number): void {
   const { doc } = state;
+  if (row.shaded) {
+    fill(doc, [255, 245, 245]);
+    doc.rect(LEFT, state.y, WIDTH, height, "F");
+  }
+  const style = rowStyle(table, row);
+  let x = 15;
+  row.lines.forEach((cell, i) => {
+    cell.slice(from, from + count).forEach((line, j) => write(doc, line, x, state.y + table.firstLineY(i) + j * table.lineStep, style));
+    x += table.columns[i]!.width;
+  });
+  stroke(doc, grey(225), 0.15);
+  doc.line(LEFT, state.y + height, RIGHT, state.y + height);
+  state.y += height;
+}
+
+/**
+ * The heading row, then the rows. A row that does not fit in the room left moves whole to a new
+ * page, under the heading row again; a row taller than a whole page fills the room left and goes
+ * on over as many pages as it needs, each again under the heading row.
+ */
+function drawTable(state: DrawState, table: Table, rows: readonly LaidOutRow[]): void {
+  const newPage = () => {
+    state.doc.addPage();
+    state.y = NEW_PAGE_TOP;
+    drawTableHeading(state, table);
+  };
+  /** The most of `remaining` lines that fit in the room left on the page. */
+  const linesThatFit = (remaining: number) => {
+    let count = 0;
+    while (count < remaining && state.y + table.partHeight(count + 1) <= CONTENT_BOTTOM) count += 1;
+    return count;
+  };
   drawTableHeading(state, table);
   for (const row of rows) {
-    const height = table.rowHeight(row);
-    if (state.y + height > CONTENT_BOTTOM) {
-      doc.addPage();
-      state.y = NEW_PAGE_TOP;
-      drawTableHeading(state, table);
+    if (state.y + firstPartHeight(table, row) > CONTENT_BOTTOM) newPage();
+    if (fitsAPage(table, row)) {
+      drawRowPart(state, table, row, 0, row.lineCount, table.rowHeight(row.lineCount));
+      continue;
     }
-    if (row.shaded) {
-      fill(doc, [255, 245, 245]);
-      doc.rect(LEFT, state.y, WIDTH, height, "F");
+    for (let from = 0; from < row.lineCount; ) {
+      // A page under its heading row always takes at least one line.
+      const count = Math.max(1, linesThatFit(row.lineCount - from));
+      drawRowPart(state, table, row, from, count, table.partHeight(count));
+      from += count;
+      if (from < row.lineCount) newPage();
     }
-    const style: TextStyle = { style: row.bold ? "bold" : "normal", size: table.fontSize };
-    setFont(doc, style);
-    let x = 15;
-    row.cells.forEach((cell, i) => {
-      const column = table.columns[i]!;
-      write(doc, fitText(doc, cell, column.width - 2), x, state.y + 3.8, style);
-      x += column.width;
-    });
-    if (row.noteLines) write(doc, row.noteLines, x, state.y + 3.4, style, 1);
-    stroke(doc, grey(225), 0.15);
-    doc.line(LEFT, state.y + height, RIGHT, state.y + height);
-    state.y += height;
   }
+}
+
+/** The room of the header's two columns: the first up to a gap before the second, the second up to the frame. */
+const HEADER_FIRST_ROOM = SECOND_COLUMN - LEFT - 4;
+const HEADER_SECOND_ROOM = RIGHT - SECOND_COLUMN;
+const HEADER_LINE_STEP = 11 * 1.15 * PT_TO_MM;
+
+/** One line of the header's two columns; a text too wide for its column wraps, and the line grows by the lines it adds. */
+function drawHeaderLine(state: DrawState, first: { text: string; style?: FontStyle } | null, second: string | null): void {
+  const { doc } = state;
+  const drawn = [
+    first && { text: first.text, x: LEFT, room: HEADER_FIRST_ROOM, style: first.style ?? "normal" },
+    second !== null && { text: second, x: SECOND_COLUMN, room: HEADER_SECOND_ROOM, style: "normal" as const },
+  ].map((cell) => {
+    if (!cell) return 1;
+    setFont(doc, { style: cell.style, size: 11 });
+    const lines = splitLines(doc, cell.text, cell.room);
+    write(doc, lines, cell.x, state.y, { style: cell.style, size: 11 });
+    return lines.length;
+  });
+  state.y += 5.5 + (Math.max(...drawn) - 1) * HEADER_LINE_STEP;
 }
 
 function drawHeader(state: DrawState, header: ChildReportModel["header"]): void {
@@ -370,16 +458,14 @@ function drawHeader(state: DrawState, header: ChildReportModel["header"]): void 
   stroke(doc, BODY, 0.6);
   doc.line(LEFT, state.y, RIGHT, state.y);
   state.y += 6;
-  if (header.childName) write(doc, `Child: ${header.childName}`, LEFT, state.y, { style: "bold", size: 11 });
-  else write(doc, `Sex: ${header.sex}`, LEFT, state.y, { size: 11 });
-  write(doc, `Generated: ${header.generatedDate}`, SECOND_COLUMN, state.y, { size: 11 });
-  state.y += 5.5;
+  drawHeaderLine(
+    state,
+    header.childName ? { text: `Child: ${header.childName}`, style: "bold" } : { text: `Sex: ${header.sex}` },
+    `Generated: ${header.generatedDate}`,
+  );
   const dob = header.childName ? `DOB: ${header.dateOfBirth} (${header.sex})` : `DOB: ${header.dateOfBirth}`;
-  write(doc, dob, LEFT, state.y, { size: 11 });
-  write(doc, `Current Age: ${header.currentAge}`, SECOND_COLUMN, state.y, { size: 11 });
-  state.y += 5.5;
-  if (header.bloodType) write(doc, `${header.bloodTypeLabel}: ${header.bloodType}`, LEFT, state.y, { size: 11 });
-  state.y += 5.5;
+  drawHeaderLine(state, { text: dob }, `Current Age: ${header.currentAge}`);
+  drawHeaderLine(state, header.bloodType ? { text: `${header.bloodTypeLabel}: ${header.bloodType}` } : null, null);
   write(doc, `Standards: ${header.growthReferenceVersion} | Schedule: ${header.scheduleVersion}`, LEFT, state.y, {
     size: 9,
     color: grey(90),
@@ -413,7 +499,7 @@ function drawLatestSummary(state: DrawState, summary: ReportLatestSummary): void
     const style: TextStyle = { style: row.bold ? "bold" : "normal", size: 9 };
     setFont(doc, style);
     // A text wider than its column wraps onto further lines of the row.
-    const cellLines = row.cells.map((cell, i) => lines(doc, cell, ASSESSMENT_ROOM[i]!));
+    const cellLines = row.cells.map((cell, i) => splitLines(doc, cell, ASSESSMENT_ROOM[i]!));
     cellLines.forEach((cell, i) => write(doc, cell, ASSESSMENT_X[i]!, state.y, style));
     state.y += (Math.max(...cellLines.map((cell) => cell.length)) - 1) * 9 * 1.15 * PT_TO_MM;
   }
@@ -449,33 +535,44 @@ function drawCharts(state: DrawState, charts: readonly ReportChart[], curves: re
   state.y += 4;
 }
 
+const VISIT_TABLE: Table = {
+  columns: VISIT_COLUMNS,
+  fontSize: 7.2,
+  headingX: 14.5,
+  // The notes start a little higher, their lines as far apart as the font is high.
+  firstLineY: (column) => (column === VISIT_COLUMNS.length - 1 ? 3.4 : 3.8),
+  lineStep: 7.2 * PT_TO_MM,
+  rowHeight: (lineCount) => Math.max(5.8, 3.2 * lineCount + 1.8),
+  // As deep below the last line as a row of one line.
+  partHeight: (lineCount) => 3.4 + (lineCount - 1) * 7.2 * PT_TO_MM + 2.4,
+};
+
 function drawVisits(state: DrawState, model: ChildReportModel): void {
   const { doc } = state;
-  ensureSpace(state, 25);
+  const rows = layOutRows(
+    doc,
+    VISIT_TABLE,
+    model.visits.map(
+      (visit): TableRow => ({
+        cells: [
+          visit.visitDate,
+          shortenAge(visit.ageDisplay),
+          visit.weight,
+          visit.height,
+          visit.headCirc,
+          visit.muac,
+          ...[visit.waz, visit.haz, visit.whz, visit.hcz].map(shortenZScore),
+          visit.notes || "-",
+        ],
+        bold: visit.isFlagged,
+        shaded: visit.isFlagged,
+      }),
+    ),
+  );
+  ensureSpace(state, Math.max(25, 5 + tableStartNeed(VISIT_TABLE, rows)));
   write(doc, "Clinic Visit History", LEFT, state.y, { style: "bold", size: 13 });
   state.y += 5;
-  const rows = model.visits.map((visit): TableRow => {
-    setFont(doc, { style: visit.isFlagged ? "bold" : "normal", size: 7.2 });
-    return {
-      cells: [
-        visit.visitDate,
-        shortenAge(visit.ageDisplay),
-        visit.weight,
-        visit.height,
-        visit.headCirc,
-        visit.muac,
-        ...[visit.waz, visit.haz, visit.whz, visit.hcz].map(shortenZScore),
-      ],
-      bold: visit.isFlagged,
-      shaded: visit.isFlagged,
-      noteLines: lines(doc, visit.notes || "-", 32),
-    };
-  });
-  drawTable(
-    state,
-    { columns: VISIT_COLUMNS, fontSize: 7.2, headingX: 14.5, rowHeight: (row) => Math.max(5.8, 3.2 * row.noteLines!.length + 1.8) },
-    rows,
-  );
+  drawTable(state, VISIT_TABLE, rows);
   state.y += 2;
   write(doc, "WAZ, HAZ, WHZ and HCZ are WHO Z-scores (SD); ! marks an implausible value.", LEFT, state.y + 3, {
     style: "italic",
@@ -485,38 +582,64 @@ function drawVisits(state: DrawState, model: ChildReportModel): void {
   state.y += 12;
 }
 
-function drawDoseTable(state: DrawState, columns: readonly Column[], rows: TableRow[], emptyLine: string): void {
+const DOSE_LINE_STEP = 9 * 1.15 * PT_TO_MM;
+
+const doseTable = (columns: readonly Column[]): Table => ({
+  columns,
+  fontSize: 9,
+  headingX: 15,
+  firstLineY: () => 3.8,
+  lineStep: DOSE_LINE_STEP,
+  rowHeight: (lineCount) => 5.2 + (lineCount - 1) * DOSE_LINE_STEP,
+  partHeight: (lineCount) => 5.2 + (lineCount - 1) * DOSE_LINE_STEP,
+});
+const GIVEN_TABLE = doseTable(GIVEN_COLUMNS);
+const REMAINING_TABLE = doseTable(REMAINING_COLUMNS);
+
+/** The room a dose table needs under its title: the empty-table line, or the heading row and the first row. */
+const doseTableNeed = (table: Table, rows: readonly LaidOutRow[]) => (rows.length === 0 ? 11 : tableStartNeed(table, rows));
+
+function drawDoseTable(state: DrawState, table: Table, rows: readonly LaidOutRow[], emptyLine: string): void {
   if (rows.length === 0) {
     state.y += 5;
     write(state.doc, emptyLine, 16, state.y, { style: "italic", size: 9 });
     state.y += 6;
     return;
   }
-  drawTable(state, { columns, fontSize: 9, headingX: 15, rowHeight: () => 5.2 }, rows);
+  drawTable(state, table, rows);
   state.y += 6;
 }
 
 function drawVaccines(state: DrawState, vaccines: ChildReportModel["vaccines"]): void {
   const { doc } = state;
-  ensureSpace(state, 30);
+  const given = layOutRows(
+    doc,
+    GIVEN_TABLE,
+    vaccines.administered.map((row) => ({
+      cells: [row.vaccineName, `Dose ${row.doseNumber}`, row.dateAdministered, row.batchNumber],
+      bold: false,
+    })),
+  );
+  const remaining = layOutRows(
+    doc,
+    REMAINING_TABLE,
+    vaccines.remaining.map((row) => ({
+      cells: [row.contactName, row.vaccineName, `Dose ${row.doseNumber}`, row.dueDate, row.status],
+      bold: BOLD_STATUSES.has(row.status),
+    })),
+  );
+
+  ensureSpace(state, Math.max(30, 6 + 4.5 + doseTableNeed(GIVEN_TABLE, given)));
   write(doc, "Immunization Records (KEPI Schedule)", LEFT, state.y, { style: "bold", size: 13 });
   state.y += 6;
   write(doc, "Administered Vaccines", LEFT, state.y, { style: "bold", size: 11 });
   state.y += 4.5;
-  const given = vaccines.administered.map((row) => ({
-    cells: [row.vaccineName, `Dose ${row.doseNumber}`, row.dateAdministered, row.batchNumber],
-    bold: false,
-  }));
-  drawDoseTable(state, GIVEN_COLUMNS, given, "No administered vaccines recorded.");
+  drawDoseTable(state, GIVEN_TABLE, given, "No administered vaccines recorded.");
 
-  ensureSpace(state, 25);
+  ensureSpace(state, Math.max(25, 4.5 + doseTableNeed(REMAINING_TABLE, remaining)));
   write(doc, "Upcoming & Due Vaccines", LEFT, state.y, { style: "bold", size: 11 });
   state.y += 4.5;
-  const remaining = vaccines.remaining.map((row) => ({
-    cells: [row.contactName, row.vaccineName, `Dose ${row.doseNumber}`, row.dueDate, row.status],
-    bold: BOLD_STATUSES.has(row.status),
-  }));
-  drawDoseTable(state, REMAINING_COLUMNS, remaining, "All standard immunization contacts completed.");
+  drawDoseTable(state, REMAINING_TABLE, remaining, "All standard immunization contacts completed.");
 }
 
 function drawDevelopment(state: DrawState, development: ChildReportModel["development"]): void {
@@ -531,7 +654,7 @@ function drawDevelopment(state: DrawState, development: ChildReportModel["develo
   }
   setFont(doc, { size: 9 });
   for (const item of currentNoticed) {
-    for (const line of lines(doc, `\u2022 ${item}`, WIDTH)) {
+    for (const line of splitLines(doc, `\u2022 ${item}`, WIDTH)) {
       write(doc, line, LEFT, state.y, { size: 9 });
       state.y += 4.5;
     }
@@ -547,7 +670,7 @@ function drawFooters(doc: jsPDF, footer: ChildReportModel["footer"]): void {
     stroke(doc, grey(180), 0.2);
     doc.line(LEFT, FOOTER_RULE_Y, RIGHT, FOOTER_RULE_Y);
     setFont(doc, { size: 8, color: grey(90) });
-    write(doc, lines(doc, footer.disclaimer, 152), LEFT, FOOTER_TEXT_Y, { size: 8, color: grey(90) });
+    write(doc, splitLines(doc, footer.disclaimer, 152), LEFT, FOOTER_TEXT_Y, { size: 8, color: grey(90) });
     write(doc, footer.pageText(page, count), 181, FOOTER_TEXT_Y, { size: 8, color: grey(90) });
   }
 }
