@@ -123,6 +123,7 @@ describe("the encrypted store on each phone", () => {
     ["ios", "without the plugin's settings", withSqlite(undefined), "IsSecretStored: No Encryption set in capacitor.config"],
     ["ios", "with iOS encryption off", withSqlite({ ...sqliteSettings, iosIsEncryption: false }), "IsSecretStored: No Encryption set in capacitor.config"],
     ["android", "with Android encryption off", withSqlite({ ...sqliteSettings, androidIsEncryption: false }), "IsSecretStored: No Encryption set in capacitor.config"],
+    ["ios", "without a keychain prefix", withSqlite({ ...sqliteSettings, iosKeychainPrefix: undefined }), "SetEncryptionSecret: keychain prefix must not be empty"],
     ["android", "without the plugin's settings (Android encrypts by default)", withSqlite(undefined), null],
   ] as const)("on %s %s", async (os, _, config, refusal) => {
     phone = createSimulatedPhone({ os, sqlite: { config } });

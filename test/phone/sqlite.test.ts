@@ -1,5 +1,5 @@
-// The simulated SQLite plugin refuses encryption where the real one does: the texts are those of
-// its iOS (CapacitorSQLite.swift) and Android (CapacitorSQLite.java) sources, behind the method's name.
+// The simulated SQLite plugin refuses encryption where the real one does, with the texts of its
+// iOS and Android sources (ios/Plugin, android/src under the package), behind the method's name.
 import { afterEach, describe, expect, it } from "vitest";
 import committedConfig from "../../capacitor.config";
 import { SimulatedSqlite, type CapacitorConfigFile } from "./sqlite";
@@ -30,15 +30,22 @@ describe("the simulated SQLite plugin's encryption setting", () => {
     expect(sqlite.secret).toBeNull();
   });
 
+  it("on iOS, stores no passphrase without a keychain prefix", async () => {
+    sqlite = new SimulatedSqlite({ ios: true, config: withSettings({ iosIsEncryption: true }) });
+    expect(await sqlite.isSecretStored()).toEqual({ result: false });
+    await expect(sqlite.setEncryptionSecret("a".repeat(64))).rejects.toThrow(/^SetEncryptionSecret: keychain prefix must not be empty$/);
+  });
+
   it.each([
-    ["iOS with the committed config", true, committedConfig],
-    ["Android with the committed config", false, committedConfig],
-    ["Android with no settings (its default is on)", false, withSettings({})],
-  ])("on %s, keeps the passphrase and opens encrypted", async (_, ios, config) => {
+    ["iOS with the committed config", true, committedConfig, "passphrase already stored in keychain"],
+    ["Android with the committed config", false, committedConfig, "a passphrase has already been set "],
+    ["Android with no settings (its default is on)", false, withSettings({}), "a passphrase has already been set "],
+  ])("on %s, keeps one passphrase and opens encrypted", async (_, ios, config, alreadySet) => {
     sqlite = new SimulatedSqlite({ ios, config });
     expect(await sqlite.isSecretStored()).toEqual({ result: false });
     await sqlite.setEncryptionSecret("a".repeat(64));
     await (await sqlite.createConnection("velimo", true, "secret", 1, false)).open();
     expect(await sqlite.isSecretStored()).toEqual({ result: true });
+    await expect(sqlite.setEncryptionSecret("b".repeat(64))).rejects.toThrow(`SetEncryptionSecret: ${alreadySet}`);
   });
 });

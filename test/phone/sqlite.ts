@@ -81,13 +81,18 @@ export class SimulatedSqlite implements SqlitePort {
   readonly ios: boolean;
   /** Read from the config at load, as the plugin does; off, every encryption call is refused. */
   readonly isEncryption: boolean;
+  /** iOS keeps the passphrase in the keychain under this prefix, and refuses to store it without one. */
+  readonly keychainPrefix: string;
   delayMs: number;
   private failures: (StatementFailure & { seen: number })[] = [];
   private registry = new Map<string, SimulatedConnection>();
 
   constructor(options: SimulatedSqliteOptions = {}) {
     this.ios = options.ios ?? false;
-    this.isEncryption = encryptionConfigured(options.config ?? committedConfig, this.ios);
+    const config = options.config ?? committedConfig;
+    this.isEncryption = encryptionConfigured(config, this.ios);
+    const prefix: unknown = config.plugins?.CapacitorSQLite?.iosKeychainPrefix;
+    this.keychainPrefix = typeof prefix === "string" ? prefix : "";
     this.delayMs = options.delayMs ?? 0;
   }
 
@@ -153,7 +158,11 @@ export class SimulatedSqlite implements SqlitePort {
 
   async setEncryptionSecret(passphrase: string): Promise<void> {
     if (!this.isEncryption) throw new Error(`SetEncryptionSecret: ${NO_ENCRYPTION}`);
-    if (this.secret !== null) throw new Error("SetEncryptionSecret: a passphrase is already stored");
+    if (this.ios && this.keychainPrefix === "") throw new Error("SetEncryptionSecret: keychain prefix must not be empty");
+    if (this.secret !== null) {
+      const stored = this.ios ? "passphrase already stored in keychain" : "a passphrase has already been set ";
+      throw new Error(`SetEncryptionSecret: ${stored}`);
+    }
     this.secret = passphrase;
     this.secretWrites += 1;
   }
