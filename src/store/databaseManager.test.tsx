@@ -2,6 +2,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import committedConfig from "../../capacitor.config";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { isEncryptionEnabled } from "./config";
 import { DatabaseManager, resetDatabaseManager } from "./databaseManager";
@@ -98,6 +99,42 @@ describe("DatabaseManager", () => {
     });
     await manager.initialize();
     expect(manager.getState().status).toBe("ready");
+  });
+});
+
+describe("the encrypted store on each phone", () => {
+  const { CapacitorSQLite: sqliteSettings, ...otherPlugins } = committedConfig.plugins ?? {};
+  const withSqlite = (settings: Record<string, unknown> | undefined) => ({
+    ...committedConfig,
+    plugins: settings === undefined ? otherPlugins : { ...otherPlugins, CapacitorSQLite: settings },
+  });
+
+  it.each(["ios", "android"] as const)("opens on %s with the committed config, and takes a child", async (os) => {
+    phone = createSimulatedPhone({ os });
+    const manager = new DatabaseManager({ encryption: true });
+    await manager.initialize();
+    expect(manager.getState()).toEqual({ status: "ready", providerType: "sqlite", schemaVersion: 6, encryptionEnabled: true });
+    expect(phone.sqlite.secret).toMatch(/^[0-9a-f]{64}$/);
+    await manager.getDatabase().children.create({ id: "c1", first_name: "Amani", last_name: "Otieno", sex: "female", date_of_birth: "2024-01-15" });
+    expect((await manager.getDatabase().children.findAll()).map((child) => child.id)).toEqual(["c1"]);
+  });
+
+  it.each([
+    ["ios", "without the plugin's settings", withSqlite(undefined), "IsSecretStored: No Encryption set in capacitor.config"],
+    ["ios", "with iOS encryption off", withSqlite({ ...sqliteSettings, iosIsEncryption: false }), "IsSecretStored: No Encryption set in capacitor.config"],
+    ["android", "with Android encryption off", withSqlite({ ...sqliteSettings, androidIsEncryption: false }), "IsSecretStored: No Encryption set in capacitor.config"],
+    ["ios", "without a keychain prefix", withSqlite({ ...sqliteSettings, iosKeychainPrefix: undefined }), "SetEncryptionSecret: keychain prefix must not be empty"],
+    ["android", "without the plugin's settings (Android encrypts by default)", withSqlite(undefined), null],
+  ] as const)("on %s %s", async (os, _, config, refusal) => {
+    phone = createSimulatedPhone({ os, sqlite: { config } });
+    const manager = new DatabaseManager({ encryption: true });
+    const failure = await manager.initialize().then(
+      () => null,
+      (error: unknown) => (error as Error).message,
+    );
+    expect(failure).toBe(refusal);
+    const { status, error } = manager.getState();
+    expect({ status, error }).toEqual(refusal === null ? { status: "ready" } : { status: "error", error: refusal });
   });
 });
 

@@ -46,6 +46,30 @@ describe("the phone projects", () => {
     expect(swift.sort()).toEqual(plugins);
   });
 
+  it("keep the record encrypted on both phones, in the iOS Library folder, with settings the plugin reads", () => {
+    const sqlite = config.plugins?.CapacitorSQLite ?? {};
+    expect(sqlite).toMatchObject({
+      iosIsEncryption: true,
+      androidIsEncryption: true,
+      iosKeychainPrefix: expect.stringMatching(/velimo/i),
+      iosDatabaseLocation: expect.stringMatching(/^Library\/\w+/),
+    });
+    // The plugin's own biometric prompt at load stays off: the app lock asks for the fingerprint itself.
+    expect(sqlite.iosBiometric?.biometricAuth ?? false).toBe(false);
+    expect(sqlite.androidBiometric?.biometricAuth ?? false).toBe(false);
+    // A misspelt setting would be ignored without a word: each one is a key the native code reads.
+    const native = [
+      "ios/Plugin/CapacitorSQLitePlugin.swift",
+      "android/src/main/java/com/getcapacitor/community/database/sqlite/CapacitorSQLitePlugin.java",
+    ]
+      .map((file) => read(`node_modules/@capacitor-community/sqlite/${file}`))
+      .join("\n");
+    const keys = Object.entries(sqlite).flatMap(([key, value]) =>
+      typeof value === "object" && value !== null ? [key, ...Object.keys(value)] : [key],
+    );
+    for (const key of keys) expect(native, key).toContain(`"${key}"`);
+  });
+
   it("have the white notification icon the reminders are scheduled with", () => {
     const icon = "android/app/src/main/res/drawable/ic_stat_notification.xml";
     expect(existsSync(path.join(root, icon))).toBe(true);

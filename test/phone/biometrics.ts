@@ -2,7 +2,10 @@ import type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPor
 
 export type PromptOutcome = "succeed" | "cancel" | "fail";
 
-/** The phone's fingerprint service: available or not, and what the next prompts do. */
+/**
+ * The phone's fingerprint service, as the app's port sees it: available or not (a strong biometric
+ * enrolled; a phone with only weak ones answers unavailable), and what the next prompts do.
+ */
 export class SimulatedBiometrics implements BiometricsPort {
   availability: BiometricAvailabilityAnswer = { isAvailable: true, biometryType: 3, reason: "" };
   outcome: PromptOutcome = "succeed";

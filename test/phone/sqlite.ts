@@ -1,12 +1,14 @@
 /**
  * The phone's SQLite plugin, simulated over real SQLite with SQLCipher. Databases are files in a
  * temporary folder, encrypted with the passphrase of the simulated secure store, so a test can
- * prove that a file cannot be read without it.
+ * prove that a file cannot be read without it. Like the real plugin it reads the app's Capacitor
+ * config when it loads, and refuses encryption where that config leaves it off.
  */
 import Database from "better-sqlite3-multiple-ciphers";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import committedConfig from "../../capacitor.config";
 import type {
   SqliteChanges,
   SqliteConnection,
@@ -33,11 +35,28 @@ export interface StatementFailure {
   message: string;
 }
 
+/** The app's Capacitor config, in the shape of capacitor.config.ts. */
+export type CapacitorConfigFile = typeof committedConfig;
+
 export interface SimulatedSqliteOptions {
-  /** Prepend the `{ios_columns: [...]}` row that the plugin returns on iOS. */
+  /** The plugin on iOS: it prepends the `{ios_columns: [...]}` row and reads the iOS settings. */
   ios?: boolean;
   /** Delay every call on a connection by this many milliseconds (real timers). */
   delayMs?: number;
+  /** The Capacitor config the app was built with; the committed capacitor.config.ts unless given. */
+  config?: CapacitorConfigFile;
+}
+
+const NO_ENCRYPTION = "No Encryption set in capacitor.config";
+
+/**
+ * Whether the plugin, loaded with this config, keeps encrypted databases. On iOS it reads
+ * `iosIsEncryption` with false as the default; on Android `androidIsEncryption` with true.
+ */
+export function encryptionConfigured(config: CapacitorConfigFile, ios: boolean): boolean {
+  const settings = config.plugins?.CapacitorSQLite ?? {};
+  if (ios) return settings.iosIsEncryption === true;
+  return typeof settings.androidIsEncryption === "boolean" ? settings.androidIsEncryption : true;
 }
 
 /** Opens a database file with the SQLCipher key, as the plugin does for an encrypted connection. */
@@ -59,13 +78,21 @@ export class SimulatedSqlite implements SqlitePort {
   /** The passphrase in the simulated secure store; tests read it, the app never can. */
   secret: string | null = null;
   secretWrites = 0;
-  ios: boolean;
+  readonly ios: boolean;
+  /** Read from the config at load, as the plugin does; off, every encryption call is refused. */
+  readonly isEncryption: boolean;
+  /** iOS keeps the passphrase in the keychain under this prefix, and refuses to store it without one. */
+  readonly keychainPrefix: string;
   delayMs: number;
   private failures: (StatementFailure & { seen: number })[] = [];
   private registry = new Map<string, SimulatedConnection>();
 
   constructor(options: SimulatedSqliteOptions = {}) {
     this.ios = options.ios ?? false;
+    const config = options.config ?? committedConfig;
+    this.isEncryption = encryptionConfigured(config, this.ios);
+    const prefix: unknown = config.plugins?.CapacitorSQLite?.iosKeychainPrefix;
+    this.keychainPrefix = typeof prefix === "string" ? prefix : "";
     this.delayMs = options.delayMs ?? 0;
   }
 
@@ -114,6 +141,9 @@ export class SimulatedSqlite implements SqlitePort {
     if (this.registry.has(key(name, readonly))) {
       throw new Error(`CreateConnection: Connection ${name} already exists`);
     }
+    if (encrypted && !this.isEncryption) {
+      throw new Error("CreateConnection: Database cannot be encrypted as 'No Encryption' set in capacitor.config");
+    }
     if (encrypted && mode !== "secret") throw new Error(`CreateConnection: unsupported mode ${mode}`);
     if (encrypted && this.secret === null) throw new Error("CreateConnection: No passphrase stored");
     const connection = new SimulatedConnection(this, this.databasePath(name), encrypted ? this.secret : null);
@@ -122,11 +152,17 @@ export class SimulatedSqlite implements SqlitePort {
   }
 
   async isSecretStored(): Promise<SqliteFlag> {
+    if (!this.isEncryption) throw new Error(`IsSecretStored: ${NO_ENCRYPTION}`);
     return { result: this.secret !== null };
   }
 
   async setEncryptionSecret(passphrase: string): Promise<void> {
-    if (this.secret !== null) throw new Error("SetEncryptionSecret: a passphrase is already stored");
+    if (!this.isEncryption) throw new Error(`SetEncryptionSecret: ${NO_ENCRYPTION}`);
+    if (this.ios && this.keychainPrefix === "") throw new Error("SetEncryptionSecret: keychain prefix must not be empty");
+    if (this.secret !== null) {
+      const stored = this.ios ? "passphrase already stored in keychain" : "a passphrase has already been set ";
+      throw new Error(`SetEncryptionSecret: ${stored}`);
+    }
     this.secret = passphrase;
     this.secretWrites += 1;
   }
