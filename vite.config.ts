@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { englishTextModules } from "./scripts/englishTexts.ts";
 import { swahiliStaysOutOfFirstScreen } from "./scripts/firstScreenLanguage.ts";
 
 export default defineConfig({
-  plugins: [react(), englishTextModules(), swahiliStaysOutOfFirstScreen()],
+  plugins: [react(), englishTextModules(), swahiliStaysOutOfFirstScreen(), contentSecurityPolicy()],
   build: {
     // ES2020 or later keeps native classes, so `instanceof` holds for Error subclasses.
     target: "es2022",

@@ -38,19 +38,19 @@ describe("exporting on the phone", () => {
   beforeEach(() => open("android"));
 
   it("deletes old backup files, shares the new one named by the UTC date and records its time", async () => {
-    phone.files.cache.set("velimo-backup-2025-01-20.json", { data: "old", encoding: "utf8" });
-    phone.files.cache.set("velimo-backup-2025-01-31.json", { data: "same day", encoding: "utf8" });
-    phone.files.cache.set("velimo-vaccines.ics", { data: "calendar", encoding: "utf8" });
+    phone.files.cache.set("exports/velimo-backup-2025-01-20.json", { data: "old", encoding: "utf8" });
+    phone.files.cache.set("exports/velimo-backup-2025-01-31.json", { data: "same day", encoding: "utf8" });
+    phone.files.cache.set("exports/velimo-vaccines.ics", { data: "calendar", encoding: "utf8" });
     phone.share.outcome = "shared";
     const result = await exportBackup(db, PASSWORD, LATE_EVENING);
 
     expect(LATE_EVENING.getDate()).toBe(1);
     expect(result).toMatchObject({ status: "shared", filename: "velimo-backup-2025-01-31.json" });
-    expect([...phone.files.cache.keys()].sort()).toEqual(["velimo-backup-2025-01-31.json", "velimo-vaccines.ics"]);
-    const file = phone.files.cache.get("velimo-backup-2025-01-31.json")!.data;
+    expect([...phone.files.cache.keys()].sort()).toEqual(["exports/velimo-backup-2025-01-31.json", "exports/velimo-vaccines.ics"]);
+    const file = phone.files.cache.get("exports/velimo-backup-2025-01-31.json")!.data;
     expect(result.bytes).toBe(new TextEncoder().encode(file).length);
     expect(phone.share.shares).toEqual([
-      { title: "Velimo backup", dialogTitle: "Save Velimo backup", fileUri: "file:///simulated-phone/cache/velimo-backup-2025-01-31.json" },
+      { title: "Velimo backup", dialogTitle: "Save Velimo backup", fileUri: "file:///simulated-phone/cache/exports/velimo-backup-2025-01-31.json" },
     ]);
     const { header, snapshot } = await readBackup(file, PASSWORD);
     expect(header.created_at).toBe("2025-01-31T23:30:00.000Z");
@@ -112,7 +112,7 @@ describe("cleaning up at start-up", () => {
   it("deletes every backup file it can and keeps the other files, never failing", async () => {
     phone = createSimulatedPhone();
     for (const name of ["velimo-backup-2025-01-20.json", "velimo-backup-locked.json", "velimo-backup-2025-01-31.json", "notes.txt"]) {
-      phone.files.cache.set(name, { data: "x", encoding: "utf8" });
+      phone.files.cache.set(`exports/${name}`, { data: "x", encoding: "utf8" });
     }
     const remove = phone.files.deleteCacheFile.bind(phone.files);
     vi.spyOn(phone.files, "deleteCacheFile").mockImplementation(async (name) => {
@@ -120,7 +120,7 @@ describe("cleaning up at start-up", () => {
       await remove(name);
     });
     await cleanupBackupExports();
-    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-locked.json", "notes.txt"]);
+    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-backup-locked.json", "exports/notes.txt"]);
     phone.files.failWith = "The file service cannot be reached";
     await expect(cleanupBackupExports()).resolves.toBeUndefined();
   });

@@ -1,13 +1,20 @@
 /**
+ * The folder inside the cache directory that holds every file written for sharing, and the only
+ * one the Android file provider hands to other apps (`android/app/src/main/res/xml/file_paths.xml`).
+ */
+export const CACHE_EXPORTS_FOLDER = "exports";
+
+/**
  * App-private files. A read or delete of a missing file fails with a message containing
- * "does not exist". The data directory holds the app's own files; the cache directory holds files
- * written for sharing, which the system may clear.
+ * "does not exist". The data directory holds the app's own files. The cache calls all work inside
+ * the cache directory's exports folder (`CACHE_EXPORTS_FOLDER`), made on the first write: it
+ * holds the files written for sharing, which the system may clear.
  */
 export interface FilesPort {
   readDataText(name: string): Promise<string>;
   writeDataText(name: string, text: string): Promise<void>;
   deleteDataFile(name: string): Promise<void>;
-  /** The names of the files in the cache directory. */
+  /** The names of the files in the exports folder; none while the folder was never made. */
   listCacheFiles(): Promise<string[]>;
   /** Writes text as UTF-8, replacing a file of that name. */
   writeCacheText(name: string, text: string): Promise<void>;
@@ -18,15 +25,15 @@ export interface FilesPort {
   getCacheFileUri(name: string): Promise<string>;
 }
 
-/** A cache file that could not be deleted, with the reason. */
+/** An exported file that could not be deleted, with the reason. */
 export interface UndeletedCacheFile {
   name: string;
   error: unknown;
 }
 
 /**
- * Deletes the cache files `match` picks, each on its own, and answers those that could not be
- * deleted. Fails only when the cache directory cannot be listed.
+ * Deletes the exported files `match` picks, each on its own, and answers those that could not be
+ * deleted. Fails only when the exports folder cannot be listed.
  */
 export async function deleteCacheFilesWhere(files: FilesPort, match: (name: string) => boolean): Promise<UndeletedCacheFile[]> {
   const names = (await files.listCacheFiles()).filter(match);

@@ -4,7 +4,7 @@
  */
 export type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "./biometrics";
 export type { DeviceOs, DevicePort } from "./device";
-export { deleteCacheFilesWhere } from "./files";
+export { CACHE_EXPORTS_FOLDER, deleteCacheFilesWhere } from "./files";
 export type { FilesPort, UndeletedCacheFile } from "./files";
 export type { LifecycleListener, LifecyclePort } from "./lifecycle";
 export type { PrivacyScreenPort } from "./privacyScreen";

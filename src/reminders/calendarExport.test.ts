@@ -208,20 +208,20 @@ describe("exportVaccineCalendar", () => {
     vi.restoreAllMocks();
   });
 
-  it("on the phone writes the file to the cache and shares it", async () => {
+  it("on the phone writes the file to the cache's exports folder and shares it from there", async () => {
     await familyOnPhone();
     phone.share.outcome = "shared";
-    phone.files.cache.set("velimo-vaccines.ics", { data: "stale", encoding: "utf8" });
+    phone.files.cache.set("exports/velimo-vaccines.ics", { data: "stale", encoding: "utf8" });
 
     const result = await exportVaccineCalendar(db, { type: "all" }, true);
 
-    const file = phone.files.cache.get("velimo-vaccines.ics");
+    const file = phone.files.cache.get("exports/velimo-vaccines.ics");
     expect(file?.encoding).toBe("utf8");
     const expected = eventsOf(amina, baraka);
     expect(parsedEvents(file!.data).map(({ end: _end, ...rest }) => rest)).toEqual(expectedParse(expected));
     expect(result).toEqual({ status: "shared", eventCount: expected.length });
     expect(phone.share.shares).toEqual([
-      { title: "Velimo vaccine dates", fileUri: "file:///simulated-phone/cache/velimo-vaccines.ics", dialogTitle: "Add vaccine dates to your calendar" },
+      { title: "Velimo vaccine dates", fileUri: "file:///simulated-phone/cache/exports/velimo-vaccines.ics", dialogTitle: "Add vaccine dates to your calendar" },
     ]);
   });
 
@@ -260,7 +260,7 @@ describe("exportVaccineCalendar", () => {
   it("two exports in a row keep the UIDs and change the stamp", async () => {
     await familyOnPhone();
     phone.share.outcome = "shared";
-    const read = () => phone.files.cache.get("velimo-vaccines.ics")!.data.split("\r\n");
+    const read = () => phone.files.cache.get("exports/velimo-vaccines.ics")!.data.split("\r\n");
     await exportVaccineCalendar(db, { type: "child", childId: "c1" });
     const first = read();
     vi.setSystemTime(new Date(2024, 1, 12, 10, 0, 5));
@@ -278,10 +278,10 @@ describe("deleteCalendarExportFile", () => {
 
   it("deletes the export file from the cache and leaves others", async () => {
     phone = createSimulatedPhone();
-    phone.files.cache.set("velimo-vaccines.ics", { data: "BEGIN:VCALENDAR", encoding: "utf8" });
-    phone.files.cache.set("velimo-backup.json", { data: "{}", encoding: "utf8" });
+    phone.files.cache.set("exports/velimo-vaccines.ics", { data: "BEGIN:VCALENDAR", encoding: "utf8" });
+    phone.files.cache.set("exports/velimo-backup.json", { data: "{}", encoding: "utf8" });
     await deleteCalendarExportFile();
-    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup.json"]);
+    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-backup.json"]);
   });
 
   it.each([

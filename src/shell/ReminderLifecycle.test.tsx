@@ -106,7 +106,7 @@ async function withLockFile() {
 describe("the reminders at start-up", () => {
   it("start one coordinator once the database is ready and keep it through screen changes and a lock, until the app goes", async () => {
     await withLockFile();
-    phone.files.cache.set(CALENDAR_FILE_NAME, { data: "BEGIN:VCALENDAR", encoding: "utf8" });
+    phone.files.cache.set(`exports/${CALENDAR_FILE_NAME}`, { data: "BEGIN:VCALENDAR", encoding: "utf8" });
     const database = new ControlledDatabase();
     resetDatabaseManager(database);
     const stop = vi.spyOn(ReminderCoordinator.prototype, "stop");
@@ -122,7 +122,7 @@ describe("the reminders at start-up", () => {
     await waitFor(() => expect(created).toHaveLength(1));
     const [coordinator] = created;
     expect(getReminderTriggerLog().map(({ reason }) => reason)).toEqual(["launch"]);
-    await waitFor(() => expect(phone.files.cache.has(CALENDAR_FILE_NAME)).toBe(false));
+    await waitFor(() => expect(phone.files.cache.has(`exports/${CALENDAR_FILE_NAME}`)).toBe(false));
 
     await act(() => lock.unlockWithPin(PIN));
     for (const path of SCREENS) {

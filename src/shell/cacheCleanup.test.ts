@@ -15,8 +15,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Files in the cache's exports folder, where the app writes what it shares. */
 const put = (...names: string[]) => {
-  for (const name of names) phone.files.cache.set(name, { data: "x", encoding: "utf8" });
+  for (const name of names) phone.files.cache.set(`exports/${name}`, { data: "x", encoding: "utf8" });
 };
 
 describe("deleting the exported files after an erase", () => {
@@ -24,7 +25,7 @@ describe("deleting the exported files after an erase", () => {
     put(CALENDAR_FILE_NAME, "velimo-backup-2026-03-10.json", "velimo-backup-2026-03-11.vbk", "velimo-report-amina.pdf");
     put("velimo-vaccines.ics.tmp", "other-velimo-backup-1.json", "velimo-notes.txt");
     await deleteExportedCacheFiles();
-    expect([...phone.files.cache.keys()].sort()).toEqual(["other-velimo-backup-1.json", "velimo-notes.txt", "velimo-vaccines.ics.tmp"]);
+    expect([...phone.files.cache.keys()].sort()).toEqual(["exports/other-velimo-backup-1.json", "exports/velimo-notes.txt", "exports/velimo-vaccines.ics.tmp"]);
   });
 
   it("logs a file it cannot delete and deletes the rest", async () => {
@@ -35,7 +36,7 @@ describe("deleting the exported files after an erase", () => {
       return deleteCacheFile(name);
     });
     await expect(deleteExportedCacheFiles()).resolves.toBeUndefined();
-    expect([...phone.files.cache.keys()]).toEqual(["velimo-backup-1.json"]);
+    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-backup-1.json"]);
     expect(console.error).toHaveBeenCalledWith("Failed to delete the exported file velimo-backup-1.json:", expect.any(Error));
   });
 
@@ -52,7 +53,7 @@ describe("the start-up clean-up", () => {
     phone = createSimulatedPhone({ os: "android" });
     put(CALENDAR_FILE_NAME, "velimo-backup-2026-03-10.json", "velimo-report-2026-03-01.pdf", "velimo-notes.txt");
     await runStartupCleanup();
-    expect([...phone.files.cache.keys()]).toEqual(["velimo-notes.txt"]);
+    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-notes.txt"]);
   });
 
   it("runs every step when one fails anyway, and logs that one", async () => {

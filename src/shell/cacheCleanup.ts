@@ -1,6 +1,6 @@
 /**
- * The files the app writes to the cache directory for sharing: the calendar export, backups and
- * child reports. They can hold the whole record, so nothing may keep them longer than needed.
+ * The files the app writes to the cache's exports folder for sharing: the calendar export,
+ * backups and child reports. They can hold the whole record, so nothing may keep them longer than needed.
  */
 import { deleteCacheFilesWhere, getPlatform, type FilesPort, type UndeletedCacheFile } from "../platform";
 

@@ -1,13 +1,24 @@
+// @vitest-environment jsdom
 // The committed Android and iOS projects agree with the app: checked from their files alone, so
 // that adding a plugin without `npm run cap:sync` fails here.
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import config from "../../capacitor.config";
+import { CACHE_EXPORTS_FOLDER } from "../../src/platform";
 
 const root = path.resolve(import.meta.dirname, "../..");
 const read = (file: string) => readFileSync(path.join(root, file), "utf8");
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1]!);
+
+const ANDROID = "http://schemas.android.com/apk/res/android";
+const xml = (file: string) => new DOMParser().parseFromString(read(file), "application/xml");
+const androidAttribute = (element: Element | null, name: string) => element?.getAttributeNS(ANDROID, name) ?? null;
+const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+const RES_XML = "android/app/src/main/res/xml";
+
+/** Every domain Android's backup rules name: the app's storage, its device-protected twin and its external files. */
+const BACKUP_DOMAINS = ["root", "file", "database", "sharedpref", "external", "device_root", "device_file", "device_database", "device_sharedpref"];
 
 /** The dependencies that are Capacitor plugins: those whose package names native sources. */
 function capacitorPlugins(): string[] {
@@ -86,5 +97,40 @@ describe("the phone projects", () => {
     }
     for (const manifest of manifests) expect(read(manifest), manifest).not.toMatch(/SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM/);
     expect(read("ios/App/App/Info.plist")).toMatch(/<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
+  });
+
+  it("keep the record out of Android's own backup and device transfer", () => {
+    const application = xml(MANIFEST).querySelector("manifest > application");
+    expect(["allowBackup", "fullBackupContent", "dataExtractionRules"].map((name) => androidAttribute(application, name))).toEqual([
+      "false",
+      "false",
+      "@xml/data_extraction_rules",
+    ]);
+  });
+
+  it.each(["cloud-backup", "device-transfer"])("exclude every domain from %s on Android 12 and later", (kind) => {
+    const rules = xml(`${RES_XML}/data_extraction_rules.xml`);
+    expect(rules.documentElement.tagName).toBe("data-extraction-rules");
+    const section = rules.querySelectorAll(`data-extraction-rules > ${kind}`);
+    expect(section).toHaveLength(1);
+    expect(section[0]!.querySelectorAll("include")).toHaveLength(0);
+    const excludes = [...section[0]!.querySelectorAll("exclude")];
+    // Without a path an exclude takes the domain's whole folder.
+    expect(excludes.filter((exclude) => exclude.hasAttribute("path"))).toEqual([]);
+    expect(excludes.map((exclude) => exclude.getAttribute("domain")).sort()).toEqual([...BACKUP_DOMAINS].sort());
+  });
+
+  it("hand other apps only the exports folder of the cache, through the provider the share sheet uses", () => {
+    const providers = [...xml(MANIFEST).querySelectorAll("application > provider")];
+    expect(providers.map((provider) => androidAttribute(provider, "name"))).toEqual(["androidx.core.content.FileProvider"]);
+    const provider = providers[0]!;
+    // @capacitor/share asks for the package name followed by ".fileprovider".
+    expect(androidAttribute(provider, "authorities")).toBe("${applicationId}.fileprovider");
+    expect(androidAttribute(provider, "exported")).toBe("false");
+    const paths = provider.querySelector('meta-data[*|name="android.support.FILE_PROVIDER_PATHS"]');
+    expect(androidAttribute(paths, "resource")).toBe("@xml/file_paths");
+
+    const shared = [...xml(`${RES_XML}/file_paths.xml`).documentElement.children];
+    expect(shared.map((entry) => [entry.tagName, entry.getAttribute("path")])).toEqual([["cache-path", `${CACHE_EXPORTS_FOLDER}/`]]);
   });
 });

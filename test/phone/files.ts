@@ -1,16 +1,22 @@
-import type { FilesPort } from "../../src/platform";
+import { CACHE_EXPORTS_FOLDER, type FilesPort } from "../../src/platform";
 
 export interface SimulatedCacheFile {
   data: string;
   encoding: "utf8" | "base64";
 }
 
+/** Where the port's cache calls put a file: inside the cache directory's exports folder. */
+const exported = (name: string) => `${CACHE_EXPORTS_FOLDER}/${name}`;
+
 /**
  * The app's data and cache directories in memory. A missing file reads or deletes as "File does
- * not exist." like the phone's.
+ * not exist." like the phone's. The cache calls work inside the exports folder, as the phone's do:
+ * a file written for sharing is at `cache.get("exports/" + name)`; a file elsewhere in the cache
+ * directory (put there by a test) is out of their reach.
  */
 export class SimulatedFiles implements FilesPort {
   readonly data = new Map<string, string>();
+  /** The cache directory: each file under its path inside it ("exports/velimo-vaccines.ics"). */
   readonly cache = new Map<string, SimulatedCacheFile>();
   /** When set, every call fails with this message (the file service cannot be reached). */
   failWith: string | null = null;
@@ -37,29 +43,31 @@ export class SimulatedFiles implements FilesPort {
     if (!this.data.delete(name)) throw new Error("File does not exist.");
   }
 
+  /** The files directly inside the exports folder; none while nothing was written there. */
   async listCacheFiles(): Promise<string[]> {
     this.check();
-    return [...this.cache.keys()];
+    const folder = exported("");
+    return [...this.cache.keys()].filter((path) => path.startsWith(folder) && !path.slice(folder.length).includes("/")).map((path) => path.slice(folder.length));
   }
 
   async writeCacheText(name: string, text: string): Promise<void> {
     this.checkCacheWrite();
-    this.cache.set(name, { data: text, encoding: "utf8" });
+    this.cache.set(exported(name), { data: text, encoding: "utf8" });
   }
 
   async writeCacheBase64(name: string, base64: string): Promise<void> {
     this.checkCacheWrite();
-    this.cache.set(name, { data: base64, encoding: "base64" });
+    this.cache.set(exported(name), { data: base64, encoding: "base64" });
   }
 
   async deleteCacheFile(name: string): Promise<void> {
     this.check();
-    if (!this.cache.delete(name)) throw new Error("File does not exist.");
+    if (!this.cache.delete(exported(name))) throw new Error("File does not exist.");
   }
 
   async getCacheFileUri(name: string): Promise<string> {
     this.check();
-    return `file:///simulated-phone/cache/${encodeURIComponent(name)}`;
+    return `file:///simulated-phone/cache/${CACHE_EXPORTS_FOLDER}/${encodeURIComponent(name)}`;
   }
 
   private checkCacheWrite(): void {

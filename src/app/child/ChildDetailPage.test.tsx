@@ -275,7 +275,7 @@ describe("ChildDetailPage", () => {
     phone!.share.outcome = "shared";
     await click("share-report-generate");
     await waitFor(() => expect(toast()).toBe("Report exported successfully×"));
-    expect(phone!.files.cache.has("velimo-report-2026-03-07.pdf")).toBe(true);
+    expect(phone!.files.cache.has("exports/velimo-report-2026-03-07.pdf")).toBe(true);
   });
 
   it("in a plain browser downloads the report as a PDF", async () => {

@@ -10,14 +10,14 @@ afterEach(() => {
 });
 
 describe("exportTextFile", () => {
-  it("on the phone writes the file to the cache directory, keeps it there and shares it", async () => {
+  it("on the phone writes the file to the cache's exports folder, keeps it there and shares it", async () => {
     phone = createSimulatedPhone();
     phone.share.outcome = "shared";
     const result = await exportTextFile("vaccine_schedule.ics", "BEGIN:VCALENDAR", "text/calendar;charset=utf-8");
     expect(result).toEqual({ success: true, message: "Exported and shared vaccine_schedule.ics" });
-    expect(phone.files.cache.get("vaccine_schedule.ics")).toEqual({ data: "BEGIN:VCALENDAR", encoding: "utf8" });
+    expect(phone.files.cache.get("exports/vaccine_schedule.ics")).toEqual({ data: "BEGIN:VCALENDAR", encoding: "utf8" });
     expect(phone.share.shares).toEqual([
-      { title: "vaccine_schedule.ics", fileUri: expect.stringContaining("vaccine_schedule.ics"), dialogTitle: "Export vaccine_schedule.ics" },
+      { title: "vaccine_schedule.ics", fileUri: "file:///simulated-phone/cache/exports/vaccine_schedule.ics", dialogTitle: "Export vaccine_schedule.ics" },
     ]);
   });
 

@@ -239,7 +239,7 @@ describe("erasing everything", () => {
     }
     phone.files.data.set(lockConstants.LOCK_FILE_NAME, "{}");
     for (const name of ["velimo-vaccines.ics", "velimo-backup-2026-03-01.json", "velimo-report-amina.pdf", "notes.txt"]) {
-      phone.files.cache.set(name, { data: "x", encoding: "utf8" });
+      phone.files.cache.set(`exports/${name}`, { data: "x", encoding: "utf8" });
     }
     let release: () => void = () => undefined;
     const wipeAll = db.wipeAll.bind(db);
@@ -261,7 +261,7 @@ describe("erasing everything", () => {
 
     expect(await db.children.findAll()).toEqual([]);
     expect(Object.keys(localStorage)).toEqual([]);
-    expect([...phone.files.cache.keys()]).toEqual(["notes.txt"]);
+    expect([...phone.files.cache.keys()]).toEqual(["exports/notes.txt"]);
     expect(phone.files.data.has(lockConstants.LOCK_FILE_NAME)).toBe(true);
   });
 });

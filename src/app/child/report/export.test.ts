@@ -29,7 +29,7 @@ function phoneWithCache(os: "android" | "web", outcome: ShareSheetOutcome | null
   phone = createSimulatedPhone({ os });
   phone.share.outcome = outcome;
   for (const name of ["velimo-report-2026-02-20.pdf", "velimo-report-2026-03-02.pdf", "velimo-vaccines.ics"]) {
-    phone.files.cache.set(name, { data: "old", encoding: "utf8" });
+    phone.files.cache.set(`exports/${name}`, { data: "old", encoding: "utf8" });
   }
   return phone;
 }
@@ -48,14 +48,14 @@ describe("exporting the child report", () => {
     };
 
     expect(await exportChildReport(bundle, { language: "sw" }, NOW)).toEqual({ success: true, cancelled: false });
-    expect([...phone.files.cache.keys()].sort()).toEqual(["velimo-report-2026-03-02.pdf", "velimo-vaccines.ics"]);
-    const file = phone.files.cache.get("velimo-report-2026-03-02.pdf")!;
+    expect([...phone.files.cache.keys()].sort()).toEqual(["exports/velimo-report-2026-03-02.pdf", "exports/velimo-vaccines.ics"]);
+    const file = phone.files.cache.get("exports/velimo-report-2026-03-02.pdf")!;
     expect(file.encoding).toBe("base64");
     expect(pdfText(file.data)).toMatch(/^%PDF-1\.\d[\s\S]*%%EOF\s*$/);
     expect(phone.share.shares).toEqual([
       {
         title: "Velimo child health report",
-        fileUri: "file:///simulated-phone/cache/velimo-report-2026-03-02.pdf",
+        fileUri: "file:///simulated-phone/cache/exports/velimo-report-2026-03-02.pdf",
         dialogTitle: "Share child health report",
       },
     ]);
@@ -97,7 +97,7 @@ describe("exporting the child report", () => {
       ["velimo-report-2026-03-02.pdf", "application/pdf"],
     ]);
     expect(pdfText(phone.share.byteDownloads[0]!.base64)).toMatch(/^%PDF-/);
-    expect(phone.files.cache.get("velimo-report-2026-03-02.pdf")?.data).toBe("old");
+    expect(phone.files.cache.get("exports/velimo-report-2026-03-02.pdf")?.data).toBe("old");
   });
 });
 
@@ -105,7 +105,7 @@ describe("cleanupReportExports", () => {
   it("deletes every leftover report and nothing else", async () => {
     phoneWithCache("android");
     await cleanupReportExports();
-    expect([...phone.files.cache.keys()]).toEqual(["velimo-vaccines.ics"]);
+    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-vaccines.ics"]);
   });
 
   it("never fails, when the cache cannot be read or there is no phone", async () => {
