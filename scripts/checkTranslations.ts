@@ -20,7 +20,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   child_detail: 53,
   settings_page: 17,
   reminders_page: 41,
-  backup_page: 59,
+  backup_page: 60,
   vaccine_dashboard: 23,
   vaccines: 28,
   vaccine_status: 1,

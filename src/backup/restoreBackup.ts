@@ -4,7 +4,8 @@
  */
 import { withLockSuspended } from "../lock/lockManager";
 import { getPlatform, type ChosenTextFile } from "../platform";
-import type { Repositories } from "../store/types";
+import { MOTHER_CARE_RECORDS_KEY } from "../store/motherCare";
+import type { Repositories, SettingsRepository } from "../store/types";
 import { BackupError, BACKUP_MESSAGES } from "./backupError";
 import { isEncryptedBackup, MAX_BACKUP_BYTES, readBackup, type BackupReadResult } from "./format";
 
@@ -46,19 +47,40 @@ export interface BackupPreview {
   createdAt: string;
   /** The file holds the mother's care record: a restore then replaces the one on the phone. */
   holdsMotherRecord: boolean;
+  /** The file holds none and the phone has one: a restore leaves the phone's as it is. */
+  keepsPhoneMotherRecord: boolean;
 }
 
-/** Reads and checks the file (see `readBackup`); nothing is changed. Raises `BackupError`. */
-export async function previewBackup(text: string, password?: string | null): Promise<BackupPreview> {
+/** Whether the phone stores a mother's care record; a failed read counts as none. */
+async function phoneHasMotherRecord(settings: Pick<SettingsRepository, "get"> | undefined): Promise<boolean> {
+  if (!settings) return false;
+  try {
+    return (await settings.get(MOTHER_CARE_RECORDS_KEY)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads and checks the file (see `readBackup`); nothing is changed. Raises `BackupError`. With the
+ * phone's settings, the preview also tells whether the phone's mother's record would stay.
+ */
+export async function previewBackup(
+  text: string,
+  password?: string | null,
+  phoneSettings?: Pick<SettingsRepository, "get">,
+): Promise<BackupPreview> {
   const result = await readBackup(text, password);
   const { snapshot, header } = result;
+  const holdsMotherRecord = MOTHER_CARE_RECORDS_KEY in snapshot.settings;
   return {
     result,
     children: snapshot.children.length,
     visits: snapshot.visits.length,
     doses: snapshot.immunizations.length,
     createdAt: header.created_at,
-    holdsMotherRecord: "mother_care_records_v1" in snapshot.settings,
+    holdsMotherRecord,
+    keepsPhoneMotherRecord: !holdsMotherRecord && (await phoneHasMotherRecord(phoneSettings)),
   };
 }
 

@@ -1,12 +1,28 @@
 /**
  * The data rules of a backup file: every record by its collection's table, the links between
- * them, the pairs that must be unique and the settings a backup may carry. Absent optional
- * members are filled with the defaults, so the snapshot holds complete records.
+ * them, the pairs that must be unique and the settings a backup may carry. A record must be one
+ * the app itself could have written: measurements inside the ranges of its forms and services,
+ * texts no longer than its forms take, dates not before the child's birth, doses of the schedule,
+ * results the growth engine could have given. Absent optional members are filled with the
+ * defaults, so the snapshot holds complete records; a visit's age in days, derived from its
+ * dates, is worked out again from them. No rule reads the phone's clock but the milestone
+ * answer's (not after today), which the store's own import applies too.
  */
-import { isIsoInstant, isValidDateOnly, todayLocalDate } from "../dates";
+import { daysBetween, isIsoInstant, isValidDateOnly, todayLocalDate } from "../dates";
+import { findScheduleDose } from "../immunization/kepiSchedule";
 import { isValidClinicAppointmentsJson } from "../store/clinicAppointments";
 import { CHECKPOINT_MONTHS, isValidMilestoneCode, MILESTONE_NOTE_LIMIT } from "../store/milestoneRules";
 import { isJsonObject, parseMotherCareJson, type JsonObject } from "../store/motherCare";
+import {
+  BIRTH_WEIGHT_RANGE_KG,
+  GESTATIONAL_AGE_RANGE_WEEKS,
+  isWithin,
+  MUAC_CLASSIFICATIONS,
+  TEXT_LIMITS,
+  VISIT_MEASUREMENT_RANGES,
+  Z_SCORE_CLASSIFICATIONS,
+  type Range,
+} from "../store/recordLimits";
 import { BLOOD_TYPES } from "../store/schema";
 import type { Child, Immunization, IndicatorResult, MilestoneCheckpoint, MilestoneObservation, Visit } from "../store/types";
 import { BackupError, BACKUP_MESSAGES } from "./backupError";
@@ -57,7 +73,14 @@ const isText = (value: unknown): value is string => typeof value === "string";
 const isIdText = (value: unknown): value is string => isText(value) && value !== "";
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const isNumberOrNull = (value: unknown) => value === null || isNumber(value);
-const isTextOrNull = (value: unknown) => value === null || isText(value);
+/** A text of at most `limit` UTF-16 code units, as the form's field takes it. */
+const textUpTo = (limit: number) => (value: unknown) => isText(value) && value.length <= limit;
+const nameText = (value: unknown) => isIdText(value) && value.length <= TEXT_LIMITS.name;
+const textUpToOrNull = (limit: number) => (value: unknown) => value === null || textUpTo(limit)(value);
+/** A measurement the visit service takes: none, 0 (not measured) or a value inside its range. */
+const measurementIn = (range: Range) => (value: unknown) => value === null || value === 0 || (isNumber(value) && isWithin(value, range));
+/** Larger than any z-score a measurement inside the visit ranges gives. */
+const Z_SCORE_SIZE_LIMIT = 1000;
 const isWholeNumber = (value: unknown) => isNumber(value) && Number.isInteger(value) && value >= 0;
 const isDate = (value: unknown) => isText(value) && isValidDateOnly(value);
 const oneOf =
@@ -79,7 +102,7 @@ interface Field {
   /** The rule a present value must pass; `record` holds the members read before it. */
   rule: (value: unknown, record: Draft, context: Context) => boolean;
   /** The value kept for a present value that passed; the value itself when not given. */
-  read?: (value: unknown) => unknown;
+  read?: (value: unknown, record: Draft, context: Context) => unknown;
   /** The value taken when the member is absent; a required member has none. */
   absent?: (record: Draft, context: Context) => unknown;
   /** A null counts as absent. */
@@ -104,16 +127,22 @@ const namesChild: Field = required(
 );
 const namesChildById: Field = required((value, _, context) => isIdText(value) && context.children.has(value));
 
+/** The date of birth of the child the record's `child_id`, read before, names. */
+const birthOf = (record: Draft, context: Context): string => context.children.get(record.child_id as string)!.date_of_birth;
+/** A date on or after the birth of the record's child. */
+const dateFromBirth = (value: unknown, record: Draft, context: Context) => isDate(value) && value >= birthOf(record, context);
+
 const CHILD: Table = {
   id: required(isIdText),
-  first_name: required(isIdText),
-  last_name: required(isIdText),
+  first_name: required(nameText),
+  last_name: required(nameText),
   sex: required(oneOf("male", "female")),
   date_of_birth: required(isDate),
   blood_type: optional((value) => value === null || oneOf(...BLOOD_TYPES)(value), orNull),
   // The store keeps a number here; a null stands for the default as an absent member does.
-  gestational_age_weeks: optional(isNumber, () => 40, true),
-  birth_weight_kg: optional(isNumber, () => 0, true),
+  gestational_age_weeks: optional((value) => isNumber(value) && isWithin(value, GESTATIONAL_AGE_RANGE_WEEKS), () => 40, true),
+  // 0 is "not recorded", as the child service takes it.
+  birth_weight_kg: optional((value) => value === 0 || (isNumber(value) && isWithin(value, BIRTH_WEIGHT_RANGE_KG)), () => 0, true),
   birth_length_cm: optional(isNumberOrNull, orNull),
   birth_head_circumference_cm: optional(isNumberOrNull, orNull),
   malaria_vaccine_area: optional(oneOf("yes", "no", "unknown"), () => "unknown"),
@@ -125,15 +154,16 @@ const CHILD: Table = {
 const VISIT: Table = {
   id: required(isIdText),
   child_id: namesChildById,
-  visit_date: required(isDate),
-  age_in_days: required(isWholeNumber),
-  weight_kg: optional(isNumberOrNull, orNull),
-  length_height_cm: optional(isNumberOrNull, orNull),
+  visit_date: required(dateFromBirth),
+  // Derived from the two dates: the file's own figure is checked for its form and worked out again.
+  age_in_days: required(isWholeNumber, (_, record, context) => daysBetween(birthOf(record, context), record.visit_date as string)),
+  weight_kg: optional(measurementIn(VISIT_MEASUREMENT_RANGES.weight_kg), orNull),
+  length_height_cm: optional(measurementIn(VISIT_MEASUREMENT_RANGES.length_height_cm), orNull),
   length_measured_lying: optional((value) => typeof value === "boolean", () => true, true),
-  head_circumference_cm: optional(isNumberOrNull, orNull),
-  muac_cm: optional(isNumberOrNull, orNull),
+  head_circumference_cm: optional(measurementIn(VISIT_MEASUREMENT_RANGES.head_circumference_cm), orNull),
+  muac_cm: optional(measurementIn(VISIT_MEASUREMENT_RANGES.muac_cm), orNull),
   bilateral_oedema: optional((value) => typeof value === "boolean", () => false, true),
-  clinical_notes: optional(isTextOrNull, orNull),
+  clinical_notes: optional(textUpToOrNull(TEXT_LIMITS.notes), orNull),
   created_at: headerTime,
 };
 
@@ -142,8 +172,11 @@ const INDICATOR_RESULT: Table = {
   visit_id: required((value, _, context) => isIdText(value) && context.visits.has(value)),
   child_id: required((value, record, context) => isIdText(value) && context.visits.get(record.visit_id as string)?.child_id === value),
   indicator: required(oneOf("wfa", "haz", "whz", "hcz", "muac")),
-  z_score: optional(isNumberOrNull, orNull),
-  classification: required(isIdText),
+  z_score: optional((value) => value === null || (isNumber(value) && Math.abs(value) <= Z_SCORE_SIZE_LIMIT), orNull),
+  // The engine's own codes: a MUAC band for MUAC, a z-score band for the others.
+  classification: required((value, record) =>
+    (record.indicator === "muac" ? MUAC_CLASSIFICATIONS : Z_SCORE_CLASSIFICATIONS).includes(value as never),
+  ),
   reference_version: required(isIdText),
   calculated_at: headerTime,
 };
@@ -151,12 +184,13 @@ const INDICATOR_RESULT: Table = {
 const IMMUNIZATION: Table = {
   id: required(isIdText),
   child_id: namesChildById,
-  vaccine_code: required(isIdText),
-  dose_number: required(isWholeNumber),
-  date_administered: required(isDate),
-  batch_number: optional(isTextOrNull, orNull),
-  facility_name: optional(isTextOrNull, orNull),
-  notes: optional(isTextOrNull, orNull),
+  // A dose of the schedule, with the one dose number the schedule gives it.
+  vaccine_code: required((value) => isText(value) && findScheduleDose(value) !== null),
+  dose_number: required((value, record) => value === findScheduleDose(record.vaccine_code as string)!.dose_number),
+  date_administered: required(dateFromBirth),
+  batch_number: optional(textUpToOrNull(TEXT_LIMITS.batch), orNull),
+  facility_name: optional(textUpToOrNull(TEXT_LIMITS.facility), orNull),
+  notes: optional(textUpToOrNull(TEXT_LIMITS.notes), orNull),
   created_at: headerTime,
 };
 
@@ -168,7 +202,7 @@ const OBSERVATION: Table = {
   observed_date: optional(
     (value, record, context) =>
       value === null ||
-      (isDate(value) && value <= context.today && value >= context.children.get(record.child_id as string)!.date_of_birth),
+      (isDate(value) && value <= context.today && value >= birthOf(record, context)),
     orNull,
   ),
   note: optional((value) => value === null || (isText(value) && value.length <= MILESTONE_NOTE_LIMIT), orNull),
@@ -200,7 +234,7 @@ function checkRecord<T>(value: unknown, table: Table, context: Context): T {
       record[member] = field.absent(record, context);
     } else {
       if (!field.rule(given, record, context)) refuse();
-      record[member] = field.read ? field.read(given) : given;
+      record[member] = field.read ? field.read(given, record, context) : given;
     }
   }
   return record as T;
@@ -222,12 +256,42 @@ function assertUnique<T>(records: T[], key: (record: T) => string): void {
 
 const pairKey = (...parts: (string | number)[]) => JSON.stringify(parts);
 
+/** Every text anywhere inside the value is at most `limit` code units; walked without recursion. */
+function textsUpTo(value: unknown, limit: number): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (isText(next)) {
+      if (next.length > limit) return false;
+    } else if (Array.isArray(next) || isJsonObject(next)) {
+      for (const inner of Object.values(next)) pending.push(inner);
+    }
+  }
+  return true;
+}
+
+/**
+ * The mother's document as her forms write it: the baby's names no longer than a child's, every
+ * other text no longer than the notes, the longest text her forms take. The older single-pregnancy
+ * shape keeps its delivery at the top.
+ */
+function isMotherDocument(text: string): boolean {
+  const document = parseMotherCareJson(text);
+  if (!document) return false;
+  const episodes = Array.isArray(document.episodes) ? document.episodes : [];
+  const deliveries = [document, ...episodes].map((episode) => (isJsonObject(episode) ? episode.delivery : null));
+  for (const delivery of deliveries) {
+    if (isJsonObject(delivery) && !textsUpTo([delivery.firstName, delivery.lastName], TEXT_LIMITS.name)) return false;
+  }
+  return textsUpTo(document, TEXT_LIMITS.notes);
+}
+
 const SETTING_RULES: Record<BackupSettingKey, (value: string) => boolean> = {
   language: oneOf("en", "sw"),
   show_child_name_in_notifications: oneOf("true", "false"),
   reminders_enabled: oneOf("true", "false"),
   clinic_visit_appointments_v1: isValidClinicAppointmentsJson,
-  mother_care_records_v1: (value) => parseMotherCareJson(value) !== null,
+  mother_care_records_v1: isMotherDocument,
 };
 
 function checkSettings(settings: JsonObject): Record<string, string> {

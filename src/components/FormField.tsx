@@ -20,6 +20,8 @@ export interface FormFieldProps {
   step?: string | number;
   required?: boolean;
   placeholder?: string;
+  /** The longest text a text field takes. */
+  maxLength?: number;
   className?: string;
 }
 
@@ -30,7 +32,7 @@ const hasDecimals = (step: string | number | undefined) => step !== undefined &&
  * the form it sits in refuses to submit while the number is outside its range or has more
  * decimals than its step allows.
  */
-export function FormField({ label, value, onChange, type = "text", id, min, max, step, required, placeholder, className }: FormFieldProps) {
+export function FormField({ label, value, onChange, type = "text", id, min, max, step, required, placeholder, maxLength, className }: FormFieldProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
   return (
@@ -58,6 +60,7 @@ export function FormField({ label, value, onChange, type = "text", id, min, max,
           min={min}
           max={max}
           step={type === "number" ? (step ?? 1) : undefined}
+          maxLength={type === "text" ? maxLength : undefined}
           required={required}
           placeholder={placeholder}
           onChange={(event) => onChange(event.target.value)}
@@ -72,11 +75,13 @@ export interface TextAreaFieldProps {
   value: string;
   onChange(value: string): void;
   id?: string;
+  /** The longest text it takes. */
+  maxLength?: number;
   className?: string;
 }
 
 /** A label above a three-line text area. */
-export function TextAreaField({ label, value, onChange, id, className }: TextAreaFieldProps) {
+export function TextAreaField({ label, value, onChange, id, maxLength, className }: TextAreaFieldProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
   return (
@@ -84,7 +89,14 @@ export function TextAreaField({ label, value, onChange, id, className }: TextAre
       <label className="form-field__label" htmlFor={inputId}>
         {label}
       </label>
-      <textarea id={inputId} className="form-field__input form-field__textarea" rows={3} value={value} onChange={(event) => onChange(event.target.value)} />
+      <textarea
+        id={inputId}
+        className="form-field__input form-field__textarea"
+        rows={3}
+        maxLength={maxLength}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
 import { Icon } from "../components/Icon";
+import { TEXT_LIMITS } from "../store/recordLimits";
 
 /** The entry's failure, and the note that the visit is stored while its appointment is not. */
 export function VisitFormNotices({ error, errorId, visitStored }: { error: string; errorId?: string; visitStored: boolean }) {
@@ -146,6 +147,7 @@ export function NotesField({ id, rows, placeholder, value, onChange }: NotesFiel
         id={id}
         className="visit-form__input"
         rows={rows}
+        maxLength={TEXT_LIMITS.notes}
         placeholder={placeholder}
         value={value}
         onChange={(event) => onChange(event.target.value)}

@@ -1,3 +1,4 @@
+import type { MUAC_CLASSIFICATIONS, Z_SCORE_CLASSIFICATIONS } from "../store/recordLimits";
 import { ageInDaysOf, ageRecordOfDays, type AgeRecord } from "./age";
 import {
   HAZ_NORMAL_UPPER,
@@ -18,8 +19,8 @@ import type { GrowthInput } from "./types";
 
 export type { GrowthInput } from "./types";
 
-export type ZScoreCategory = "severely_low" | "low" | "normal" | "high";
-export type MuacCategory = "severe" | "moderate" | "normal" | "not_applicable";
+export type ZScoreCategory = (typeof Z_SCORE_CLASSIFICATIONS)[number];
+export type MuacCategory = (typeof MUAC_CLASSIFICATIONS)[number] | "not_applicable";
 
 export interface ZScoreProvenance {
   reference_version: string;

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { isValidDateOnly, todayLocalDate } from "../dates";
 import { requestReminderResync } from "../reminders/reminderCoordinator";
 import { listClinicAppointments, removeClinicAppointment, saveClinicAppointment } from "../store/clinicAppointments";
+import { isWithin, VISIT_MEASUREMENT_RANGES as RANGES, type Range } from "../store/recordLimits";
 import type { Child, Repositories, SettingsRepository, Visit } from "../store/types";
 import { VisitService, type VisitInput } from "./visitService";
 
@@ -81,7 +82,7 @@ export function useChildAppointmentDate(settings: SettingsRepository | undefined
   return [date, setDate];
 }
 
-const outside = (value: number, min: number, max: number) => Number.isNaN(value) || value < min || value > max;
+const outside = (value: number, range: Range) => !isWithin(value, range);
 
 /** The messages of the entry's checks; a form without a head or MUAC message leaves those values unchecked. */
 export interface VisitCheckMessages {
@@ -134,12 +135,12 @@ export function useVisitEntry({ child, repositories, messages, onSaved }: VisitE
     }
     if (nextDate && (!isValidDateOnly(nextDate) || nextDate < date)) return t("clinic_visits_page.next_date_invalid");
     if (storedVisit) return "";
-    if (outside(readDecimal(weight), 0.5, 30)) return messages.weightRange;
-    if (outside(readDecimal(height), 30, 130)) return messages.lengthRange;
+    if (outside(readDecimal(weight), RANGES.weight_kg)) return messages.weightRange;
+    if (outside(readDecimal(height), RANGES.length_height_cm)) return messages.lengthRange;
     const headCm = readOptionalDecimal(head);
-    if (messages.headRange && headCm !== null && outside(headCm, 20, 55)) return messages.headRange;
+    if (messages.headRange && headCm !== null && outside(headCm, RANGES.head_circumference_cm)) return messages.headRange;
     const muacCm = readOptionalDecimal(muac);
-    if (messages.muacRange && muacCm !== null && outside(muacCm, 8, 20)) return messages.muacRange;
+    if (messages.muacRange && muacCm !== null && outside(muacCm, RANGES.muac_cm)) return messages.muacRange;
     return "";
   }
 

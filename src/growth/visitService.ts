@@ -1,5 +1,6 @@
 import { daysBetween, isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "../store/errors";
+import { isWithin, VISIT_MEASUREMENT_RANGES, type VisitMeasurement } from "../store/recordLimits";
 import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit } from "../store/types";
 import { assessGrowth, type GrowthAssessment, type GrowthInput } from "./assessment";
 import { REFERENCE_VERSION, type ZIndicator } from "./constants";
@@ -29,12 +30,12 @@ export interface ChildBundle {
 
 const INDICATOR_CODES: Record<ZIndicator, IndicatorResult["indicator"]> = { WAZ: "wfa", HAZ: "haz", WHZ: "whz", HCZ: "hcz" };
 
-const RANGES = [
-  ["weight_kg", 0.5, 30, "Weight must be between 0.5 and 30 kg"],
-  ["length_height_cm", 30, 130, "Length/height must be between 30 and 130 cm"],
-  ["head_circumference_cm", 20, 55, "Head circumference must be between 20 and 55 cm"],
-  ["muac_cm", 8, 20, "MUAC must be between 8 and 20 cm"],
-] as const;
+const RANGE_MESSAGES: Record<VisitMeasurement, string> = {
+  weight_kg: "Weight must be between 0.5 and 30 kg",
+  length_height_cm: "Length/height must be between 30 and 130 cm",
+  head_circumference_cm: "Head circumference must be between 20 and 55 cm",
+  muac_cm: "MUAC must be between 8 and 20 cm",
+};
 
 const given = (value: number | null | undefined): value is number => value !== undefined && value !== null && value !== 0;
 
@@ -109,9 +110,9 @@ export class VisitService {
     if (!isValidDateOnly(input.visit_date)) throw new ConstraintError("Visit date must be in YYYY-MM-DD format");
     // A mistyped year would otherwise stand as the latest visit and hide the real one's findings.
     if (input.visit_date > todayLocalDate()) throw new ConstraintError("Visit date cannot be in the future");
-    for (const [field, min, max, message] of RANGES) {
+    for (const field of Object.keys(RANGE_MESSAGES) as VisitMeasurement[]) {
       const value = input[field];
-      if (given(value) && !(value >= min && value <= max)) throw new ConstraintError(message);
+      if (given(value) && !isWithin(value, VISIT_MEASUREMENT_RANGES[field])) throw new ConstraintError(RANGE_MESSAGES[field]);
     }
     const stored = await this.repositories.visits.findByChildId(childId);
     const ageInDays = daysBetween(child.date_of_birth, input.visit_date);

@@ -4,6 +4,7 @@ import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
 import { ModalSheet } from "../components/ModalSheet";
 import { currentLanguage, type LanguageCode } from "../i18n";
+import { TEXT_LIMITS } from "../store/recordLimits";
 import type { Child, Immunization, Repositories } from "../store/types";
 import { validateDoseDate } from "./doseWarnings";
 import { ImmunizationService } from "./immunizationService";
@@ -185,13 +186,13 @@ export function RecordVaccineDialog({
         <DateField id="vaccine-input-date" value={date} onChange={setDate} />
 
         <label htmlFor="vaccine-input-facility">{t("child_detail.facility_name")}</label>
-        <input id="vaccine-input-facility" type="text" value={facility} onChange={(event) => setFacility(event.target.value)} />
+        <input id="vaccine-input-facility" type="text" maxLength={TEXT_LIMITS.facility} value={facility} onChange={(event) => setFacility(event.target.value)} />
 
         <label htmlFor="vaccine-input-batch">{t("child_detail.batch_number")}</label>
-        <input id="vaccine-input-batch" type="text" value={batch} onChange={(event) => setBatch(event.target.value)} />
+        <input id="vaccine-input-batch" type="text" maxLength={TEXT_LIMITS.batch} value={batch} onChange={(event) => setBatch(event.target.value)} />
 
         <label htmlFor="vaccine-input-notes">{t("child_detail.notes")}</label>
-        <textarea id="vaccine-input-notes" rows={2} value={notes} onChange={(event) => setNotes(event.target.value)} />
+        <textarea id="vaccine-input-notes" rows={2} maxLength={TEXT_LIMITS.notes} value={notes} onChange={(event) => setNotes(event.target.value)} />
 
         <div className="vaccine-modal__buttons">
           <Button variant="secondary" disabled={saving} onClick={onClose}>

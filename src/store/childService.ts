@@ -1,5 +1,6 @@
 import { isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "./errors";
+import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin } from "./recordLimits";
 import { BLOOD_TYPES } from "./schema";
 import type { Child, ChildChanges, NewChild, Repositories } from "./types";
 
@@ -69,7 +70,6 @@ function refuse(message: string): never {
 const isSex = (sex: unknown): boolean => sex === "male" || sex === "female";
 const isBloodType = (bloodType: string): boolean => (BLOOD_TYPES as readonly string[]).includes(bloodType);
 const isBlank = (name: unknown): boolean => typeof name !== "string" || name.trim() === "";
-const outside = (value: number, min: number, max: number): boolean => !(value >= min && value <= max);
 
 /**
  * A date of birth must be a real calendar day, not after the device's local date of today and not
@@ -83,8 +83,8 @@ function checkDateOfBirth(dateOfBirth: string): void {
 
 /** 0 means not recorded and is never range-checked; every other value is, negatives included. */
 function checkMeasures(birthWeightKg: number | null | undefined, gestationalAgeWeeks: number | null | undefined): void {
-  if (birthWeightKg != null && birthWeightKg !== 0 && outside(birthWeightKg, 0.5, 10)) refuse(CHILD_MESSAGES.birthWeight);
-  if (gestationalAgeWeeks != null && gestationalAgeWeeks !== 0 && outside(gestationalAgeWeeks, 20, 45)) {
+  if (birthWeightKg != null && birthWeightKg !== 0 && !isWithin(birthWeightKg, BIRTH_WEIGHT_RANGE_KG)) refuse(CHILD_MESSAGES.birthWeight);
+  if (gestationalAgeWeeks != null && gestationalAgeWeeks !== 0 && !isWithin(gestationalAgeWeeks, GESTATIONAL_AGE_RANGE_WEEKS)) {
     refuse(CHILD_MESSAGES.gestationalAge);
   }
 }

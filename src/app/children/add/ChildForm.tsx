@@ -5,6 +5,7 @@ import { DateField } from "../../../components/DateField";
 import { Icon } from "../../../components/Icon";
 import { todayLocalDate } from "../../../dates";
 import { FIXED_CHILD_FORM } from "../../../i18n/fixed/children";
+import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin, TEXT_LIMITS, type Range } from "../../../store/recordLimits";
 import { BLOOD_TYPES } from "../../../store/schema";
 import type { AreaAnswer, Child, Sex } from "../../../store/types";
 import "../../careScreens.css";
@@ -41,7 +42,7 @@ const isBlank = (text: string) => text.trim() === "";
 /** The whole number at the start of the text: "38.5" gives 38. */
 const leadingWeeks = (text: string) => Number.parseInt(text, 10);
 const measured = (value: number | null | undefined) => (value && value > 0 ? String(value) : "");
-const outside = (value: number, min: number, max: number) => Number.isNaN(value) || value < min || value > max;
+const outside = (value: number, range: Range) => !isWithin(value, range);
 
 interface Choice<T extends string> {
   value: T;
@@ -157,8 +158,8 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
     if (isBlank(lastName)) found.lastName = t("children.error_last_name");
     if (dateOfBirth === "") found.dob = t("children.error_dob");
     else if (dateOfBirth > today) found.dob = t("children.error_dob_future");
-    if (!isBlank(weight) && outside(Number.parseFloat(weight), 0.5, 10)) found.weight = t("children.error_weight");
-    if (!isBlank(weeks) && outside(leadingWeeks(weeks), 20, 45)) found.gestational = t("children.error_gestational");
+    if (!isBlank(weight) && outside(Number.parseFloat(weight), BIRTH_WEIGHT_RANGE_KG)) found.weight = t("children.error_weight");
+    if (!isBlank(weeks) && outside(leadingWeeks(weeks), GESTATIONAL_AGE_RANGE_WEEKS)) found.gestational = t("children.error_gestational");
     return found;
   };
 
@@ -257,6 +258,7 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             id="child-form-first-name"
             type="text"
             autoComplete="given-name"
+            maxLength={TEXT_LIMITS.name}
             value={firstName}
             placeholder={t("children.first_name_placeholder")}
             aria-invalid={messages.firstName ? true : undefined}
@@ -274,6 +276,7 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             id="child-form-last-name"
             type="text"
             autoComplete="family-name"
+            maxLength={TEXT_LIMITS.name}
             value={lastName}
             placeholder={t("children.last_name_placeholder")}
             aria-invalid={messages.lastName ? true : undefined}
@@ -364,8 +367,8 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             unit={FIXED.kg}
             inputMode="decimal"
             step={0.01}
-            min={0.5}
-            max={10}
+            min={BIRTH_WEIGHT_RANGE_KG.min}
+            max={BIRTH_WEIGHT_RANGE_KG.max}
             value={weight}
             placeholder={FIXED.weightPlaceholder}
             error={messages.weight}
@@ -380,8 +383,8 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             unit={FIXED.weeks}
             inputMode="numeric"
             step={1}
-            min={20}
-            max={45}
+            min={GESTATIONAL_AGE_RANGE_WEEKS.min}
+            max={GESTATIONAL_AGE_RANGE_WEEKS.max}
             value={weeks}
             placeholder={FIXED.weeksPlaceholder}
             error={messages.gestational}

@@ -1,10 +1,12 @@
 /**
  * The database page's small synthetic writes, straight through the repository set. The sample
  * visit and dose carry fixed data (a girl of 178 days), so they are written only for synthetic
- * children, never for a real one.
+ * children, never for a real one. Every record is one the app itself could have written, so a
+ * backup holding it still restores: schedule codes, and dates counted from the child's birth.
  */
+import { addDays } from "../../../dates";
 import { assessGrowth } from "../../../growth";
-import { ConstraintError } from "../../../store/errors";
+import { ConstraintError, NotFoundError } from "../../../store/errors";
 import type { Child, Repositories } from "../../../store/types";
 import { indicatorResultsOf, SCENARIO_CHILD_IDS } from "./seedScenarios";
 
@@ -17,6 +19,12 @@ export function isSyntheticChildId(id: string): boolean {
 }
 
 const lastDigits = (count: number) => String(Date.now()).slice(-count);
+
+async function birthDate(db: Repositories, childId: string): Promise<string> {
+  const child = await db.children.findById(childId);
+  if (!child) throw new NotFoundError("Child not found");
+  return child.date_of_birth;
+}
 
 export async function seedSyntheticChild(db: Repositories): Promise<Child> {
   return db.children.create({
@@ -34,13 +42,13 @@ export async function seedSyntheticChild(db: Repositories): Promise<Child> {
   });
 }
 
-/** The visit and its results; gives the number of results. */
+/** The visit at 178 days old and its results; gives the number of results. */
 export async function recordSampleVisit(db: Repositories, childId: string): Promise<number> {
   const visitId = `visit-${lastDigits(6)}`;
   await db.visits.create({
     id: visitId,
     child_id: childId,
-    visit_date: "2026-10-10",
+    visit_date: addDays(await birthDate(db, childId), 178),
     age_in_days: 178,
     weight_kg: 7.6,
     length_height_cm: 66.5,
@@ -70,13 +78,14 @@ export async function recordSampleVisit(db: Repositories, childId: string): Prom
   return results.length;
 }
 
+/** BCG, the day after birth. */
 export async function recordSampleDose(db: Repositories, childId: string): Promise<void> {
   await db.immunizations.create({
     id: `imm-${lastDigits(6)}`,
     child_id: childId,
-    vaccine_code: "bcg",
+    vaccine_code: "BCG",
     dose_number: 1,
-    date_administered: "2026-04-16",
+    date_administered: addDays(await birthDate(db, childId), 1),
     batch_number: "SYNTH-BCG-001",
     facility_name: "SYNTHETIC Sub-County Clinic",
     notes: "Administered on right upper arm",
@@ -94,17 +103,24 @@ export const DUPLICATE_TEST_TEXTS = {
 /** An error's name, ": " and its message; else the thing itself. */
 export const errorForm = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
-/** The store's one-record-per-dose rule: a second record of the child's PENTA_1 must be refused. */
+/**
+ * The store's one-record-per-dose rule: a second record of the child's PENTA_1 must be refused.
+ * The test may run on a real child, so a first record it had to write is taken away again: the
+ * child's record is left as it was.
+ */
 export async function duplicateDoseVerdict(db: Repositories, childId: string): Promise<string> {
   const records = await db.immunizations.findByChildId(childId);
+  const born = await birthDate(db, childId);
   const stamp = Date.now();
-  if (!records.some((record) => record.vaccine_code === "penta_1" && record.dose_number === 1)) {
+  const firstId = `test-dose-1-${stamp}`;
+  const written = !records.some((record) => record.vaccine_code === "PENTA_1" && record.dose_number === 1);
+  if (written) {
     await db.immunizations.create({
-      id: `test-dose-1-${stamp}`,
+      id: firstId,
       child_id: childId,
-      vaccine_code: "penta_1",
+      vaccine_code: "PENTA_1",
       dose_number: 1,
-      date_administered: "2026-06-01",
+      date_administered: addDays(born, 47),
       batch_number: "PENTA-TEST-A",
       facility_name: "SYNTHETIC Clinic",
       notes: "Initial valid dose",
@@ -114,9 +130,9 @@ export async function duplicateDoseVerdict(db: Repositories, childId: string): P
     await db.immunizations.create({
       id: `test-dose-duplicate-${stamp}`,
       child_id: childId,
-      vaccine_code: "penta_1",
+      vaccine_code: "PENTA_1",
       dose_number: 1,
-      date_administered: "2026-06-05",
+      date_administered: addDays(born, 51),
       batch_number: "PENTA-TEST-DUPLICATE",
       facility_name: "SYNTHETIC Clinic",
       notes: "Duplicate dose attempt",
@@ -125,5 +141,7 @@ export async function duplicateDoseVerdict(db: Repositories, childId: string): P
   } catch (error) {
     if (error instanceof ConstraintError || (error instanceof Error && error.message.includes("Constraint"))) return DUPLICATE_TEST_TEXTS.passed;
     return DUPLICATE_TEST_TEXTS.untyped(errorForm(error));
+  } finally {
+    if (written) await db.immunizations.delete(firstId);
   }
 }

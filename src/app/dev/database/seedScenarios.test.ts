@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { expectRestoredAsWritten } from "../../../../test/fixtures/backup";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
 import { computeVaccineSchedule, doseRecordsOf, groupScheduleItems, scheduleProfileOf } from "../../../immunization";
 import { withChangeEvents } from "../../../store/changeEvents";
 import { createDatabase } from "../../../store/databaseManager";
 import { InMemoryRepositories } from "../../../store/memory/inMemoryRepositories";
 import type { Repositories } from "../../../store/types";
+import { createScenarioChild } from "../reminders/reminderVerification";
+import { duplicateDoseVerdict, recordSampleDose, recordSampleVisit } from "./sampleActions";
 import { buildMonthlyVisits, seedScenario1, seedScenario2, type SeedPage } from "./seedScenarios";
 
 let phone: SimulatedPhone | null = null;
@@ -88,6 +91,31 @@ describe.each(STORES)("the seeded scenarios on $name", ({ open }) => {
     await seedScenario1(seedPage);
     expect(flashes.at(-1)).toMatch(/^Seeded Selira Dovani/);
     // About 500 writes on real SQLite: a busy machine needs longer than the default.
+  }, 30_000);
+});
+
+describe.each(STORES)("a backup of the sample records on $name", ({ open }) => {
+  it("brings each scenario back as it was seeded, and the sample visit and doses of a child born after their old fixed dates", async () => {
+    phone = createSimulatedPhone();
+    phone.clock.set("2027-01-10T09:00:00");
+    const db = await open();
+    const { seedPage, flashes } = page(db);
+
+    await seedScenario1(seedPage);
+    await expectRestoredAsWritten(db);
+    await seedScenario2(seedPage);
+    await expectRestoredAsWritten(db);
+    expect(flashes).toEqual([expect.stringMatching(/^Seeded Selira Dovani/), expect.stringMatching(/^Seeded Scenario 2:/)]);
+
+    // A reminder scenario's newborn, born two days ago: long after the sample records' old fixed days.
+    const newborn = await createScenarioChild(db, "runway");
+    await recordSampleVisit(db, newborn.id);
+    await recordSampleDose(db, newborn.id);
+    expect(await duplicateDoseVerdict(db, newborn.id)).toMatch(/^✅ PASSED/);
+    const doses = await db.immunizations.findByChildId(newborn.id);
+    expect(doses.map((dose) => [dose.vaccine_code, dose.date_administered])).toEqual([["BCG", "2027-01-09"]]);
+    expect((await db.visits.findByChildId(newborn.id)).map((visit) => [visit.visit_date, visit.age_in_days])).toEqual([["2027-07-05", 178]]);
+    await expectRestoredAsWritten(db);
   }, 30_000);
 });
 

@@ -188,6 +188,7 @@ describe("restoring a backup", () => {
     ]);
     // The file carries a mother's care record, so the warning says it replaces the phone's.
     expect(byId("backup-replace-mother")).not.toBeNull();
+    expect(byId("backup-keep-mother")).toBeNull();
 
     const restoreButton = byId<HTMLButtonElement>("btn-confirm-restore")!;
     expect(restoreButton.disabled).toBe(true);
@@ -218,6 +219,7 @@ describe("restoring a backup", () => {
     await user.click(byId("btn-inspect-backup")!);
     await waitFor(() => expect(byId("backup-preview")).not.toBeNull());
     expect(byId("backup-replace-mother")).toBeNull();
+    expect(byId("backup-keep-mother")?.textContent).toBe("This file holds no mother's care record: the one on this phone stays as it is.");
 
     const before = comparable(await db.getSnapshot());
     // The store fails part-way through the import, as a full disk would.
@@ -228,6 +230,33 @@ describe("restoring a backup", () => {
     expect(comparable(await db.getSnapshot())).toEqual(before);
     expect(await db.settings.get("mother_care_records_v1")).toBe(MOTHER_DOCUMENT);
     expect(byId("backup-preview")).not.toBeNull();
+  });
+
+  it("says so in Swahili too, and says nothing of it when the phone has no mother's record either", async () => {
+    await i18next.changeLanguage("sw");
+    const user = await openBackupPage();
+    const text = await serializeBackup({ ...familyBackupData(), settings: { language: "sw" } }, undefined, CREATED);
+    await chooseFile(user, { name: "b.json", text });
+    await user.click(byId("btn-inspect-backup")!);
+    await waitFor(() => expect(byId("backup-preview")).not.toBeNull());
+    expect(byId("backup-keep-mother")?.textContent).toBe("Faili hii haina rekodi ya huduma ya mama: ile iliyo kwenye simu hii itabaki kama ilivyo.");
+
+    await act(() => i18next.changeLanguage("en"));
+    await db.settings.delete("mother_care_records_v1");
+    await chooseFile(user, { name: "c.json", text });
+    await user.click(byId("btn-inspect-backup")!);
+    await waitFor(() => expect(byId("backup-preview")).not.toBeNull());
+    expect(byId("backup-keep-mother")).toBeNull();
+    expect(byId("backup-replace-mother")).toBeNull();
+  });
+
+  it("answers an empty file with the reader's message", async () => {
+    const user = await openBackupPage();
+    await chooseFile(user, { name: "empty.json", text: "" });
+    expect(byId("backup-error-banner")).toBeNull();
+    await user.click(byId("btn-inspect-backup")!);
+    await waitFor(() => expect(bannerText("backup-error-banner")).toBe("This file is not a valid Velimo backup."));
+    expect(byId("backup-preview")).toBeNull();
   });
 
   it.each<[string, SimulatedChosenFile, string]>([

@@ -228,12 +228,13 @@ export default function BackupPage() {
   };
 
   const checkFile = async () => {
-    if (!file?.text) return;
+    // An empty file is still a file: the reader answers that it is no backup.
+    if (file?.text == null) return;
     setBusy(true);
     setError(null);
     setSuccess(null);
     try {
-      setPreview(await previewBackup(file.text, file.encrypted ? restorePassword : undefined));
+      setPreview(await previewBackup(file.text, file.encrypted ? restorePassword : undefined, repositories?.settings));
       setConfirmed(false);
     } catch (failure) {
       setPreview(null);
@@ -409,6 +410,7 @@ export default function BackupPage() {
             <div>
               <p>{t("backup_page.replace_warning")}</p>
               {preview.holdsMotherRecord && <p id="backup-replace-mother">{t("backup_page.replace_warning_mother")}</p>}
+              {preview.keepsPhoneMotherRecord && <p id="backup-keep-mother">{t("backup_page.keeps_phone_mother")}</p>}
             </div>
           </div>
           <label className="backup-check">
