@@ -1,5 +1,4 @@
-/* global document, window, history, getComputedStyle, requestAnimationFrame, dispatchEvent, PopStateEvent */
-// Page-side code below runs in the browser; the rest in Node.
+/* global document, window, history, getComputedStyle, requestAnimationFrame, dispatchEvent, PopStateEvent -- used by the code that runs in the page */
 // The screens as a family meets them: the built app in headless Chromium at 360×740, the CPU
 // slowed 4× and no network delay (on a phone the files are local), in one page session. For each
 // screen, the time from the tap (or the address typed) until its heading and main control show
