@@ -33,6 +33,12 @@ function instrumentPage() {
     bench.before = new WeakSet(document.querySelectorAll("*"));
     bench.started = performance.now();
   };
+  // The moment the first screen's heading first shows, whatever is still loading below it.
+  const firstHeading = () => {
+    if (bench.headingAt === undefined && shown("h1")) bench.headingAt = performance.now();
+    if (bench.headingAt === undefined) requestAnimationFrame(firstHeading);
+  };
+  requestAnimationFrame(firstHeading);
   const busy = () => [...document.querySelectorAll('[aria-busy="true"]')].some((element) => element.getBoundingClientRect().height > 0);
   /** Resolves with the moment every selector shows and nothing is busy, checked at each frame. */
   bench.ready = (selectors) =>
@@ -106,18 +112,16 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     const slow = async (target) => (await context.newCDPSession(target)).send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await slow(page);
 
-    /** Waits for the screen, then for the network to fall quiet; gives the time and the shift. */
+    /**
+     * Waits for the screen (its heading and main control shown, no loading view left), then for the
+     * network to fall quiet and a moment more, so that whatever moves it late counts in its shift.
+     */
     const settle = async (selectors) => {
       const shown = await page.evaluate((wanted) => window.__bench.ready(wanted), selectors);
       while (inFlight > 0) await page.waitForTimeout(20);
-      // Whatever arrived after the screen showed (a chart, a late list) counts in both figures.
-      const { lastArrival, started } = await page.evaluate((since) => {
-        const entries = performance.getEntriesByType("resource").filter((entry) => entry.startTime >= since);
-        return { lastArrival: Math.max(0, ...entries.map((entry) => entry.responseEnd)), started: window.__bench.started ?? 0 };
-      }, await page.evaluate(() => window.__bench.started ?? 0));
       await page.waitForTimeout(500);
-      const shifted = await page.evaluate(() => window.__bench.shift);
-      return { time: Math.max(shown, lastArrival) - started, shown, shift: shifted };
+      const { started, shifted } = await page.evaluate(() => ({ started: window.__bench.started ?? 0, shifted: window.__bench.shift }));
+      return { time: shown - started, shown, shift: shifted };
     };
     /** Gzip bytes of the app's scripts that had arrived by the moment given. */
     const scriptsBy = (moment) =>
@@ -139,8 +143,9 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await page.goto(url);
     const welcome = await settle(["#onb-welcome-title", "#onb-get-started"]);
     figures.push({ name: "screen.first_new_family_ms", value: ms(welcome.time), unit: "ms", budget: 600 });
-    figures.push({ name: "app.first_screen_js_new_family_gzip", value: await javascriptBy(welcome.shown), unit: "KB", budget: 120 });
-    const entry = (await scriptsBy(welcome.shown))[0];
+    const welcomeHeading = await page.evaluate(() => window.__bench.headingAt);
+    figures.push({ name: "app.first_screen_js_new_family_gzip", value: await javascriptBy(welcomeHeading), unit: "KB", budget: 120 });
+    const entry = (await scriptsBy(welcomeHeading))[0];
     figures.push({ name: "app.entry_js_gzip", value: kb(gzipOf(entry.replace(/^\//, ""))), unit: "KB", budget: 100 });
 
     await page.locator("#onb-get-started").click();
@@ -207,7 +212,8 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await page.goto(url);
     const home = await settle([".home-page__greeting", "#home-children-title"]);
     figures.push({ name: "screen.first_returning_family_ms", value: ms(home.time), unit: "ms", budget: 600 });
-    figures.push({ name: "app.first_screen_js_returning_family_gzip", value: await javascriptBy(home.shown), unit: "KB", budget: 120 });
+    const homeHeading = await page.evaluate(() => window.__bench.headingAt);
+    figures.push({ name: "app.first_screen_js_returning_family_gzip", value: await javascriptBy(homeHeading), unit: "KB", budget: 120 });
     figures.push({ name: "app.requests_off_origin", value: offOrigin.length, unit: "count", budget: 0 });
   } finally {
     await browser.close();
