@@ -1,9 +1,12 @@
-// `npm run bench`: builds the app, measures what the first screen loads, runs the benchmarks in
-// bench/ and prints one line per figure: `name value unit budget ok|over`.
+// `npm run bench`: builds the app, checks which code the first screen's static imports hold, runs
+// the benchmarks in bench/ (the screens themselves in headless Chromium, bench/browser.mjs) and
+// prints one line per figure: `name value unit budget ok|over`.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { measureScreens } from "../bench/browser.mjs";
+import { findChromium } from "./chromium.mjs";
 import { ensureDependencies, root, run } from "./ensure-deps.mjs";
 import { withModule } from "./vite-node.mjs";
 
@@ -62,7 +65,6 @@ const devMarkers = [
 const devChunks = devMarkers.map(filesHolding);
 const devInInitial = devChunks.some((files) => files.length === 0 || files.some((file) => initial.includes(file)));
 const figures = [
-  { name: "app.initial_js_gzip", value: kb(initial.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 110 },
   { name: "growth.chart_chunk_gzip", value: kb(chart.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
   // 0 when the first screen loads none of the chart's code.
   { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
@@ -98,6 +100,10 @@ async function shippedGrowthEngine() {
 const shipped = { growth: await shippedGrowthEngine() };
 const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts", "/bench/lock.ts", "/bench/milestones.ts", "/bench/immunization.ts", "/bench/reminders.ts", "/bench/report.ts", "/bench/devTools.ts"];
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure(shipped))));
+
+// The screens in a browser, on the build above.
+const backupText = await withModule("/bench/browserFamily.ts", (module) => module.twentyVisitBackup());
+figures.push(...(await measureScreens({ root, chromiumPath: findChromium(), backupText })));
 
 for (const figure of figures) {
   const verdict = figure.value <= figure.budget ? "ok" : "over";

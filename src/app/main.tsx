@@ -1,29 +1,59 @@
-import { lazy, StrictMode, Suspense, useEffect } from "react";
+import { lazy, StrictMode, Suspense, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { loadAllTexts } from "../i18n";
 import { applyStoredLanguage } from "../i18n/languageSwitch";
 import { AppLockProvider } from "../lock/AppLockProvider";
+import { useAppLock } from "../lock/AppLockProvider";
 import { LockGate } from "../lock/LockGate";
 import { startPlatform } from "../platform";
 import { DatabaseProvider } from "../store/DatabaseProvider";
-import { AppRoutes } from "./routes";
+import { AppRoutes, opensOnboarding, preloadScreenFor } from "./routes";
 import "./app.css";
 
 /** The reminders, notification taps and the back button, for the whole life of the app. */
 const AppShell = lazy(() => import("../shell/AppShell"));
 
-/**
- * Starts loading the texts the first screen does not need as soon as it has been drawn, so they
- * are usually in memory before the family taps anything. A screen that needs them waits for them.
- */
-function LoadRemainingTexts() {
-  useEffect(() => {
-    loadAllTexts().catch((error: unknown) => {
-      console.error("Failed to load the app's texts:", error);
+/** Resolves once the browser has drawn a frame and then found the main thread idle. */
+function afterDrawnAndIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 0);
+      }, 0);
     });
-  }, []);
-  return null;
+  });
+}
+
+/**
+ * What the first screen does not need (the reminders, notification taps and the back button, the
+ * start-up clean-up, the texts of the other screens) starts once the first screen, or the lock
+ * screen, has been drawn and the main thread is idle, so it never delays that screen. A screen
+ * that needs the other texts waits for them.
+ */
+function AfterFirstScreen() {
+  const { isInitialized } = useAppLock();
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!isInitialized || started) return;
+    let cancelled = false;
+    void afterDrawnAndIdle().then(() => {
+      if (cancelled) return;
+      setStarted(true);
+      loadAllTexts().catch((error: unknown) => {
+        console.error("Failed to load the app's texts:", error);
+      });
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [isInitialized, started]);
+  return started ? (
+    <Suspense fallback={null}>
+      <AppShell />
+    </Suspense>
+  ) : null;
 }
 
 async function start(): Promise<void> {
@@ -31,20 +61,28 @@ async function start(): Promise<void> {
   const language = applyStoredLanguage().catch((error: unknown) => {
     console.error("Failed to apply the stored language:", error);
   });
+  // The screen the address opens loads meanwhile, so it shows without a loading view of its own.
+  const firstScreen = preloadScreenFor(window.location.pathname);
   await startPlatform();
+  // Every screen but onboarding shows records: the store opens meanwhile, not after the first paint.
+  if (!opensOnboarding(window.location.pathname)) {
+    import("../store/databaseManager")
+      .then(({ getDatabaseManager }) => getDatabaseManager().initialize())
+      .catch(() => {
+        // The provider starts it again and shows the failure.
+      });
+  }
   await language;
+  await firstScreen;
   const root = document.getElementById("root");
   if (!root) throw new Error("Page has no #root element");
   createRoot(root).render(
     <StrictMode>
       <DatabaseProvider>
         <AppLockProvider>
-          <LoadRemainingTexts />
           <BrowserRouter>
             {/* Outside the lock gate, which replaces its children while locked. */}
-            <Suspense fallback={null}>
-              <AppShell />
-            </Suspense>
+            <AfterFirstScreen />
             <LockGate>
               <AppRoutes />
             </LockGate>

@@ -13,7 +13,7 @@ import {
   type ClinicAppointmentOwner,
 } from "../store/clinicAppointments";
 import type { Repositories } from "../store/types";
-import { checkReminderPermission, requestReminderPermission } from "./notificationPort";
+import { checkReminderPermission, requestReminderPermission } from "./reminderPermission";
 import { requestReminderResync } from "./reminderCoordinator";
 import { readReminderSettings } from "./reminderSettings";
 import "./clinicAppointment.css";

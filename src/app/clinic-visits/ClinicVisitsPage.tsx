@@ -7,7 +7,7 @@ import { ScreenState } from "../../components/ScreenState";
 import { todayLocalDate } from "../../dates";
 import { currentDateLocale } from "../../i18n";
 import { FIXED_CLINIC_VISITS as FIXED } from "../../i18n/fixed/clinicVisits";
-import { checkReminderPermission, requestReminderPermission } from "../../reminders/notificationPort";
+import { checkReminderPermission, requestReminderPermission } from "../../reminders/reminderPermission";
 import { requestReminderResync } from "../../reminders/reminderCoordinator";
 import { readReminderSettings } from "../../reminders/reminderSettings";
 import {

@@ -5,6 +5,7 @@ import { NavIcon } from "../../components/NavIcon";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { switchLanguage } from "../../i18n/languageSwitch";
 import { useDatabase } from "../../store/DatabaseProvider";
+import { LOGO } from "../pictures";
 
 const FIXED = FIXED_HOME;
 
@@ -59,7 +60,7 @@ export function HomeHeader() {
   return (
     <header className="home-header">
       <Link to="/" className="home-header__logo" aria-label={FIXED.homeLink}>
-        <img src="/Images/velimo%20logo-razz.png" alt={FIXED.logo} width={36} height={36} />
+        <img src={LOGO} alt={FIXED.logo} width={36} height={36} />
       </Link>
       <div className="home-header__links" role="group" aria-label={FIXED.quickLinks}>
         <button

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Navigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { LoadingState } from "../../components/LoadingState";
+import { useLoadedModule } from "../../components/useLoadedModule";
 import { localTimeOfDay, todayLocalDate } from "../../dates";
 import { changeLanguage, i18next, withAllTexts } from "../../i18n";
 import { FIXED_HOME } from "../../i18n/fixed/home";
@@ -20,12 +21,8 @@ const CLOCK_MS = 60_000;
 // first paint carries only the header, the greeting and the loading card. Like the backup
 // invitation, they read texts beyond the first screen's and wait for all of them.
 const loadContent = withAllTexts(() => import("./HomeContent"));
-const HomeChildren = lazy(() => loadContent().then((module) => ({ default: module.HomeChildren })));
-const NeedsAttentionSection = lazy(() => loadContent().then((module) => ({ default: module.NeedsAttentionSection })));
 // The backup invitation, with its policy, comes after the first paint too.
-const BackupReminderBanner = lazy(
-  withAllTexts(() => import("./BackupReminderBanner").then((module) => ({ default: module.BackupReminderBanner }))),
-);
+const loadBanner = withAllTexts(() => import("./BackupReminderBanner"));
 
 /** The greeting of a local hour: 5 to 11 morning, 12 to 16 afternoon, any other hour evening. */
 export function greetingFor(hour: number): string {
@@ -78,10 +75,9 @@ function HomeScreen() {
         console.error("Failed to apply the stored language:", error);
       });
     }
-    loadContent().catch((error: unknown) => {
-      console.error("Failed to load the home screen's lists:", error);
-    });
   }, []);
+  const content = useLoadedModule(loadContent);
+  const banner = useLoadedModule(loadBanner);
 
   useEffect(() => {
     if (status !== "ready" || !repositories) return;
@@ -123,9 +119,7 @@ function HomeScreen() {
     <div className="home-page">
       <HomeHeader />
       <main className="page home-page__content">
-        <Suspense fallback={null}>
-          <BackupReminderBanner />
-        </Suspense>
+        {banner && <banner.BackupReminderBanner />}
         <h1 className="home-page__greeting">{greeting}</h1>
 
         <section className="home-section" aria-labelledby="home-children-title">
@@ -133,22 +127,12 @@ function HomeScreen() {
             {t("home.your_children")}
           </h2>
           <div className="home-card">
-            {loading ? (
-              loadingCard
-            ) : (
-              <Suspense fallback={loadingCard}>
-                <HomeChildren children={children} />
-              </Suspense>
-            )}
+            {loading || !content ? loadingCard : <content.HomeChildren children={children} />}
           </div>
         </section>
 
         {/* Shown only with every record it needs: missing dose records would read as overdue doses. */}
-        {!loading && children.length > 0 && records && (
-          <Suspense fallback={null}>
-            <NeedsAttentionSection records={records} today={clock.today} />
-          </Suspense>
-        )}
+        {!loading && children.length > 0 && records && content && <content.NeedsAttentionSection records={records} today={clock.today} />}
       </main>
       <BottomNav active="home" />
     </div>

@@ -1,21 +1,20 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { Button } from "../../components/Button";
-import { DateField } from "../../components/DateField";
+import type { DateField as DateFieldType } from "../../components/DateField";
 import { Icon } from "../../components/Icon";
 import { todayLocalDate } from "../../dates";
-import { currentDateLocale, type LanguageCode } from "../../i18n";
+import { currentDateLocale, withAllTexts, type LanguageCode } from "../../i18n";
 import { FIXED_APP } from "../../i18n/fixed/app";
 import { FIXED_ONBOARDING } from "../../i18n/fixed/onboarding";
 import { switchLanguage } from "../../i18n/languageSwitch";
 import { markNotificationsRequested, markOnboardingComplete } from "../../i18n/preferences";
 import { getPlatform } from "../../platform";
-import { checkReminderPermission, requestReminderPermission, type ReminderPermission } from "../../reminders/notificationPort";
-import { requestReminderResync } from "../../reminders/reminderCoordinator";
-import { saveLanguageSetting } from "../../reminders/reminderSettings";
+import { checkReminderPermission, requestReminderPermission, type ReminderPermission } from "../../reminders/reminderPermission";
 import { subscribeLate } from "../../shell/lateSubscription";
 import { useDatabase } from "../../store/DatabaseProvider";
+import { LOGO } from "../pictures";
 import { fillFixedText, WelcomeCarousel } from "./WelcomeCarousel";
 import "../careScreens.css";
 import "./onboarding.css";
@@ -24,7 +23,30 @@ const STEPS = ["welcome", "notifications", "next", "expecting"] as const;
 const EXPECTING_STEP = STEPS.indexOf("expecting");
 /** The exit animation of a step before the next one shows. */
 export const STEP_LEAVE_MS = 230;
-const LOGO = "/Images/velimo%20logo-razz.png";
+
+type DateFieldProps = ComponentProps<typeof DateFieldType>;
+let LoadedDateField: ComponentType<DateFieldProps> | null = null;
+/**
+ * Only the expecting step has a date field: its code and texts load once the welcome has been
+ * left, not with the first screen.
+ */
+const loadDateField = withAllTexts(() =>
+  import("../../components/DateField").then(({ DateField }) => {
+    LoadedDateField = DateField;
+    return { default: DateField };
+  }),
+);
+const LazyDateField = lazy(loadDateField);
+
+function DueDateField(props: DateFieldProps) {
+  const Loaded = LoadedDateField;
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={<div className="onb-date-placeholder" aria-busy="true" />}>
+      <LazyDateField {...props} />
+    </Suspense>
+  );
+}
 
 type PermissionState = "idle" | "requesting" | "granted" | "denied" | "error";
 
@@ -155,6 +177,10 @@ export default function OnboardingPage() {
     };
   }, []);
 
+  useEffect(() => {
+    if (step > 0) loadDateField().catch((error: unknown) => console.error("Failed to load the date field:", error));
+  }, [step]);
+
   // A new step starts at its top, and a screen reader goes on from its heading.
   useEffect(() => {
     if (firstStep.current) {
@@ -165,7 +191,11 @@ export default function OnboardingPage() {
     frameRef.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
   }, [step]);
 
-  const saveSetting = status === "ready" && repositories ? (code: LanguageCode) => saveLanguageSetting(repositories.settings, code) : undefined;
+  // The reminder settings and the coordinator load when they are first needed, not with the welcome.
+  const saveSetting =
+    status === "ready" && repositories
+      ? async (code: LanguageCode) => (await import("../../reminders/reminderSettings")).saveLanguageSetting(repositories.settings, code)
+      : undefined;
 
   const chooseLanguage = (code: LanguageCode) => {
     setSelectedLanguage(code);
@@ -216,7 +246,10 @@ export default function OnboardingPage() {
         return;
       }
       at("requesting coordinator resync and marking requested");
-      requestReminderResync("permission");
+      void import("../../reminders/reminderCoordinator").then(
+        ({ requestReminderResync }) => requestReminderResync("permission"),
+        (error: unknown) => console.error("Failed to load the reminders:", error),
+      );
       markNotificationsRequested();
       setAlreadyEnabled(false);
       showPermission(answer === "granted" ? "granted" : "denied");
@@ -426,7 +459,7 @@ export default function OnboardingPage() {
               <label htmlFor="onb-due-date" className="onb-field__label">
                 {t("onboarding.expecting.date_label")}
               </label>
-              <DateField
+              <DueDateField
                 id="onb-due-date"
                 value={dueDate}
                 onChange={setDueDate}

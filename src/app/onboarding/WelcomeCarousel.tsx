@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { FIXED_ONBOARDING } from "../../i18n/fixed/onboarding";
-
-const PICTURES = ["/Images/splash.png", "/Images/splash_2.png", "/Images/splash_3.png"] as const;
+import { WELCOME_PICTURES as PICTURES } from "../pictures";
 /** How long each picture shows; the timer runs steadily, whatever the user picks meanwhile. */
 export const CAROUSEL_STEP_MS = 5000;
 /** A horizontal swipe longer than this moves one picture. */

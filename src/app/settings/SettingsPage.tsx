@@ -15,7 +15,7 @@ import { clearLocalPreferences, setStoredLocale } from "../../i18n/preferences";
 import { withLockSuspended } from "../../lock/lockManager";
 import { getPlatform } from "../../platform";
 import { exportVaccineCalendar, type CalendarExportScope } from "../../reminders/calendarExport";
-import { requestReminderPermission } from "../../reminders/notificationPort";
+import { requestReminderPermission } from "../../reminders/reminderPermission";
 import { requestReminderResync } from "../../reminders/reminderCoordinator";
 import { readReminderSettings, saveLanguageSetting, setRemindersEnabled, setShowChildName } from "../../reminders/reminderSettings";
 import { useReminderCoordinatorState } from "../../reminders/useReminderCoordinatorState";

@@ -1,0 +1,50 @@
+import { useEffect, useState } from "react";
+
+const loadedModules = new WeakMap<() => Promise<unknown>, unknown>();
+
+/** Calls `work` once the browser has painted the frame in progress (at once where nothing paints). */
+function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * A part of a screen whose code loads on demand, without a suspense boundary: null until `load`
+ * has resolved, then its module, at once on every later render and mount. The part shows as
+ * soon as it arrives, where a boundary's reveal would be held back to batch others. A
+ * failed load is reported and tried again on the next mount. The load starts once the screen
+ * has been painted, so the screen's first frame never waits for this part's code.
+ */
+export function useLoadedModule<T>(load: () => Promise<T>): T | null {
+  const [module, setModule] = useState<T | null>(() => (loadedModules.get(load) as T | undefined) ?? null);
+  useEffect(() => {
+    if (module !== null) return;
+    let mounted = true;
+    const cancel = afterNextPaint(() => {
+      load().then(
+        (loaded) => {
+          loadedModules.set(load, loaded);
+          if (mounted) setModule(() => loaded);
+        },
+        (error: unknown) => {
+          console.error("Failed to load part of the screen:", error);
+        },
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [load, module]);
+  return module;
+}
