@@ -78,6 +78,11 @@ export class SimulatedSqlite implements SqlitePort {
     this.failures.push({ ...failure, seen: 0 });
   }
 
+  /** Forgets every failure set up that has not happened yet. */
+  clearFailures(): void {
+    this.failures = [];
+  }
+
   /** Ends the app's process: every connection closes and the registry empties; files and secret stay. */
   restart(): void {
     for (const connection of this.registry.values()) connection.closeNow();
