@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
+import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
 import { VisitService } from "../growth/visitService";
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
@@ -156,7 +156,7 @@ describe.each(STORES_WITH_FAULTS)("a new date of birth for a child with visits, 
     results: (await db.indicatorResults.findByChildId("c1")).sort((a, b) => a.id.localeCompare(b.id)),
   });
 
-  it("stores the profile and every visit's new age and results together: a fault at any step leaves all as it was", async () => {
+  it.each(FAULT_KINDS)("stores the profile and every visit's new age and results together: a fault at any step, %s, leaves all as it was", async (kind) => {
     const store = await open();
     try {
       const db = store.repositories;
@@ -170,12 +170,12 @@ describe.each(STORES_WITH_FAULTS)("a new date of birth for a child with visits, 
         new ChildService(store.repositories).updateChild("c1", { date_of_birth: "2024-01-15" }, (child, list) =>
           new VisitService(store.repositories).reassessedVisits(child, list),
         );
-      await failEachStepInTurn(store, edit, async (nth, outcome) => {
+      await failEachStepInTurn(store, kind, edit, async (nth, outcome) => {
         expect(outcome, `a fault at step ${nth}`).toBeInstanceOf(Error);
-        expect(await recordOf(db), `after a fault at step ${nth}`).toEqual(before);
+        expect(await recordOf(await store.reopen()), `after a fault at step ${nth} and a restart`).toEqual(before);
       });
 
-      const after = await recordOf(db);
+      const after = await recordOf(store.repositories);
       expect(after.child).toMatchObject({ date_of_birth: "2024-01-15", birth_weight_kg: 3.2 });
       expect(after.visits.map((visit) => visit.age_in_days)).toEqual([46, 138]);
       expect(after.results.map((result) => result.id)).not.toEqual(before.results.map((result) => result.id));

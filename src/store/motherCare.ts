@@ -1,5 +1,6 @@
+import { ChildService, type ChildInput } from "./childService";
 import { ConstraintError } from "./errors";
-import type { SettingsRepository } from "./types";
+import type { Child, Repositories, SettingsRepository } from "./types";
 
 /**
  * The mother's care document, one JSON text written whole by the mother's care screen; a backup
@@ -230,7 +231,31 @@ export async function readMotherCareRecords(settings: SettingsRepository): Promi
  * mother's record may still be recovered from it, so the save is refused and nothing is written.
  */
 export async function saveMotherCareRecords(settings: SettingsRepository, document: MotherCareRecords): Promise<void> {
+  await assertReplaceable(settings);
+  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+}
+
+async function assertReplaceable(settings: SettingsRepository): Promise<void> {
   const stored = await settings.get(MOTHER_CARE_RECORDS_KEY);
   if (stored && !parseMotherCareJson(stored)) throw new ConstraintError(MOTHER_CARE_UNREADABLE_MESSAGE);
-  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+}
+
+/**
+ * Creates a child through the child service (its checks apply) and writes the whole document,
+ * made from the child as stored, in one change: a delivery's baby exists exactly when the
+ * document that names it is saved. Refused like `saveMotherCareRecords`, before anything is
+ * written.
+ */
+export async function saveMotherCareRecordsWithChild<D extends MotherCareRecords>(
+  repositories: Repositories,
+  input: ChildInput,
+  documentFor: (child: Child) => D,
+): Promise<{ child: Child; document: D }> {
+  await assertReplaceable(repositories.settings);
+  let document: D | null = null;
+  const child = await new ChildService(repositories).createChildWithSetting(input, MOTHER_CARE_RECORDS_KEY, (stored) => {
+    document = documentFor(stored);
+    return JSON.stringify(document);
+  });
+  return { child, document: document! };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS, type StoreWithFaults } from "../../../test/fixtures/faults";
 import { SimulatedClock } from "../../../test/phone/clock";
 import { InMemoryRepositories } from "../../store/memory/inMemoryRepositories";
 import {
@@ -9,6 +10,7 @@ import {
   type ClinicAppointment,
 } from "../../store/clinicAppointments";
 import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE } from "../../store/motherCare";
+import type { Repositories } from "../../store/types";
 import { defaultAncVisitForm, defaultDeliveryForm, defaultPostnatalCheckForm, type DeliveryForm } from "./motherCareRecords";
 import { MOTHER_CARE_MESSAGES as TEXT, MotherCareSession } from "./motherCareSession";
 
@@ -270,17 +272,58 @@ describe("recording a delivery", () => {
     expect(children).toHaveLength(1);
     expect(session.getState().document.episodes[0]?.delivery?.childId).toBe(children[0]?.id);
   });
+});
 
-  it("when the child cannot be taken away either, the retry writes the delivery for that child", async () => {
-    const { repositories, session, failing } = await expecting();
-    failing.documentWrites = 1;
-    vi.spyOn(repositories.children, "delete").mockRejectedValueOnce(new Error("database is locked"));
-    expect(await session.recordDelivery(babyForm())).toBe("kept");
-    const [kept] = await repositories.children.findAll();
+describe.each(STORES_WITH_FAULTS)("a delivery on the %s store", (_store, open) => {
+  let store: StoreWithFaults;
+  afterEach(() => store.dispose());
 
-    expect(await session.recordDelivery(babyForm())).toBe("done");
-    expect(await repositories.children.findAll()).toEqual([kept]);
-    expect(session.getState().document.episodes[0]?.delivery?.childId).toBe(kept?.id);
+  /** An expecting mother with an antenatal appointment, and her screen's session loaded. */
+  async function expecting(db: Repositories) {
+    await db.wipeAll();
+    await db.settings.set(MOTHER_CARE_RECORDS_KEY, documentOf([pregnancy("p1")], "p1"));
+    await saveClinicAppointment(db.settings, { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-02-10" });
+    const session = new MotherCareSession({ resync: vi.fn() });
+    await session.load(db, "");
+    return session;
+  }
+
+  const deliveries = async (db: Repositories) => {
+    const stored = JSON.parse((await db.settings.get(MOTHER_CARE_RECORDS_KEY))!) as { episodes: { delivery: { childId: string } | null }[] };
+    return stored.episodes.map((episode) => episode.delivery?.childId ?? null);
+  };
+
+  it.each(FAULT_KINDS)("stores the baby and the document together: after a fault at any step, %s, a restart and a retry give one baby", async (kind) => {
+    store = await open();
+    let session = await expecting(store.repositories);
+    const seeded = await store.repositories.settings.get(MOTHER_CARE_RECORDS_KEY);
+
+    await failEachStepInTurn(store, kind, () => session.recordDelivery(babyForm()), async (nth, outcome) => {
+      const at = `a fault at step ${nth}`;
+      const reopened = await store.reopen();
+      if (outcome === "kept") {
+        // Nothing of the delivery is stored.
+        expect(session.getState().document.episodes[0]?.status, at).toBe("antenatal");
+        expect(await reopened.children.findAll(), at).toEqual([]);
+        expect(await reopened.settings.get(MOTHER_CARE_RECORDS_KEY), at).toBe(seeded);
+      } else {
+        // The fault came after the delivery was stored: only the old appointment stayed.
+        expect(outcome, at).toBe("done");
+        expect(session.getState().error, at).toBe(TEXT.deliveryReminderNotCleared);
+      }
+
+      const again = new MotherCareSession({ resync: vi.fn() });
+      await again.load(reopened, "");
+      if (outcome === "kept") expect(await again.recordDelivery(babyForm()), at).toBe("done");
+      const children = await reopened.children.findAll();
+      expect(children.map((child) => child.first_name), at).toEqual(["Amani"]);
+      expect(await deliveries(reopened), at).toEqual([children[0]!.id]);
+      session = await expecting(reopened);
+    });
+
+    const children = await store.repositories.children.findAll();
+    expect(children).toHaveLength(1);
+    expect(await deliveries(store.repositories)).toEqual([children[0]!.id]);
   });
 });
 
