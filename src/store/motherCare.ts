@@ -1,5 +1,6 @@
 import { ChildService, type ChildInput } from "./childService";
 import { ConstraintError } from "./errors";
+import { nowIso } from "./recordDefaults";
 import type { Child, Repositories, SettingsRepository } from "./types";
 
 /**
@@ -8,6 +9,12 @@ import type { Child, Repositories, SettingsRepository } from "./types";
  * document may carry more, which are kept as they are.
  */
 export const MOTHER_CARE_RECORDS_KEY = "mother_care_records_v1";
+
+/**
+ * A stored document that could not be read is kept under this key followed by the moment it was
+ * set aside (ISO-8601 UTC), unchanged, when a new document is started in its place.
+ */
+export const UNREADABLE_MOTHER_CARE_KEY_PREFIX = "mother_care_records_v1_unreadable_";
 
 export type PregnancyStatus = "antenatal" | "postnatal" | "completed";
 
@@ -233,6 +240,30 @@ export async function readMotherCareRecords(settings: SettingsRepository): Promi
 export async function saveMotherCareRecords(settings: SettingsRepository, document: MotherCareRecords): Promise<void> {
   await assertReplaceable(settings);
   await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+}
+
+/**
+ * Starts the document afresh in place of a stored text that cannot be read: that text is first
+ * copied, unchanged, to a key of its own (the one it already has there after an attempt that got
+ * no further), and only then is the new document written. Gives that key; with nothing unreadable
+ * stored, the document is simply saved and the answer is none.
+ */
+export async function replaceUnreadableMotherCareRecords(
+  settings: SettingsRepository,
+  document: MotherCareRecords,
+): Promise<string | null> {
+  const stored = await settings.get(MOTHER_CARE_RECORDS_KEY);
+  if (!stored || parseMotherCareJson(stored)) {
+    await saveMotherCareRecords(settings, document);
+    return null;
+  }
+  const kept = Object.entries(await settings.getAll()).find(
+    ([key, value]) => key.startsWith(UNREADABLE_MOTHER_CARE_KEY_PREFIX) && value === stored,
+  );
+  const key = kept?.[0] ?? `${UNREADABLE_MOTHER_CARE_KEY_PREFIX}${nowIso()}`;
+  if (!kept) await settings.set(key, stored);
+  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+  return key;
 }
 
 async function assertReplaceable(settings: SettingsRepository): Promise<void> {

@@ -9,7 +9,7 @@ import {
   saveClinicAppointment,
   type ClinicAppointment,
 } from "../../store/clinicAppointments";
-import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE } from "../../store/motherCare";
+import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE, UNREADABLE_MOTHER_CARE_KEY_PREFIX } from "../../store/motherCare";
 import type { Repositories } from "../../store/types";
 import { defaultAncVisitForm, defaultDeliveryForm, defaultPostnatalCheckForm, type DeliveryForm } from "./motherCareRecords";
 import { MOTHER_CARE_MESSAGES as TEXT, MotherCareSession } from "./motherCareSession";
@@ -171,6 +171,57 @@ describe("a load that failed or could not read the record", () => {
     await expect(session.saveMotherCareRecords({ episodes: [], activePregnancyId: null, wellbeingCheckIns: [] })).rejects.toThrow(
       TEXT.notReady,
     );
+  });
+});
+
+describe.each(STORES_WITH_FAULTS)("starting a new record over an unreadable one, on the %s store", (_store, open) => {
+  let store: StoreWithFaults;
+  afterEach(() => store.dispose());
+
+  /** Every stored text that is the unreadable one, by key. */
+  const keptTexts = async (db: Repositories) =>
+    Object.entries(await db.settings.getAll()).filter(([, value]) => value === "{broken").map(([key]) => key);
+
+  it("keeps the unreadable text aside under its own key, then saves go to the new record", async () => {
+    store = await open();
+    const db = store.repositories;
+    await db.settings.set(MOTHER_CARE_RECORDS_KEY, "{broken");
+    const session = new MotherCareSession({ newId: () => "p1", resync: vi.fn() });
+    await session.load(db, "");
+    expect(session.getState()).toMatchObject({ unreadable: true, error: TEXT.unreadable });
+
+    expect(await session.startNewRecord()).toBe("done");
+    expect(session.getState()).toMatchObject({ unreadable: false, error: "", status: TEXT.newRecordStarted });
+    const [kept] = await keptTexts(db);
+    expect(kept).toMatch(new RegExp(`^${UNREADABLE_MOTHER_CARE_KEY_PREFIX}\\d{4}-\\d\\d-\\d\\dT`));
+    expect(JSON.parse((await db.settings.get(MOTHER_CARE_RECORDS_KEY))!)).toEqual({ episodes: [], activePregnancyId: null, wellbeingCheckIns: [] });
+
+    expect(await session.saveExpectedDueDate("2026-07-01")).toBe("done");
+    expect(JSON.parse((await db.settings.get(MOTHER_CARE_RECORDS_KEY))!)).toMatchObject({ activePregnancyId: "p1" });
+    expect(await keptTexts(db)).toEqual([kept]);
+    expect(await session.startNewRecord()).toBe("skipped");
+  });
+
+  it.each(FAULT_KINDS)("never loses the unreadable text, whichever step fails %s; a retry keeps one copy aside", async (kind) => {
+    store = await open();
+    await store.repositories.settings.set(MOTHER_CARE_RECORDS_KEY, "{broken");
+    let session = new MotherCareSession({ resync: vi.fn() });
+    await session.load(store.repositories, "");
+
+    await failEachStepInTurn(store, kind, () => session.startNewRecord(), async (nth, outcome) => {
+      const at = `a fault at step ${nth}`;
+      expect(outcome, at).toBe("kept");
+      const db = await store.reopen();
+      expect(await keptTexts(db), at).toContain(MOTHER_CARE_RECORDS_KEY);
+      session = new MotherCareSession({ resync: vi.fn() });
+      await session.load(db, "");
+    });
+
+    const db = store.repositories;
+    const kept = await keptTexts(db);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).not.toBe(MOTHER_CARE_RECORDS_KEY);
+    expect(await db.settings.get(MOTHER_CARE_RECORDS_KEY)).toBe(JSON.stringify({ episodes: [], activePregnancyId: null, wellbeingCheckIns: [] }));
   });
 });
 

@@ -5,7 +5,11 @@
 import { isValidDateOnly, todayLocalDate } from "../../dates";
 import { requestReminderResync } from "../../reminders/reminderCoordinator";
 import { postnatalOwnerId, removeClinicAppointment, saveClinicAppointment } from "../../store/clinicAppointments";
-import { saveMotherCareRecords as writeMotherCareRecords, saveMotherCareRecordsWithChild } from "../../store/motherCare";
+import {
+  replaceUnreadableMotherCareRecords,
+  saveMotherCareRecords as writeMotherCareRecords,
+  saveMotherCareRecordsWithChild,
+} from "../../store/motherCare";
 import type { Child, Repositories } from "../../store/types";
 import { loadMotherCareRecords, type MotherCareLoaded } from "./motherCareLoad";
 import {
@@ -29,6 +33,8 @@ export const MOTHER_CARE_MESSAGES = {
   unreadable:
     "The saved mother-care record on this device could not be read, so it is not shown. It stays stored as it was.",
   notLoaded: "Your mother-care records have not been loaded, so nothing was saved. Load them again first.",
+  newRecordStarted: "A new mother-care record is started. The record that could not be read is kept on this device, unchanged.",
+  newRecordFailed: "Could not start a new mother-care record.",
   nadInvalid: "Choose a valid next appointment date on or after this visit.",
   dueDateUpdated: "Expected due date updated.",
   trackingStarted: "Pregnancy tracking started.",
@@ -71,6 +77,8 @@ export type MotherCareLoadState = "loading" | "ready" | "failed";
 
 export interface MotherCareState {
   readonly load: MotherCareLoadState;
+  /** The stored text could not be read: saves are refused until a new record is started over it. */
+  readonly unreadable: boolean;
   readonly document: MotherCareRecords;
   readonly saving: boolean;
   /** Empty when not shown. */
@@ -111,6 +119,7 @@ const isAcceptableNad = (nad: string, visitDate: string) => nad === "" || (isVal
 export class MotherCareSession {
   private state: MotherCareState = {
     load: "loading",
+    unreadable: false,
     document: emptyDocument(),
     saving: false,
     error: "",
@@ -178,12 +187,13 @@ export class MotherCareSession {
       loaded = await loadMotherCareRecords(repositories.settings, dueDateParameter, todayLocalDate());
     } catch {
       if (run !== this.loadRun) return null;
-      this.update({ load: "failed", document: emptyDocument(), error: MOTHER_CARE_MESSAGES.loadFailed });
+      this.update({ load: "failed", unreadable: false, document: emptyDocument(), error: MOTHER_CARE_MESSAGES.loadFailed });
       return null;
     }
     if (run !== this.loadRun) return null;
     this.update({
       load: "ready",
+      unreadable: loaded.unreadable,
       document: loaded.document,
       error: loaded.unreadable ? MOTHER_CARE_MESSAGES.unreadable : "",
       selectedPostnatalId: loaded.selectedPostnatalId,
@@ -213,6 +223,26 @@ export class MotherCareSession {
     } finally {
       this.update({ saving: false });
     }
+  }
+
+  /**
+   * After a load that could not read the stored record: keeps that text aside on the device,
+   * unchanged, and starts a new, empty record in its place, which later saves go to.
+   */
+  async startNewRecord(): Promise<MotherCareOutcome> {
+    if (!this.state.unreadable) return "skipped";
+    const document = emptyDocument();
+    try {
+      const { settings } = this.writableRepositories();
+      this.update({ saving: true, error: "" });
+      await replaceUnreadableMotherCareRecords(settings, document);
+    } catch (failure) {
+      return this.fail(failure, MOTHER_CARE_MESSAGES.newRecordFailed);
+    } finally {
+      this.update({ saving: false });
+    }
+    this.update({ unreadable: false, document, status: MOTHER_CARE_MESSAGES.newRecordStarted });
+    return "done";
   }
 
   /** Saves (or, with an empty date, removes) one of the mother's appointments. Never raises. */
