@@ -235,7 +235,8 @@ export async function readMotherCareRecords(settings: SettingsRepository): Promi
 
 /**
  * Writes the whole document. A stored text that cannot be read is never overwritten: the
- * mother's record may still be recovered from it, so the save is refused and nothing is written.
+ * mother's record may still be recovered from it, so the save is refused and nothing is written
+ * (`replaceUnreadableMotherCareRecords` keeps it aside first).
  */
 export async function saveMotherCareRecords(settings: SettingsRepository, document: MotherCareRecords): Promise<void> {
   await assertReplaceable(settings);
