@@ -15,7 +15,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   mother_page: 2,
   common: 13,
   date_field: 6,
-  children: 52,
+  children: 51,
   growth: 13,
   child_detail: 53,
   settings_page: 17,

@@ -1,7 +1,7 @@
 import { daysBetween, isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "../store/errors";
 import { isWithin, VISIT_MEASUREMENT_RANGES, type VisitMeasurement } from "../store/recordLimits";
-import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit } from "../store/types";
+import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit, VisitRewrite } from "../store/types";
 import { assessGrowth, type GrowthAssessment, type GrowthInput } from "./assessment";
 import { REFERENCE_VERSION, type ZIndicator } from "./constants";
 
@@ -99,6 +99,18 @@ export function resultsOfAssessment(
   return results;
 }
 
+/** One of the child's visits (in date order) assessed again, with the visits before it as history. */
+async function rewriteOf(child: Child, visits: Visit[], index: number): Promise<VisitRewrite> {
+  const stored = visits[index]!;
+  const ageInDays = daysBetween(child.date_of_birth, stored.visit_date);
+  const current = growthInputOf(child, stored, "kept");
+  current.age_days = ageInDays;
+  const history = visits.slice(0, index).map((earlier) => convertVisitToInput(earlier, child));
+  const assessment = await assessGrowth(current, history);
+  const results = resultsOfAssessment(assessment, { visitId: stored.id, childId: child.id });
+  return { id: stored.id, changes: { age_in_days: ageInDays }, results };
+}
+
 /** Records a clinic visit: checks it, assesses it against the child's visits, stores both. */
 export class VisitService {
   constructor(private readonly repositories: Repositories) {}
@@ -155,15 +167,10 @@ export class VisitService {
     const visits = await this.repositories.visits.findByChildId(childId);
     const rewritten: AddVisitResult[] = [];
     let failure: { error: unknown } | null = null;
-    for (const [index, stored] of visits.entries()) {
+    for (const index of visits.keys()) {
       try {
-        const ageInDays = daysBetween(child.date_of_birth, stored.visit_date);
-        const current = growthInputOf(child, stored, "kept");
-        current.age_days = ageInDays;
-        const history = visits.slice(0, index).map((earlier) => convertVisitToInput(earlier, child));
-        const assessment = await assessGrowth(current, history);
-        const results = resultsOfAssessment(assessment, { visitId: stored.id, childId });
-        const saved = await this.repositories.updateVisitWithResults(stored.id, { age_in_days: ageInDays }, results);
+        const rewrite = await rewriteOf(child, visits, index);
+        const saved = await this.repositories.updateVisitWithResults(rewrite.id, rewrite.changes, rewrite.results);
         // A visit deleted meanwhile has nothing left to recompute.
         if (saved) rewritten.push(saved);
       } catch (error) {
@@ -172,6 +179,17 @@ export class VisitService {
     }
     if (failure) throw failure.error;
     return rewritten;
+  }
+
+  /**
+   * The same recomputation for a profile about to be stored, written nowhere: every visit given
+   * (the child's, in date order) with its new age and results. Raises the first visit that cannot
+   * be assessed.
+   */
+  async reassessedVisits(child: Child, visits: Visit[]): Promise<VisitRewrite[]> {
+    const rewrites: VisitRewrite[] = [];
+    for (const index of visits.keys()) rewrites.push(await rewriteOf(child, visits, index));
+    return rewrites;
   }
 
   async getChildBundle(childId: string): Promise<ChildBundle> {

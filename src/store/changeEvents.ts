@@ -111,6 +111,23 @@ export function withChangeEvents(repositories: Repositories): Repositories {
       }
       return saved;
     },
+    async updateChildWithVisits(id, changes, rewrites) {
+      const saved = await repositories.updateChildWithVisits(id, changes, rewrites);
+      if (saved) {
+        announce({ table: "children", operation: "update" });
+        for (let i = 0; i < saved.visits.length; i += 1) {
+          announce({ table: "visits", operation: "update" });
+          announce({ table: "indicatorResults", operation: "replaceForVisit" });
+        }
+      }
+      return saved;
+    },
+    async createChildWithSetting(child, key, valueFor) {
+      const saved = await repositories.createChildWithSetting(child, key, valueFor);
+      announce({ table: "children", operation: "create" });
+      if (shouldAnnounce("settings", "set", [key], saved.setting)) announce({ table: "settings", operation: "set" });
+      return saved;
+    },
     close: () => repositories.close(),
     getSnapshot: () => repositories.getSnapshot(),
     async wipeAll() {

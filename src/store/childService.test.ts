@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
+import { VisitService } from "../growth/visitService";
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
@@ -143,6 +145,44 @@ describe("updateChild", () => {
     const updating = service.updateChild("nobody", { first_name: "" });
     await expect(updating).rejects.toBeInstanceOf(NotFoundError);
     await expect(updating).rejects.toThrow("Child not found");
+  });
+});
+
+describe.each(STORES_WITH_FAULTS)("a new date of birth for a child with visits, on the %s store", (_store, open) => {
+  /** The child, its visits and their results, each list in a fixed order. */
+  const recordOf = async (db: Repositories) => ({
+    child: await db.children.findById("c1"),
+    visits: await db.visits.findByChildId("c1"),
+    results: (await db.indicatorResults.findByChildId("c1")).sort((a, b) => a.id.localeCompare(b.id)),
+  });
+
+  it.each(FAULT_KINDS)("stores the profile and every visit's new age and results together: a fault at any step, %s, leaves all as it was", async (kind) => {
+    const store = await open();
+    try {
+      const db = store.repositories;
+      await db.children.create({ ...registered, date_of_birth: "2024-01-01" });
+      const visits = new VisitService(db);
+      await visits.addVisitWithAssessment("c1", { visit_date: "2024-03-01", weight_kg: 5.2, length_height_cm: 57, length_measured_lying: true, bilateral_oedema: false });
+      await visits.addVisitWithAssessment("c1", { visit_date: "2024-06-01", weight_kg: 6.9, length_height_cm: 64, length_measured_lying: true, bilateral_oedema: false });
+      const before = await recordOf(db);
+
+      const edit = () =>
+        new ChildService(store.repositories).updateChild("c1", { date_of_birth: "2024-01-15" }, (child, list) =>
+          new VisitService(store.repositories).reassessedVisits(child, list),
+        );
+      await failEachStepInTurn(store, kind, edit, async (nth, outcome) => {
+        expect(outcome, `a fault at step ${nth}`).toBeInstanceOf(Error);
+        expect(await recordOf(await store.reopen()), `after a fault at step ${nth} and a restart`).toEqual(before);
+      });
+
+      const after = await recordOf(store.repositories);
+      expect(after.child).toMatchObject({ date_of_birth: "2024-01-15", birth_weight_kg: 3.2 });
+      expect(after.visits.map((visit) => visit.age_in_days)).toEqual([46, 138]);
+      expect(after.results.map((result) => result.id)).not.toEqual(before.results.map((result) => result.id));
+      expect(after.results).toHaveLength(before.results.length);
+    } finally {
+      store.dispose();
+    }
   });
 });
 

@@ -1,8 +1,9 @@
 import { isValidDateOnly, todayLocalDate } from "../dates";
 import { ConstraintError, NotFoundError } from "./errors";
 import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin } from "./recordLimits";
+import { definedOnly } from "./recordDefaults";
 import { BLOOD_TYPES } from "./schema";
-import type { Child, ChildChanges, NewChild, Repositories } from "./types";
+import type { Child, ChildChanges, NewChild, Repositories, Visit, VisitRewrite } from "./types";
 
 /** The fields of a child as a form has them, before the service has checked them. */
 interface ChildFields {
@@ -37,6 +38,16 @@ export type ChildPatch = Partial<ChildFields> & {
   gestational_age_weeks?: number;
   birth_weight_kg?: number;
 };
+
+/**
+ * Works out every visit of a child again from the child's profile as it is about to be stored:
+ * the visits' new ages and indicator results. Raises when a visit cannot be worked out.
+ */
+export type ReassessVisits = (child: Child, visits: Visit[]) => Promise<VisitRewrite[]>;
+
+/** The visits' ages, z-scores and classifications were computed from these. */
+const changesGrowth = (before: Child, after: Child): boolean =>
+  before.date_of_birth !== after.date_of_birth || before.sex !== after.sex || before.gestational_age_weeks !== after.gestational_age_weeks;
 
 export const CHILD_MESSAGES = {
   namesRequired: "First name and last name are required",
@@ -98,6 +109,26 @@ function checkAreas(fields: Pick<ChildFields, "malaria_vaccine_area" | "yellow_f
   }
 }
 
+/** The checks of a new child, in their fixed order, and the two defaults filled. */
+function checkedNewChild(input: ChildInput): NewChild {
+  if (!input.first_name || !input.last_name) refuse(CHILD_MESSAGES.namesRequired);
+  if (!input.date_of_birth) refuse(CHILD_MESSAGES.dateOfBirthRequired);
+  if (!isSex(input.sex)) refuse(CHILD_MESSAGES.sex);
+  if (input.blood_type != null && !isBloodType(input.blood_type)) refuse(CHILD_MESSAGES.bloodType);
+  checkDateOfBirth(input.date_of_birth);
+  checkMeasures(input.birth_weight_kg, input.gestational_age_weeks);
+  checkAreas(input);
+
+  // Gestational age 0 is no answer; a form that leaves it blank may send 0.
+  const child = {
+    ...input,
+    gestational_age_weeks: input.gestational_age_weeks || DEFAULT_GESTATIONAL_AGE_WEEKS,
+    birth_weight_kg: input.birth_weight_kg ?? 0,
+  };
+  // Sex and areas were checked above; an empty area text goes on to the store's check.
+  return child as NewChild;
+}
+
 /**
  * The gate through which screens create and change a child. Each operation checks its rules in a
  * fixed order and refuses the first that fails, with a text the screen shows unchanged; nothing
@@ -107,27 +138,26 @@ export class ChildService {
   constructor(private readonly repositories: Repositories) {}
 
   async createChild(input: ChildInput): Promise<Child> {
-    if (!input.first_name || !input.last_name) refuse(CHILD_MESSAGES.namesRequired);
-    if (!input.date_of_birth) refuse(CHILD_MESSAGES.dateOfBirthRequired);
-    if (!isSex(input.sex)) refuse(CHILD_MESSAGES.sex);
-    if (input.blood_type != null && !isBloodType(input.blood_type)) refuse(CHILD_MESSAGES.bloodType);
-    checkDateOfBirth(input.date_of_birth);
-    checkMeasures(input.birth_weight_kg, input.gestational_age_weeks);
-    checkAreas(input);
-
-    // Gestational age 0 is no answer; a form that leaves it blank may send 0.
-    const child = {
-      ...input,
-      gestational_age_weeks: input.gestational_age_weeks || DEFAULT_GESTATIONAL_AGE_WEEKS,
-      birth_weight_kg: input.birth_weight_kg ?? 0,
-    };
-    // Sex and areas were checked above; an empty area text goes on to the store's check.
-    return this.repositories.children.create(child as NewChild);
+    return this.repositories.children.create(checkedNewChild(input));
   }
 
-  async updateChild(id: string, patch: ChildPatch): Promise<Child> {
+  /**
+   * Creates the child as `createChild` does, together with one setting whose value is made from
+   * the stored child: both are stored, or neither.
+   */
+  async createChildWithSetting(input: ChildInput, key: string, valueFor: (child: Child) => string): Promise<Child> {
+    return (await this.repositories.createChildWithSetting(checkedNewChild(input), key, valueFor)).child;
+  }
+
+  /**
+   * With `reassessVisits`, a change of what the visits' growth results were computed from (date of
+   * birth, sex, gestational age) rewrites every visit of the child together with the profile: all
+   * of it is stored, or nothing.
+   */
+  async updateChild(id: string, patch: ChildPatch, reassessVisits?: ReassessVisits): Promise<Child> {
     const { children } = this.repositories;
-    if (!(await children.findById(id))) throw new NotFoundError(CHILD_MESSAGES.notFound);
+    const stored = await children.findById(id);
+    if (!stored) throw new NotFoundError(CHILD_MESSAGES.notFound);
 
     if (patch.first_name !== undefined && isBlank(patch.first_name)) refuse(CHILD_MESSAGES.firstNameRequired);
     if (patch.last_name !== undefined && isBlank(patch.last_name)) refuse(CHILD_MESSAGES.lastNameRequired);
@@ -139,8 +169,15 @@ export class ChildService {
     if (patch.date_of_birth !== undefined) await this.checkRecordsAfterBirth(id, patch.date_of_birth);
 
     // As on create, gestational age 0 is no answer and is stored as full term.
-    const changes = patch.gestational_age_weeks === 0 ? { ...patch, gestational_age_weeks: DEFAULT_GESTATIONAL_AGE_WEEKS } : patch;
-    const updated = await children.update(id, changes as ChildChanges);
+    const changes = (patch.gestational_age_weeks === 0 ? { ...patch, gestational_age_weeks: DEFAULT_GESTATIONAL_AGE_WEEKS } : patch) as ChildChanges;
+    const after: Child = { ...stored, ...definedOnly(changes) };
+    let updated: Child | null;
+    if (reassessVisits && changesGrowth(stored, after)) {
+      const rewrites = await reassessVisits(after, await this.repositories.visits.findByChildId(id));
+      updated = (await this.repositories.updateChildWithVisits(id, changes, rewrites))?.child ?? null;
+    } else {
+      updated = await children.update(id, changes);
+    }
     if (!updated) throw new NotFoundError(CHILD_MESSAGES.updateFailed);
     return updated;
   }

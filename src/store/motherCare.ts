@@ -1,5 +1,7 @@
+import { ChildService, type ChildInput } from "./childService";
 import { ConstraintError } from "./errors";
-import type { SettingsRepository } from "./types";
+import { nowIso } from "./recordDefaults";
+import type { Child, Repositories, SettingsRepository } from "./types";
 
 /**
  * The mother's care document, one JSON text written whole by the mother's care screen; a backup
@@ -7,6 +9,12 @@ import type { SettingsRepository } from "./types";
  * document may carry more, which are kept as they are.
  */
 export const MOTHER_CARE_RECORDS_KEY = "mother_care_records_v1";
+
+/**
+ * A stored document that could not be read is kept under this key followed by the moment it was
+ * set aside (ISO-8601 UTC), unchanged, when a new document is started in its place.
+ */
+export const UNREADABLE_MOTHER_CARE_KEY_PREFIX = "mother_care_records_v1_unreadable_";
 
 export type PregnancyStatus = "antenatal" | "postnatal" | "completed";
 
@@ -227,10 +235,59 @@ export async function readMotherCareRecords(settings: SettingsRepository): Promi
 
 /**
  * Writes the whole document. A stored text that cannot be read is never overwritten: the
- * mother's record may still be recovered from it, so the save is refused and nothing is written.
+ * mother's record may still be recovered from it, so the save is refused and nothing is written
+ * (`replaceUnreadableMotherCareRecords` keeps it aside first).
  */
 export async function saveMotherCareRecords(settings: SettingsRepository, document: MotherCareRecords): Promise<void> {
+  await assertReplaceable(settings);
+  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+}
+
+/**
+ * Starts the document afresh in place of a stored text that cannot be read: that text is first
+ * copied, unchanged, to a key of its own (the one it already has there after an attempt that got
+ * no further), and only then is the new document written. Gives that key; with nothing unreadable
+ * stored, the document is simply saved and the answer is none.
+ */
+export async function replaceUnreadableMotherCareRecords(
+  settings: SettingsRepository,
+  document: MotherCareRecords,
+): Promise<string | null> {
+  const stored = await settings.get(MOTHER_CARE_RECORDS_KEY);
+  if (!stored || parseMotherCareJson(stored)) {
+    await saveMotherCareRecords(settings, document);
+    return null;
+  }
+  const kept = Object.entries(await settings.getAll()).find(
+    ([key, value]) => key.startsWith(UNREADABLE_MOTHER_CARE_KEY_PREFIX) && value === stored,
+  );
+  const key = kept?.[0] ?? `${UNREADABLE_MOTHER_CARE_KEY_PREFIX}${nowIso()}`;
+  if (!kept) await settings.set(key, stored);
+  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+  return key;
+}
+
+async function assertReplaceable(settings: SettingsRepository): Promise<void> {
   const stored = await settings.get(MOTHER_CARE_RECORDS_KEY);
   if (stored && !parseMotherCareJson(stored)) throw new ConstraintError(MOTHER_CARE_UNREADABLE_MESSAGE);
-  await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
+}
+
+/**
+ * Creates a child through the child service (its checks apply) and writes the whole document,
+ * made from the child as stored, in one change: a delivery's baby exists exactly when the
+ * document that names it is saved. Refused like `saveMotherCareRecords`, before anything is
+ * written.
+ */
+export async function saveMotherCareRecordsWithChild<D extends MotherCareRecords>(
+  repositories: Repositories,
+  input: ChildInput,
+  documentFor: (child: Child) => D,
+): Promise<{ child: Child; document: D }> {
+  await assertReplaceable(repositories.settings);
+  let document: D | null = null;
+  const child = await new ChildService(repositories).createChildWithSetting(input, MOTHER_CARE_RECORDS_KEY, (stored) => {
+    document = documentFor(stored);
+    return JSON.stringify(document);
+  });
+  return { child, document: document! };
 }

@@ -364,6 +364,43 @@ describe.each(STORES)("the $name store", (store) => {
       expect(events).toEqual([]);
     });
 
+    it("announce a child changed with its visits as the writes, skip a visit that is gone, and nothing for an unknown child", async () => {
+      await db.saveVisitWithResults({ id: "v1", child_id: "c1", visit_date: "2024-07-01", age_in_days: 30 }, [result("r1", "v1", "wfa")]);
+      events.length = 0;
+      const saved = await db.updateChildWithVisits("c1", { date_of_birth: "2024-06-10" }, [
+        { id: "v1", changes: { age_in_days: 21 }, results: [result("r2", "v1", "wfa")] },
+        { id: "gone", changes: { age_in_days: 5 }, results: [result("r9", "gone", "wfa")] },
+      ]);
+      expect(saved!.child).toMatchObject({ id: "c1", date_of_birth: "2024-06-10" });
+      expect(saved!.visits.map(({ visit, indicatorResults }) => [visit.id, visit.age_in_days, indicatorResults.map((r) => r.id)])).toEqual([
+        ["v1", 21, ["r2"]],
+      ]);
+      expect(await db.children.findById("c1")).toEqual(saved!.child);
+      expect((await db.indicatorResults.findByChildId("c1")).map((r) => r.id)).toEqual(["r2"]);
+      expect(events).toEqual([
+        { table: "children", operation: "update" },
+        { table: "visits", operation: "update" },
+        { table: "indicatorResults", operation: "replaceForVisit" },
+      ]);
+
+      events.length = 0;
+      expect(await db.updateChildWithVisits("missing", { first_name: "X" }, [])).toBeNull();
+      expect(events).toEqual([]);
+    });
+
+    it("announce a child created with a setting as the two writes, the setting made from the stored child", async () => {
+      const saved = await db.createChildWithSetting(child("c2", "2024-07-01T08:00:00.000Z"), "mother_care_records_v1", (stored) =>
+        JSON.stringify({ childId: stored.id, weeks: stored.gestational_age_weeks }),
+      );
+      expect(saved.child).toMatchObject({ id: "c2", gestational_age_weeks: 40 });
+      expect(await db.children.findById("c2")).toEqual(saved.child);
+      expect(await db.settings.get("mother_care_records_v1")).toBe('{"childId":"c2","weeks":40}');
+      expect(events).toEqual([
+        { table: "children", operation: "create" },
+        { table: "settings", operation: "set" },
+      ]);
+    });
+
     it("stay silent for writes that changed nothing, reminders, milestones and failures", async () => {
       await db.indicatorResults.createMany([]);
       await db.settings.set("last_reminder_sync_at", "2025-01-01T00:00:00.000Z");

@@ -243,6 +243,19 @@ export interface VisitWithResults {
   indicatorResults: IndicatorResult[];
 }
 
+/** One stored visit written again: its changes and the indicator results that replace its own. */
+export interface VisitRewrite {
+  id: string;
+  changes: VisitChanges;
+  results: NewIndicatorResult[];
+}
+
+export interface ChildWithVisits {
+  child: Child;
+  /** The visits rewritten, in the order given; a visit that no longer exists is left out. */
+  visits: VisitWithResults[];
+}
+
 /** Every table at once, as `getSnapshot` reads it. */
 export interface DatabaseSnapshot {
   children: Child[];
@@ -287,6 +300,18 @@ export interface Repositories {
    * indicatorResults/replaceForVisit.
    */
   updateVisitWithResults(id: string, changes: VisitChanges, results: NewIndicatorResult[]): Promise<VisitWithResults | null>;
+  /**
+   * Changes a stored child and rewrites its visits together: the profile and every visit's
+   * changes and results, or nothing. Gives none, and writes nothing, when no child has the id.
+   * Announced as children/update, then visits/update and indicatorResults/replaceForVisit for
+   * each visit rewritten.
+   */
+  updateChildWithVisits(id: string, changes: ChildChanges, visits: VisitRewrite[]): Promise<ChildWithVisits | null>;
+  /**
+   * Stores a new child and one setting together: both or neither. The setting's value is made
+   * from the child as stored. Announced as children/create, then settings/set.
+   */
+  createChildWithSetting(child: NewChild, key: string, valueFor: (child: Child) => string): Promise<{ child: Child; setting: Setting }>;
   close(): Promise<void>;
   wipeAll(): Promise<void>;
   getSnapshot(): Promise<DatabaseSnapshot>;

@@ -32,6 +32,8 @@ export interface StatementFailure {
   match?: string | RegExp;
   /** Fail the nth counted statement, 1 for the next one. */
   nth?: number;
+  /** Fail every counted statement from the nth on, until `clearFailures` (the storage is gone). */
+  lasting?: boolean;
   message: string;
 }
 
@@ -100,9 +102,14 @@ export class SimulatedSqlite implements SqlitePort {
     return path.join(this.directory, `${name}SQLite.db`);
   }
 
-  /** Makes the nth matching statement fail once with `message`. */
+  /** Makes the nth matching statement fail once with `message` (or, `lasting`, every one from then on). */
   failStatement(failure: StatementFailure): void {
     this.failures.push({ ...failure, seen: 0 });
+  }
+
+  /** Forgets every failure set up that has not happened yet. */
+  clearFailures(): void {
+    this.failures = [];
   }
 
   /** Ends the app's process: every connection closes and the registry empties; files and secret stay. */
@@ -176,6 +183,7 @@ export class SimulatedSqlite implements SqlitePort {
         (typeof failure.match === "string" ? call.statement.includes(failure.match) : failure.match.test(call.statement));
       if (!matches) continue;
       failure.seen += 1;
+      if (failure.lasting && failure.seen >= (failure.nth ?? 1)) throw new Error(failure.message);
       if (failure.seen === (failure.nth ?? 1)) {
         this.failures = this.failures.filter((other) => other !== failure);
         throw new Error(failure.message);

@@ -12,7 +12,7 @@ import { postnatalOwnerId } from "../../store/clinicAppointments";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Repositories } from "../../store/types";
 import { ClinicAppointmentCard } from "../../reminders/ClinicAppointmentCard";
-import { AncVisitDialog, DangerSignsDialog, DeliveryDialog, PostnatalCheckDialog, WellbeingDialog } from "./MotherDialogs";
+import { AncVisitDialog, DangerSignsDialog, DeliveryDialog, NewRecordDialog, PostnatalCheckDialog, WellbeingDialog } from "./MotherDialogs";
 import {
   activePregnancy,
   ANTENATAL_DANGER_SIGNS,
@@ -33,9 +33,9 @@ import {
   type PostnatalCheck,
   type PregnancyEpisode,
 } from "./motherCareRecords";
-import { MotherCareSession, type MotherCareState } from "./motherCareSession";
+import { MOTHER_CARE_MESSAGES, MotherCareSession, type MotherCareState } from "./motherCareSession";
 
-export type MotherDialog = "anc-visit" | "delivery" | "pnc-check" | "danger" | "wellbeing";
+export type MotherDialog = "anc-visit" | "delivery" | "pnc-check" | "danger" | "wellbeing" | "new-record";
 
 const SEP = TEXT.separator;
 
@@ -318,16 +318,27 @@ export function MotherCarePanel({ tab, onTab, dueDateParameter }: MotherCarePane
     if ((await session.saveWellbeingCheckIn(feeling)) === "done") close();
   }
 
+  /** Closes either way: a failure shows in the error line, which the dialog would cover. */
+  async function startNewRecord() {
+    await session.startNewRecord();
+    close();
+  }
+
   const view: PanelView = { state, repositories, today, active, dueDate, dueDateFormOpen };
 
   return (
     <>
-      {state.error && (
+      {(state.error || state.unreadable) && (
         <div role="alert" className="care-error">
-          <p>{state.error}</p>
+          <p>{state.error || MOTHER_CARE_MESSAGES.unreadable}</p>
           {state.load === "failed" && (
             <Button variant="secondary" onClick={() => void load()}>
               {TEXT.retry}
+            </Button>
+          )}
+          {state.unreadable && (
+            <Button variant="secondary" onClick={() => setDialog("new-record")}>
+              {TEXT.startNewRecord}
             </Button>
           )}
         </div>
@@ -378,6 +389,7 @@ export function MotherCarePanel({ tab, onTab, dueDateParameter }: MotherCarePane
           onClose={close}
         />
       )}
+      {dialog === "new-record" && <NewRecordDialog saving={state.saving} onConfirm={() => void startNewRecord()} onClose={close} />}
       {dialog === "wellbeing" && (
         <WellbeingDialog feeling={feeling} onChange={setFeeling} saving={state.saving} onSave={() => void saveWellbeing()} onClose={close} />
       )}

@@ -305,3 +305,36 @@ export function WellbeingDialog({ feeling, onChange, saving, onSave, onClose }: 
     </Sheet>
   );
 }
+
+export interface NewRecordDialogProps {
+  saving: boolean;
+  onConfirm(): void;
+  onClose(): void;
+}
+
+/** Asks before a new record is started in place of one that cannot be read. */
+export function NewRecordDialog({ saving, onConfirm, onClose }: NewRecordDialogProps) {
+  return (
+    <ModalSheet
+      title={TEXT.newRecordTitle}
+      id="mother-new-record-dialog"
+      role="alertdialog"
+      onClose={onClose}
+      closeLabel={TEXT.closeLabel}
+      closeDisabled={saving}
+      className="mother-dialog"
+    >
+      <div className="mother-form">
+        <p>{TEXT.newRecordText}</p>
+        <div className="mother-form__actions">
+          <Button variant="secondary" disabled={saving} onClick={onClose}>
+            {TEXT.cancel}
+          </Button>
+          <Button variant="danger" disabled={saving} onClick={onConfirm}>
+            {saving ? TEXT.saving : TEXT.newRecordConfirm}
+          </Button>
+        </div>
+      </div>
+    </ModalSheet>
+  );
+}

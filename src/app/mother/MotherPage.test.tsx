@@ -137,6 +137,38 @@ describe("MotherPage", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("offers a way out of an unreadable record: after a confirmation the old text is kept aside and the new record saves", async () => {
+    await start();
+    await db.settings.set(MOTHER_CARE_RECORDS_KEY, "{broken");
+    const user = userEvent.setup();
+    open();
+    expect((await screen.findByRole("alert")).textContent).toContain("The saved mother-care record on this device could not be read");
+
+    await user.click(screen.getByRole("button", { name: "Start a new record" }));
+    await user.click(within(screen.getByRole("alertdialog", { name: "Start a new mother-care record?" })).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await db.settings.get(MOTHER_CARE_RECORDS_KEY)).toBe("{broken");
+
+    await user.click(screen.getByRole("button", { name: "Start a new record" }));
+    const confirm = screen.getByRole("alertdialog", { name: "Start a new mother-care record?" });
+    expect(confirm.textContent).toContain("It is kept aside on this device, unchanged");
+    await user.click(within(confirm).getByRole("button", { name: "Start a new record" }));
+    expect(await screen.findByText(/^✓ A new mother-care record is started\./)).toBeTruthy();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+    const settings = await db.settings.getAll();
+    expect(Object.entries(settings).filter(([, value]) => value === "{broken").map(([key]) => key)).toEqual([
+      expect.stringMatching(/^mother_care_records_v1_unreadable_/),
+    ]);
+
+    await user.click(screen.getByRole("tab", { name: "Post-natal Clinic" }));
+    await user.click(screen.getByRole("button", { name: "Do a check-in" }));
+    await user.click(screen.getByRole("button", { name: "I’m doing okay" }));
+    await user.click(screen.getByRole("button", { name: "Save check-in" }));
+    expect(await screen.findByText("✓ Thank you for checking in. Your response stays on this device.")).toBeTruthy();
+    expect((await storedDocument()).wellbeingCheckIns).toEqual([{ date: "2026-03-07", feeling: "doing okay" }]);
+  });
+
   it("the danger dialog saves nothing with nothing ticked and alerts once a sign is ticked; the check-in offers support for urgent help", async () => {
     await start(pregnant);
     const user = userEvent.setup();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS, type StoreWithFaults } from "../../../test/fixtures/faults";
 import { SimulatedClock } from "../../../test/phone/clock";
 import { InMemoryRepositories } from "../../store/memory/inMemoryRepositories";
 import {
@@ -8,7 +9,8 @@ import {
   saveClinicAppointment,
   type ClinicAppointment,
 } from "../../store/clinicAppointments";
-import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE } from "../../store/motherCare";
+import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE, UNREADABLE_MOTHER_CARE_KEY_PREFIX } from "../../store/motherCare";
+import type { Repositories } from "../../store/types";
 import { defaultAncVisitForm, defaultDeliveryForm, defaultPostnatalCheckForm, type DeliveryForm } from "./motherCareRecords";
 import { MOTHER_CARE_MESSAGES as TEXT, MotherCareSession } from "./motherCareSession";
 
@@ -172,6 +174,57 @@ describe("a load that failed or could not read the record", () => {
   });
 });
 
+describe.each(STORES_WITH_FAULTS)("starting a new record over an unreadable one, on the %s store", (_store, open) => {
+  let store: StoreWithFaults;
+  afterEach(() => store.dispose());
+
+  /** Every stored text that is the unreadable one, by key. */
+  const keptTexts = async (db: Repositories) =>
+    Object.entries(await db.settings.getAll()).filter(([, value]) => value === "{broken").map(([key]) => key);
+
+  it("keeps the unreadable text aside under its own key, then saves go to the new record", async () => {
+    store = await open();
+    const db = store.repositories;
+    await db.settings.set(MOTHER_CARE_RECORDS_KEY, "{broken");
+    const session = new MotherCareSession({ newId: () => "p1", resync: vi.fn() });
+    await session.load(db, "");
+    expect(session.getState()).toMatchObject({ unreadable: true, error: TEXT.unreadable });
+
+    expect(await session.startNewRecord()).toBe("done");
+    expect(session.getState()).toMatchObject({ unreadable: false, error: "", status: TEXT.newRecordStarted });
+    const [kept] = await keptTexts(db);
+    expect(kept).toMatch(new RegExp(`^${UNREADABLE_MOTHER_CARE_KEY_PREFIX}\\d{4}-\\d\\d-\\d\\dT`));
+    expect(JSON.parse((await db.settings.get(MOTHER_CARE_RECORDS_KEY))!)).toEqual({ episodes: [], activePregnancyId: null, wellbeingCheckIns: [] });
+
+    expect(await session.saveExpectedDueDate("2026-07-01")).toBe("done");
+    expect(JSON.parse((await db.settings.get(MOTHER_CARE_RECORDS_KEY))!)).toMatchObject({ activePregnancyId: "p1" });
+    expect(await keptTexts(db)).toEqual([kept]);
+    expect(await session.startNewRecord()).toBe("skipped");
+  });
+
+  it.each(FAULT_KINDS)("never loses the unreadable text, whichever step fails %s; a retry keeps one copy aside", async (kind) => {
+    store = await open();
+    await store.repositories.settings.set(MOTHER_CARE_RECORDS_KEY, "{broken");
+    let session = new MotherCareSession({ resync: vi.fn() });
+    await session.load(store.repositories, "");
+
+    await failEachStepInTurn(store, kind, () => session.startNewRecord(), async (nth, outcome) => {
+      const at = `a fault at step ${nth}`;
+      expect(outcome, at).toBe("kept");
+      const db = await store.reopen();
+      expect(await keptTexts(db), at).toContain(MOTHER_CARE_RECORDS_KEY);
+      session = new MotherCareSession({ resync: vi.fn() });
+      await session.load(db, "");
+    });
+
+    const db = store.repositories;
+    const kept = await keptTexts(db);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).not.toBe(MOTHER_CARE_RECORDS_KEY);
+    expect(await db.settings.get(MOTHER_CARE_RECORDS_KEY)).toBe(JSON.stringify({ episodes: [], activePregnancyId: null, wellbeingCheckIns: [] }));
+  });
+});
+
 describe("tidying the mother's appointments at load", () => {
   const anc: ClinicAppointment = { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-02-10" };
   const general: ClinicAppointment = { owner: "mother", ownerId: "mother", kind: "pnc", date: "2026-02-12" };
@@ -270,17 +323,58 @@ describe("recording a delivery", () => {
     expect(children).toHaveLength(1);
     expect(session.getState().document.episodes[0]?.delivery?.childId).toBe(children[0]?.id);
   });
+});
 
-  it("when the child cannot be taken away either, the retry writes the delivery for that child", async () => {
-    const { repositories, session, failing } = await expecting();
-    failing.documentWrites = 1;
-    vi.spyOn(repositories.children, "delete").mockRejectedValueOnce(new Error("database is locked"));
-    expect(await session.recordDelivery(babyForm())).toBe("kept");
-    const [kept] = await repositories.children.findAll();
+describe.each(STORES_WITH_FAULTS)("a delivery on the %s store", (_store, open) => {
+  let store: StoreWithFaults;
+  afterEach(() => store.dispose());
 
-    expect(await session.recordDelivery(babyForm())).toBe("done");
-    expect(await repositories.children.findAll()).toEqual([kept]);
-    expect(session.getState().document.episodes[0]?.delivery?.childId).toBe(kept?.id);
+  /** An expecting mother with an antenatal appointment, and her screen's session loaded. */
+  async function expecting(db: Repositories) {
+    await db.wipeAll();
+    await db.settings.set(MOTHER_CARE_RECORDS_KEY, documentOf([pregnancy("p1")], "p1"));
+    await saveClinicAppointment(db.settings, { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-02-10" });
+    const session = new MotherCareSession({ resync: vi.fn() });
+    await session.load(db, "");
+    return session;
+  }
+
+  const deliveries = async (db: Repositories) => {
+    const stored = JSON.parse((await db.settings.get(MOTHER_CARE_RECORDS_KEY))!) as { episodes: { delivery: { childId: string } | null }[] };
+    return stored.episodes.map((episode) => episode.delivery?.childId ?? null);
+  };
+
+  it.each(FAULT_KINDS)("stores the baby and the document together: after a fault at any step, %s, a restart and a retry give one baby", async (kind) => {
+    store = await open();
+    let session = await expecting(store.repositories);
+    const seeded = await store.repositories.settings.get(MOTHER_CARE_RECORDS_KEY);
+
+    await failEachStepInTurn(store, kind, () => session.recordDelivery(babyForm()), async (nth, outcome) => {
+      const at = `a fault at step ${nth}`;
+      const reopened = await store.reopen();
+      if (outcome === "kept") {
+        // Nothing of the delivery is stored.
+        expect(session.getState().document.episodes[0]?.status, at).toBe("antenatal");
+        expect(await reopened.children.findAll(), at).toEqual([]);
+        expect(await reopened.settings.get(MOTHER_CARE_RECORDS_KEY), at).toBe(seeded);
+      } else {
+        // The fault came after the delivery was stored: only the old appointment stayed.
+        expect(outcome, at).toBe("done");
+        expect(session.getState().error, at).toBe(TEXT.deliveryReminderNotCleared);
+      }
+
+      const again = new MotherCareSession({ resync: vi.fn() });
+      await again.load(reopened, "");
+      if (outcome === "kept") expect(await again.recordDelivery(babyForm()), at).toBe("done");
+      const children = await reopened.children.findAll();
+      expect(children.map((child) => child.first_name), at).toEqual(["Amani"]);
+      expect(await deliveries(reopened), at).toEqual([children[0]!.id]);
+      session = await expecting(reopened);
+    });
+
+    const children = await store.repositories.children.findAll();
+    expect(children).toHaveLength(1);
+    expect(await deliveries(store.repositories)).toEqual([children[0]!.id]);
   });
 });
 

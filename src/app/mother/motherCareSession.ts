@@ -4,9 +4,12 @@
 // writes it whole, and only then makes it the held copy. The screen subscribes to the state.
 import { isValidDateOnly, todayLocalDate } from "../../dates";
 import { requestReminderResync } from "../../reminders/reminderCoordinator";
-import { ChildService } from "../../store/childService";
 import { postnatalOwnerId, removeClinicAppointment, saveClinicAppointment } from "../../store/clinicAppointments";
-import { saveMotherCareRecords as writeMotherCareRecords } from "../../store/motherCare";
+import {
+  replaceUnreadableMotherCareRecords,
+  saveMotherCareRecords as writeMotherCareRecords,
+  saveMotherCareRecordsWithChild,
+} from "../../store/motherCare";
 import type { Child, Repositories } from "../../store/types";
 import { loadMotherCareRecords, type MotherCareLoaded } from "./motherCareLoad";
 import {
@@ -30,6 +33,8 @@ export const MOTHER_CARE_MESSAGES = {
   unreadable:
     "The saved mother-care record on this device could not be read, so it is not shown. It stays stored as it was.",
   notLoaded: "Your mother-care records have not been loaded, so nothing was saved. Load them again first.",
+  newRecordStarted: "A new mother-care record is started. The record that could not be read is kept on this device, unchanged.",
+  newRecordFailed: "Could not start a new mother-care record.",
   nadInvalid: "Choose a valid next appointment date on or after this visit.",
   dueDateUpdated: "Expected due date updated.",
   trackingStarted: "Pregnancy tracking started.",
@@ -72,6 +77,8 @@ export type MotherCareLoadState = "loading" | "ready" | "failed";
 
 export interface MotherCareState {
   readonly load: MotherCareLoadState;
+  /** The stored text could not be read: saves are refused until a new record is started over it. */
+  readonly unreadable: boolean;
   readonly document: MotherCareRecords;
   readonly saving: boolean;
   /** Empty when not shown. */
@@ -112,6 +119,7 @@ const isAcceptableNad = (nad: string, visitDate: string) => nad === "" || (isVal
 export class MotherCareSession {
   private state: MotherCareState = {
     load: "loading",
+    unreadable: false,
     document: emptyDocument(),
     saving: false,
     error: "",
@@ -125,11 +133,6 @@ export class MotherCareSession {
   private loadRun = 0;
   private readonly newId: () => string;
   private readonly resync: (reason: string) => void;
-  /**
-   * A baby's child record created for a delivery whose document write failed and that could not
-   * be taken away again: a retry of that delivery writes the document for this child.
-   */
-  private orphanedBaby: { episodeId: string; child: Child } | null = null;
 
   constructor(options: MotherCareSessionOptions = {}) {
     this.newId = options.newId ?? (() => crypto.randomUUID());
@@ -177,7 +180,6 @@ export class MotherCareSession {
    */
   async load(repositories: Repositories, dueDateParameter: string): Promise<MotherCareLoaded | null> {
     const run = ++this.loadRun;
-    if (repositories !== this.repositories) this.orphanedBaby = null;
     this.repositories = repositories;
     this.update({ load: "loading" });
     let loaded: MotherCareLoaded;
@@ -185,12 +187,13 @@ export class MotherCareSession {
       loaded = await loadMotherCareRecords(repositories.settings, dueDateParameter, todayLocalDate());
     } catch {
       if (run !== this.loadRun) return null;
-      this.update({ load: "failed", document: emptyDocument(), error: MOTHER_CARE_MESSAGES.loadFailed });
+      this.update({ load: "failed", unreadable: false, document: emptyDocument(), error: MOTHER_CARE_MESSAGES.loadFailed });
       return null;
     }
     if (run !== this.loadRun) return null;
     this.update({
       load: "ready",
+      unreadable: loaded.unreadable,
       document: loaded.document,
       error: loaded.unreadable ? MOTHER_CARE_MESSAGES.unreadable : "",
       selectedPostnatalId: loaded.selectedPostnatalId,
@@ -220,6 +223,26 @@ export class MotherCareSession {
     } finally {
       this.update({ saving: false });
     }
+  }
+
+  /**
+   * After a load that could not read the stored record: keeps that text aside on the device,
+   * unchanged, and starts a new, empty record in its place, which later saves go to.
+   */
+  async startNewRecord(): Promise<MotherCareOutcome> {
+    if (!this.state.unreadable) return "skipped";
+    const document = emptyDocument();
+    try {
+      const { settings } = this.writableRepositories();
+      this.update({ saving: true, error: "" });
+      await replaceUnreadableMotherCareRecords(settings, document);
+    } catch (failure) {
+      return this.fail(failure, MOTHER_CARE_MESSAGES.newRecordFailed);
+    } finally {
+      this.update({ saving: false });
+    }
+    this.update({ unreadable: false, document, status: MOTHER_CARE_MESSAGES.newRecordStarted });
+    return "done";
   }
 
   /** Saves (or, with an empty date, removes) one of the mother's appointments. Never raises. */
@@ -279,9 +302,8 @@ export class MotherCareSession {
   }
 
   /**
-   * Creates the baby's child record, then closes the pregnancy with its delivery. When the
-   * document cannot be written the child is taken away again, so a retry never gives a second
-   * baby; if that fails too, the retry writes the document for the child already made.
+   * Creates the baby's child record and closes the pregnancy with its delivery, in one change:
+   * when either cannot be stored neither is, so a retry never gives a second baby.
    */
   async recordDelivery(form: DeliveryForm): Promise<MotherCareOutcome> {
     const repositories = this.repositories;
@@ -303,34 +325,8 @@ export class MotherCareSession {
       return this.fail(failure, MOTHER_CARE_MESSAGES.deliveryFailed);
     }
 
-    const children = new ChildService(repositories);
-    this.update({ saving: true, error: "" });
-    try {
-      let child: Child;
-      const orphan = this.orphanedBaby;
-      if (orphan && orphan.episodeId === active.id) {
-        child = orphan.child;
-      } else {
-        try {
-          child = await children.createChild({
-            id: this.newId(),
-            first_name: firstName,
-            last_name: lastName,
-            sex: form.sex,
-            date_of_birth: form.date,
-            gestational_age_weeks: weeks,
-            birth_weight_kg: weight,
-            birth_length_cm: null,
-            birth_head_circumference_cm: null,
-            malaria_vaccine_area: "unknown",
-            yellow_fever_area: "unknown",
-          });
-        } catch (failure) {
-          return this.fail(failure, MOTHER_CARE_MESSAGES.deliveryFailed);
-        }
-      }
-
-      // The delivery says what the child record says, so a retry for a kept child stays true to it.
+    // The delivery says what the child record says.
+    const delivered = (child: Child): PregnancyEpisode => {
       const delivery: Delivery = {
         childId: child.id,
         date: child.date_of_birth,
@@ -342,23 +338,36 @@ export class MotherCareSession {
         birthWeightKg: child.birth_weight_kg,
         gestationalAgeWeeks: child.gestational_age_weeks,
       };
-      const delivered: PregnancyEpisode = { ...active, status: "postnatal", delivery };
+      return { ...active, status: "postnatal", delivery };
+    };
+    this.update({ saving: true, error: "" });
+    try {
       try {
-        await this.write({ ...replaceEpisode(document, delivered), activePregnancyId: null });
+        const saved = await saveMotherCareRecordsWithChild(
+          repositories,
+          {
+            id: this.newId(),
+            first_name: firstName,
+            last_name: lastName,
+            sex: form.sex,
+            date_of_birth: form.date,
+            gestational_age_weeks: weeks,
+            birth_weight_kg: weight,
+            birth_length_cm: null,
+            birth_head_circumference_cm: null,
+            malaria_vaccine_area: "unknown",
+            yellow_fever_area: "unknown",
+          },
+          (child) => ({ ...replaceEpisode(document, delivered(child)), activePregnancyId: null }),
+        );
+        this.update({ document: saved.document });
       } catch (failure) {
-        try {
-          await children.deleteChild(child.id);
-          this.orphanedBaby = null;
-        } catch {
-          this.orphanedBaby = { episodeId: active.id, child };
-        }
         return this.fail(failure, MOTHER_CARE_MESSAGES.deliveryFailed);
       }
-      this.orphanedBaby = null;
 
       const synced = await this.syncMotherAppointment("anc", "", RESYNC_REASONS.delivery);
       this.update({
-        selectedPostnatalId: delivered.id,
+        selectedPostnatalId: active.id,
         status: MOTHER_CARE_MESSAGES.deliverySaved,
         error: synced ? "" : MOTHER_CARE_MESSAGES.deliveryReminderNotCleared,
       });

@@ -4,6 +4,7 @@ export const FIXED_MOTHER = {
   loading: "Loading mother-care records…",
   unavailable: "The offline database is unavailable. Mother-care records cannot be loaded.",
   retry: "Try again",
+  startNewRecord: "Start a new record",
   dismiss: "Dismiss",
   statusPrefix: "✓ ",
   separator: " · ",
@@ -170,6 +171,12 @@ export const FIXED_MOTHER_DIALOGS = {
   supportText:
     "It is okay to ask for help. Please tell someone you trust and contact your health worker. If you may harm yourself or someone else, or cannot stay safe, go to the nearest health facility or contact local emergency services now.",
   saveCheckIn: "Save check-in",
+
+  newRecordTitle: "Start a new mother-care record?",
+  newRecordText:
+    "The saved record cannot be read. It is kept aside on this device, unchanged, and a new empty record is started for what you record from now on.",
+  cancel: "Cancel",
+  newRecordConfirm: "Start a new record",
 } as const;
 
 /** Stored values and the labels their buttons show. */

@@ -41,6 +41,8 @@ import type {
   VisitWithResults,
   VisitChanges,
   VisitRepository,
+  VisitRewrite,
+  ChildWithVisits,
 } from "../types";
 import { todayLocalDate } from "../../dates";
 
@@ -117,6 +119,12 @@ export class InMemoryChildRepository extends MapRepository<Child> implements Chi
 
   has(id: string): boolean {
     return this.items.has(id);
+  }
+
+  /** Brings back a child as it was stored (or, given none, takes the id away), for undoing a write. */
+  restore(id: string, earlier: Child | null): void {
+    if (earlier) this.items.set(id, copy(earlier));
+    else this.items.delete(id);
   }
 
   async delete(id: string): Promise<boolean> {
@@ -206,6 +214,12 @@ export class InMemoryIndicatorResultRepository extends MapRepository<IndicatorRe
   async replaceForVisit(visitId: string, results: NewIndicatorResult[]): Promise<IndicatorResult[]> {
     this.removeWhere((result) => result.visit_id === visitId);
     return this.createMany(results);
+  }
+
+  /** Brings back a visit's results as they were stored, for undoing a write. */
+  restoreForVisit(visitId: string, earlier: IndicatorResult[]): void {
+    this.removeWhere((result) => result.visit_id === visitId);
+    for (const result of earlier) this.items.set(result.id, copy(result));
   }
 
   getAllItems(): IndicatorResult[] {
@@ -452,6 +466,47 @@ export class InMemoryRepositories implements Repositories {
     } catch (failure) {
       await this.indicatorResults.replaceForVisit(id, earlier);
       await this.visits.update(id, stored);
+      throw failure;
+    }
+  }
+
+  /**
+   * All or nothing: when any step fails, the child and every visit and result it had changed are
+   * put back as they were.
+   */
+  async updateChildWithVisits(id: string, changes: ChildChanges, rewrites: VisitRewrite[]): Promise<ChildWithVisits | null> {
+    const stored = await this.children.findById(id);
+    if (!stored) return null;
+    const earlier: { visit: Visit; results: IndicatorResult[] }[] = [];
+    try {
+      const child = (await this.children.update(id, changes))!;
+      const visits: VisitWithResults[] = [];
+      for (const rewrite of rewrites) {
+        const visit = await this.visits.findById(rewrite.id);
+        if (!visit) continue;
+        earlier.push({ visit, results: await this.indicatorResults.findByVisitId(rewrite.id) });
+        const changed = (await this.visits.update(rewrite.id, rewrite.changes))!;
+        visits.push({ visit: changed, indicatorResults: await this.indicatorResults.replaceForVisit(rewrite.id, rewrite.results) });
+      }
+      return { child, visits };
+    } catch (failure) {
+      this.children.restore(id, stored);
+      for (const { visit, results } of earlier) {
+        this.visits.putBack(visit);
+        this.indicatorResults.restoreForVisit(visit.id, results);
+      }
+      throw failure;
+    }
+  }
+
+  /** Both or neither: when the setting cannot be stored, the child is taken away again. */
+  async createChildWithSetting(input: NewChild, key: string, valueFor: (child: Child) => string): Promise<{ child: Child; setting: Setting }> {
+    const replaced = await this.children.findById(input.id);
+    const child = await this.children.create(input);
+    try {
+      return { child, setting: await this.settings.set(key, valueFor(child)) };
+    } catch (failure) {
+      this.children.restore(child.id, replaced);
       throw failure;
     }
   }

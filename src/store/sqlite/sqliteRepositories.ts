@@ -1,12 +1,18 @@
 import type { SqlDriver, SqlExecutor } from "../driver";
 import { assertCompleteSnapshot, settingsToKeep, settingsToRestore } from "../snapshotRules";
 import type {
+  Child,
+  ChildChanges,
+  ChildWithVisits,
   DatabaseSnapshot,
+  NewChild,
   NewIndicatorResult,
   NewVisit,
   Repositories,
+  Setting,
   SnapshotImport,
   VisitChanges,
+  VisitRewrite,
   VisitWithResults,
 } from "../types";
 import { SqliteMilestoneCheckpointRepository, SqliteMilestoneObservationRepository } from "./milestoneRepositories";
@@ -99,6 +105,30 @@ export class SqliteRepositories implements Repositories {
       if (!stored) return null;
       const indicatorResults = await repositories.indicatorResults.replaceForVisit(id, results);
       return { visit: stored, indicatorResults };
+    });
+  }
+
+  updateChildWithVisits(id: string, changes: ChildChanges, rewrites: VisitRewrite[]): Promise<ChildWithVisits | null> {
+    return this.driver.transaction(async (tx) => {
+      const repositories = repositoriesOver(tx);
+      const child = await repositories.children.update(id, changes);
+      if (!child) return null;
+      const visits: VisitWithResults[] = [];
+      for (const rewrite of rewrites) {
+        const visit = await repositories.visits.update(rewrite.id, rewrite.changes);
+        if (!visit) continue;
+        visits.push({ visit, indicatorResults: await repositories.indicatorResults.replaceForVisit(rewrite.id, rewrite.results) });
+      }
+      return { child, visits };
+    });
+  }
+
+  createChildWithSetting(input: NewChild, key: string, valueFor: (child: Child) => string): Promise<{ child: Child; setting: Setting }> {
+    return this.driver.transaction(async (tx) => {
+      const repositories = repositoriesOver(tx);
+      const child = await repositories.children.create(input);
+      const setting = await repositories.settings.set(key, valueFor(child));
+      return { child, setting };
     });
   }
 

@@ -7,6 +7,7 @@ import { renderScreen } from "../../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
 import { VisitService, type VisitInput } from "../../../growth/visitService";
 import { resetDatabaseManager } from "../../../store/databaseManager";
+import { InMemoryVisitRepository } from "../../../store/memory/inMemoryRepositories";
 import type { Repositories } from "../../../store/types";
 import EditChildPage from "./EditChildPage";
 
@@ -98,30 +99,41 @@ describe("EditChildPage", () => {
     expect(address()).toBe("/children/edit/?id=c1");
   });
 
-  it("says the profile was saved when the recompute fails, and a retry finishes it", async () => {
-    const db = await open("/children/edit/?id=c1");
+  it.each([
+    ["android", () => phone.sqlite.failStatement({ match: "UPDATE visits", nth: 2, message: "disk I/O error" })],
+    [
+      "web",
+      () => {
+        const update = InMemoryVisitRepository.prototype.update;
+        vi.spyOn(InMemoryVisitRepository.prototype, "update")
+          .mockImplementationOnce(update)
+          .mockRejectedValueOnce(new Error("disk I/O error"));
+      },
+    ],
+  ] as const)("on %s, a fault while the second visit is rewritten changes nothing and says so; trying again saves it all", async (os, fail) => {
+    const db = await open("/children/edit/?id=c1", os);
+    const before = await zScores(db);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    vi.spyOn(VisitService.prototype, "reassessVisits").mockRejectedValueOnce(new Error("disk I/O error"));
+    fail();
     await pickBirthDate("2024-01-15");
 
-    const notice = await waitFor(() => {
-      const found = byId("edit-child-growth-notice");
-      if (!found) throw new Error("no notice");
-      return found;
-    });
-    expect(notice.textContent).toContain("The profile was saved, but its growth results were not updated.");
-    expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-15");
+    const message = "Nothing was changed: the profile and its clinic visits could not be saved. Please try again.";
+    await waitFor(() => expect(byId("edit-child-error")?.textContent).toBe(message));
+    expect(byId("child-form-save-error").textContent).toBe(message);
+    expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-01");
     expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([60, 152]);
+    expect(await zScores(db)).toEqual(before);
     expect(address()).toBe("/children/edit/?id=c1");
 
-    await userEvent.click(within(notice).getByRole("button", { name: "Try again" }));
+    await userEvent.click(byId("child-form-submit"));
     await waitFor(() => expect(address()).toBe("/children"));
+    expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-15");
     expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([46, 138]);
   });
 
   it("saves a change of name alone without touching the visits", async () => {
     const db = await open("/children/edit/?id=c1");
-    const reassess = vi.spyOn(VisitService.prototype, "reassessVisits");
+    const reassess = vi.spyOn(VisitService.prototype, "reassessedVisits");
     const user = userEvent.setup();
     const first = await screen.findByLabelText(/^First name/);
     await user.clear(first);

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { Button } from "../../../components/Button";
 import { LoadingState } from "../../../components/LoadingState";
 import { VisitService } from "../../../growth/visitService";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
 import { ChildService } from "../../../store/childService";
 import { useDatabase } from "../../../store/DatabaseProvider";
+import { ConstraintError, NotFoundError } from "../../../store/errors";
 import type { Child } from "../../../store/types";
 import { ChildForm, type ChildFormRecord } from "../add/ChildForm";
 import { ChildScreenHeader } from "../add/ChildScreenHeader";
@@ -14,13 +14,8 @@ import "../add/childForm.css";
 
 const FIXED = FIXED_CHILD_SCREENS;
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
-/** The visits' ages, z-scores and classifications were computed from these. */
-const changesGrowth = (before: Child, after: Child) =>
-  before.date_of_birth !== after.date_of_birth ||
-  before.sex !== after.sex ||
-  before.gestational_age_weeks !== after.gestational_age_weeks;
+/** The service's refusals carry their own text; a failure of the store is told as what it did. */
+const isRefusal = (failure: unknown): failure is Error => failure instanceof ConstraintError || failure instanceof NotFoundError;
 
 type Read = { id: string; child: Child | null } | { id: string; failed: true };
 
@@ -35,7 +30,10 @@ function Missing({ text, className = "" }: { text: string; className?: string })
   );
 }
 
-/** Changes a stored child; a change of what growth results depend on recomputes every visit's results. */
+/**
+ * Changes a stored child; a change of what growth results depend on recomputes every visit's
+ * results in the same save, so the profile and its visits are stored together or not at all.
+ */
 export default function EditChildPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -45,9 +43,6 @@ export default function EditChildPage() {
   const [read, setRead] = useState<Read | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  /** The profile is stored, but the visits still carry results of the earlier one. */
-  const [growthStale, setGrowthStale] = useState(false);
-  const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
     if (status !== "ready" || !repositories || !id) return;
@@ -66,43 +61,25 @@ export default function EditChildPage() {
     };
   }, [status, repositories, id]);
 
-  /** True once every visit carries results of the stored profile. */
-  const recomputeGrowth = async (): Promise<boolean> => {
-    if (!repositories) return false;
-    try {
-      await new VisitService(repositories).reassessVisits(id);
-      setGrowthStale(false);
-      return true;
-    } catch (failure) {
-      console.error("Failed to recompute the growth results:", failure);
-      setGrowthStale(true);
-      return false;
-    }
-  };
-
   const save = async ({ id: _id, ...fields }: ChildFormRecord) => {
     if (!repositories || !id) throw new Error(FIXED.notReadyOrNoId);
-    const before = read && "child" in read ? read.child : null;
     setSubmitting(true);
     setError(null);
     try {
-      const updated = await new ChildService(repositories).updateChild(id, fields);
+      const visits = new VisitService(repositories);
+      const updated = await new ChildService(repositories).updateChild(id, fields, (child, stored) =>
+        visits.reassessedVisits(child, stored),
+      );
       setRead({ id, child: updated });
-      if ((growthStale || !before || changesGrowth(before, updated)) && !(await recomputeGrowth())) return;
       void navigate("/children");
     } catch (failure) {
-      setError(messageOf(failure));
-      throw failure;
+      if (!isRefusal(failure)) console.error("Failed to save the child and its visits:", failure);
+      const message = isRefusal(failure) ? failure.message : t("children.edit_not_saved");
+      setError(message);
+      throw new Error(message, { cause: failure });
     } finally {
       setSubmitting(false);
     }
-  };
-
-  const retry = async () => {
-    setRetrying(true);
-    const done = await recomputeGrowth();
-    setRetrying(false);
-    if (done) void navigate("/children");
   };
 
   const current = read?.id === id ? read : null;
@@ -115,14 +92,6 @@ export default function EditChildPage() {
   else {
     content = (
       <>
-        {growthStale && (
-          <div id="edit-child-growth-notice" className="child-screen__notice" role="alert">
-            <p>{t("children.growth_not_updated")}</p>
-            <Button id="edit-child-growth-retry" variant="secondary" disabled={retrying || submitting} onClick={() => void retry()}>
-              {retrying ? t("children.saving") : t("children.growth_retry")}
-            </Button>
-          </div>
-        )}
         {error !== null && (
           <p id="edit-child-error" className="child-screen__error" role="alert">
             {error}
@@ -133,7 +102,7 @@ export default function EditChildPage() {
           initialData={current.child}
           onSave={save}
           onCancel={() => void navigate(-1)}
-          isSubmitting={submitting || retrying}
+          isSubmitting={submitting}
         />
       </>
     );
