@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { addDays } from "../../dates";
+import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { NewChild, NewImmunization, Repositories } from "../../store/types";
 import VaccinesPage from "./VaccinesPage";
@@ -48,11 +49,12 @@ const find = (id: string) => waitFor(() => byId(id));
 const click = (id: string) => userEvent.click(byId(id));
 const toast = () => document.getElementById("vaccines-toast")?.textContent ?? null;
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   phone.dispose();
   resetDatabaseManager();
   vi.restoreAllMocks();
+  await i18next.changeLanguage("en");
 });
 
 describe("VaccinesPage", () => {
@@ -94,6 +96,16 @@ describe("VaccinesPage", () => {
     await open("/vaccines/", (db) => db.children.create(boy("c1", "Baraka", addDays(TODAY, -daysOld), "2026-01-01T00:00:00.000Z")));
     const card = await find("dose-card-PENTA_1");
     expect(card.closest("section")?.id).toBe(sectionId);
+  });
+
+  it.each(["en", "sw"])("shows the first malaria dose's timing as the schedule gives it, without a transcription remark (%s)", async (language) => {
+    await i18next.changeLanguage(language);
+    await open("/vaccines/", (db) =>
+      db.children.create({ ...boy("c1", "Baraka", addDays(TODAY, -150), "2026-01-01T00:00:00.000Z"), malaria_vaccine_area: "yes" }),
+    );
+    const card = await find("dose-card-MAL_1");
+    expect(card.querySelector("em")?.textContent).toBe("At 6 months - high-risk counties");
+    expect(card.textContent).not.toMatch(/contact|note:/);
   });
 
   it("records a dose from its card, shows the toast for 4 s, warns of an early dose and undoes it", async () => {
