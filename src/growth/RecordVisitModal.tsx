@@ -61,7 +61,7 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
       subtitle={<p className="visit-form__child">{`${child.first_name} ${child.last_name}`}</p>}
       icon="clinic"
       onClose={onClose}
-      closeOnBackdrop={false}
+      holdsForm
     >
       <form className="visit-form" onSubmit={(event) => void entry.submit(event)}>
         <VisitFormNotices error={entry.error} visitStored={storedVisit !== null} />

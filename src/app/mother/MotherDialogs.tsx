@@ -13,11 +13,13 @@ interface SheetProps {
   id: string;
   onClose(): void;
   children: ReactNode;
+  /** A form's sheet closes only by its close button or a save, never by a stray press. */
+  holdsForm?: boolean;
 }
 
-function Sheet({ title, id, onClose, children }: SheetProps) {
+function Sheet({ title, id, onClose, children, holdsForm }: SheetProps) {
   return (
-    <ModalSheet title={title} id={id} onClose={onClose} closeLabel={TEXT.closeLabel} className="mother-dialog">
+    <ModalSheet title={title} id={id} onClose={onClose} closeLabel={TEXT.closeLabel} className="mother-dialog" holdsForm={holdsForm}>
       {children}
     </ModalSheet>
   );
@@ -37,7 +39,7 @@ function FormSheet({ title, id, onClose, saving, submitLabel, notes, onSubmit, c
     if (!saving) onSubmit();
   };
   return (
-    <Sheet title={title} id={id} onClose={onClose}>
+    <Sheet title={title} id={id} onClose={onClose} holdsForm>
       <form className="mother-form" onSubmit={submit}>
         {children}
         {notes.map((note) => (

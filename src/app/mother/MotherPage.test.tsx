@@ -114,6 +114,19 @@ describe("MotherPage", () => {
     await waitFor(async () => expect((await storedDocument()).episodes[0]?.ancVisits).toMatchObject([{ systolic: "120", diastolic: "80" }]));
   });
 
+  it("keeps the antenatal visit sheet open after a tap beside it or Escape, until its close button", async () => {
+    await start(pregnant);
+    const user = userEvent.setup();
+    open();
+    await user.click(await screen.findByRole("button", { name: "Record an antenatal visit" }));
+    await user.type(within(dialog("Pregnancy visit")).getByLabelText("Weight (kg)"), "64.5");
+    await user.click(dialog("Pregnancy visit").parentElement!);
+    await user.keyboard("{Escape}");
+    expect((within(dialog("Pregnancy visit")).getByLabelText("Weight (kg)") as HTMLInputElement).value).toBe("64.5");
+    await user.click(within(dialog("Pregnancy visit")).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("shows the pregnancy's next clinic visit on its card, which removes it", async () => {
     await start(pregnant);
     await saveClinicAppointment(db.settings, { owner: "mother", ownerId: "mother", kind: "anc", date: "2026-03-20" });

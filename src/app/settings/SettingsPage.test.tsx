@@ -280,6 +280,7 @@ describe("erasing everything", () => {
     await user.click(screen.getByRole("button", { name: /Erase All Local Records/ }));
     await user.click(screen.getByRole("button", { name: "Yes, Erase Everything" }));
     expect(screen.getByRole("button", { name: "Cancel" })).toHaveProperty("disabled", true);
+    expect(screen.getByRole("button", { name: "Close" })).toHaveProperty("disabled", true);
     expect(document.getElementById("btn-confirm-wipe-all")?.textContent).toBe("Erasing...");
 
     await act(async () => release());

@@ -506,9 +506,8 @@ export default function SettingsPage() {
           role="alertdialog"
           icon="siren"
           title={t("settings_page.wipe_confirm_title")}
-          onClose={() => {
-            if (!erasing) setWipeOpen(false);
-          }}
+          closeDisabled={erasing}
+          onClose={() => setWipeOpen(false)}
         >
           <p className="settings-dialog__text">{t("settings_page.wipe_confirm_body")}</p>
           <div className="settings-dialog__actions">

@@ -153,6 +153,23 @@ describe("VaccinesPage", () => {
     expect((await db.immunizations.findByChildId("c1")).map((record) => record.vaccine_code)).toEqual(["OPV_0"]);
   });
 
+  it("disables the removal dialog's close button while the removal runs", async () => {
+    await open("/vaccines/", async (db) => {
+      await db.children.create(boy("c1", "Baraka", "2025-06-07", "2025-06-07T10:00:00.000Z"));
+      await db.immunizations.create(dose("BCG", 1, "2025-06-07"));
+    });
+    let fail: (failure: Error) => void = () => undefined;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(db.immunizations, "deleteRecord").mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    await find("undo-dose-btn-BCG");
+    await click("undo-dose-btn-BCG");
+    await click("confirm-delete-dose-btn");
+    const closers = () => within(byId("delete-dose-dialog")).getAllByRole("button", { name: "Cancel" }) as HTMLButtonElement[];
+    await waitFor(() => expect(closers().map((button) => button.disabled)).toEqual([true, true]));
+    await act(async () => fail(new Error("disk full")));
+    await waitFor(() => expect(closers().map((button) => button.disabled)).toEqual([false, false]));
+  });
+
   it("keeps the removal dialog open when the removal fails", async () => {
     await open("/vaccines/", async (db) => {
       await db.children.create(boy("c1", "Baraka", "2025-06-07", "2025-06-07T10:00:00.000Z"));
