@@ -58,6 +58,29 @@ describe("the text trees", () => {
     ["en", "children.preterm", "Preterm ({{weeks}} wks)"],
     ["sw", "children.preterm", "Njiti (wiki {{weeks}})"],
     ["en", "growth.child_title", "{{name}}'s Growth"],
+    // Swahili that once said something else than the English.
+    ["sw", "vaccines.VITA_6M", "Vitamini A (miezi 6)"],
+    ["sw", "vaccines.VITA_12M", "Vitamini A (miezi 12)"],
+    ["sw", "vaccines.VITA_18M", "Vitamini A (miezi 18)"],
+    ["sw", "vaccines.MR_6M_CONDITIONAL", "Surua-Rubela (ya masharti)"],
+    ["sw", "vaccines.MR_1", "Surua-Rubela 1"],
+    ["sw", "vaccines.MR_2", "Surua-Rubela 2"],
+    ["sw", "vaccines.YF_1", "Homa ya Manjano"],
+    [
+      "sw",
+      "backup_page.replace_warning",
+      "Onyo: Kurejesha kunamaanisha kufuta rekodi za sasa za watoto, ziara, na chanjo kwenye simu hii na kuweka data kutoka faili hii. Hatua hii haiwezi kutenduliwa.",
+    ],
+    [
+      "sw",
+      "lock.forgot_pin_desc",
+      "Kwa faragha yako, hakuna njia ya kurejesha PIN. Kuweka upya kunamaanisha kufuta kabisa rekodi zote kwenye simu hii. Ikiwa una faili ya hifadhi nje ya simu, unaweza kuirejesha baadaye.",
+    ],
+    ["sw", "notifications.vaccine_overdue", "Velimo: Chanjo imechelewa"],
+    ["sw", "notifications.multiple_overdue", "Velimo: Chanjo zimechelewa"],
+    ["sw", "vaccine_dashboard.undo_dose_btn", "Tendua / Futa Rekodi"],
+    ["sw", "onboarding.welcome.subtitle", "Kitabu cha Afya ya Mama na Mtoto cha Kenya kwenye simu yako"],
+    ["sw", "development.current_summary", "Karibu miezi {{months}}: hatua {{count}} kati ya {{total}} zimeonekana"],
   ])("%s %s reads %j", (language, path, text) => {
     expect(textAt(language === "en" ? en : sw, path)).toBe(text);
   });

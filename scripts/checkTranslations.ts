@@ -12,7 +12,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   home: 10,
   clinic_visits_page: 41,
   tips_page: 1,
-  mother_page: 2,
+  mother_page: 3,
   common: 13,
   date_field: 6,
   children: 51,

@@ -18,6 +18,10 @@ export interface DateFieldProps {
   required?: boolean;
   disabled?: boolean;
   ariaLabel?: string;
+  /** Marks the field as refused (aria-invalid) by the form around it. */
+  invalid?: boolean;
+  /** Id of the text that describes the field, such as its message. */
+  describedBy?: string;
   placeholder?: string;
   className?: string;
   containerClassName?: string;
@@ -114,6 +118,8 @@ export function DateField({
   required = false,
   disabled = false,
   ariaLabel,
+  invalid,
+  describedBy,
   placeholder,
   className,
   containerClassName,
@@ -256,6 +262,8 @@ export function DateField({
         aria-label={ariaLabel}
         aria-haspopup="dialog"
         aria-expanded={open}
+        aria-invalid={invalid ? true : undefined}
+        aria-describedby={describedBy}
         disabled={disabled}
         onClick={openCalendar}
       >

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { DateField } from "./DateField";
 import { Listbox } from "./Listbox";
 import "./formFields.css";
@@ -23,6 +23,11 @@ export interface FormFieldProps {
   /** The longest text a text field takes. */
   maxLength?: number;
   className?: string;
+  /**
+   * A check of the form's own beyond the field's limits: while given, the form refuses to submit
+   * and points at this field with the message. Not for date fields.
+   */
+  invalidMessage?: string;
 }
 
 const hasDecimals = (step: string | number | undefined) => step !== undefined && !Number.isInteger(Number(step));
@@ -32,9 +37,13 @@ const hasDecimals = (step: string | number | undefined) => step !== undefined &&
  * the form it sits in refuses to submit while the number is outside its range or has more
  * decimals than its step allows.
  */
-export function FormField({ label, value, onChange, type = "text", id, min, max, step, required, placeholder, maxLength, className }: FormFieldProps) {
+export function FormField({ label, value, onChange, type = "text", id, min, max, step, required, placeholder, maxLength, className, invalidMessage }: FormFieldProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    inputRef.current?.setCustomValidity(invalidMessage ?? "");
+  }, [invalidMessage]);
   return (
     <div className={["form-field", className ?? ""].filter(Boolean).join(" ")}>
       <label className="form-field__label" htmlFor={inputId}>
@@ -52,6 +61,7 @@ export function FormField({ label, value, onChange, type = "text", id, min, max,
         />
       ) : (
         <input
+          ref={inputRef}
           id={inputId}
           className="form-field__input"
           type={type}

@@ -35,16 +35,20 @@ export interface ModalSheetProps {
   closeLabel?: string;
   /** "alertdialog" for a sheet that asks to confirm a change. */
   role?: "dialog" | "alertdialog";
-  /** False for a form whose typed values a stray tap on the backdrop must not throw away. */
-  closeOnBackdrop?: boolean;
+  /**
+   * For a sheet that holds a form: only its close button and the form's own buttons close it, never
+   * a tap on the backdrop or Escape, so a stray press does not throw away what was typed.
+   */
+  holdsForm?: boolean;
   /** While true the close button is disabled, and Escape and the backdrop do not close the sheet. */
   closeDisabled?: boolean;
 }
 
 /**
- * A modal dialog over a dimmed backdrop, named by its title, with a close button. A press that
- * starts on the backdrop closes it, and so does Escape; the focus moves into the sheet, stays there
- * and goes back where it was when the sheet closes. The content scrolls when taller than the screen.
+ * A modal dialog over a dimmed backdrop, named by its title, with a close button. Unless it holds a
+ * form, a press that starts on the backdrop closes it, and so does Escape; the focus moves into the
+ * sheet, stays there and goes back where it was when the sheet closes. The content scrolls when
+ * taller than the screen.
  */
 export function ModalSheet({
   title,
@@ -58,7 +62,7 @@ export function ModalSheet({
   icon,
   closeLabel,
   role = "dialog",
-  closeOnBackdrop = true,
+  holdsForm = false,
   closeDisabled = false,
 }: ModalSheetProps) {
   const { t } = useTranslation();
@@ -68,10 +72,10 @@ export function ModalSheet({
   const bodyRef = useRef<HTMLDivElement>(null);
   const pressStartedOnBackdrop = useRef(false);
   const closeRef = useRef(onClose);
-  const closeDisabledRef = useRef(closeDisabled);
+  const closesOnEscape = useRef(!closeDisabled && !holdsForm);
   useEffect(() => {
     closeRef.current = onClose;
-    closeDisabledRef.current = closeDisabled;
+    closesOnEscape.current = !closeDisabled && !holdsForm;
   });
 
   useEffect(() => {
@@ -86,7 +90,7 @@ export function ModalSheet({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || !dialog || !isTopmost(dialog)) return;
       event.preventDefault();
-      if (!closeDisabledRef.current) closeRef.current();
+      if (closesOnEscape.current) closeRef.current();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
@@ -124,7 +128,7 @@ export function ModalSheet({
       onClick={(event) => {
         const onBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
         pressStartedOnBackdrop.current = false;
-        if (onBackdrop && closeOnBackdrop && !closeDisabled) onClose();
+        if (onBackdrop && !holdsForm && !closeDisabled) onClose();
       }}
     >
       <div

@@ -74,19 +74,35 @@ describe("ModalSheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("stays open on a backdrop press when told to, and still closes on Escape", async () => {
+  it("holding a form, stays open on a backdrop press and on Escape, and closes by its close button", async () => {
     const onClose = vi.fn();
     const user = userEvent.setup();
     render(
-      <ModalSheet title="Record visit" onClose={onClose} closeOnBackdrop={false}>
+      <ModalSheet title="Record visit" onClose={onClose} holdsForm>
         <input aria-label="Weight" />
       </ModalSheet>,
     );
     const dialog = screen.getByRole("dialog", { name: "Record visit" });
     await user.click(dialog.parentElement!);
-    expect(onClose).not.toHaveBeenCalled();
     await user.keyboard("{Escape}");
+    expect(onClose).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "Close" }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("while closing is held, disables its close button and ignores Escape and the backdrop", async () => {
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <ModalSheet title="Remove dose" onClose={onClose} closeDisabled>
+        <p>Removing…</p>
+      </ModalSheet>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Remove dose" });
+    expect(screen.getByRole("button", { name: "Close" })).toHaveProperty("disabled", true);
+    await user.click(dialog.parentElement!);
+    await user.keyboard("{Escape}");
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it("stays open when a press starts inside the sheet and ends on the backdrop", async () => {

@@ -47,6 +47,7 @@ const visits = () => db.visits.findByChildId("c1");
 
 afterEach(() => {
   cleanup();
+  delete (Element.prototype as Partial<Element>).scrollIntoView;
   phone.dispose();
   resetDatabaseManager();
   setActiveReminderCoordinator(null);
@@ -69,6 +70,31 @@ describe("RecordVisitModal", () => {
     await waitFor(() => expect(alertText()).toBe(message));
     expect(await visits()).toEqual([]);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ["visit-input-weight", "35", "6.2", "Please enter a valid weight between 0.5 kg and 30 kg"],
+    ["visit-input-muac", "7.9", "13", "MUAC must be between 8 cm and 20 cm"],
+  ])("a refusal focuses %s, marks it and scrolls its own message into view beside it", async (id, refused, accepted, message) => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    await open();
+    await enter({ "visit-input-weight": "6.2", "visit-input-height": "60", [id]: refused });
+    await save();
+    const field = input(id);
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    const shown = document.getElementById(field.getAttribute("aria-describedby") ?? "");
+    expect(shown?.textContent).toBe(message);
+    expect(scrolled).toContain(shown);
+    expect(document.querySelector(".visit-form__error")).toBeNull();
+
+    await enter({ [id]: accepted });
+    await save();
+    await waitFor(() => expect(events).toContain("success"));
+    expect(field.hasAttribute("aria-invalid")).toBe(false);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { useId } from "react";
 import { useTranslation } from "react-i18next";
+import { FieldMessage } from "../components/FieldMessage";
 import { ModalSheet } from "../components/ModalSheet";
 import { todayLocalDate } from "../dates";
 import "../i18n";
 import { FIXED_RECORD_VISIT } from "../i18n/fixed/visits";
 import type { Child, Repositories } from "../store/types";
-import { useVisitEntry } from "./visitEntry";
+import { fieldMessageId, useVisitEntry, type VisitField } from "./visitEntry";
 import {
   MeasureField,
   NextAppointmentField,
@@ -18,6 +19,18 @@ import {
 import "./visitForm.css";
 
 const FIXED = FIXED_RECORD_VISIT;
+
+const FIELD_IDS: Readonly<Record<VisitField, string>> = {
+  visitDate: "visit-input-date",
+  nextDate: "visit-input-next-appointment",
+  weight: "visit-input-weight",
+  height: "visit-input-height",
+  head: "visit-input-head",
+  muac: "visit-input-muac",
+};
+const ERROR_ID = "record-visit-error";
+const WEIGHT_AND_HEIGHT: readonly VisitField[] = ["weight", "height"];
+const HEAD_AND_MUAC: readonly VisitField[] = ["head", "muac"];
 
 export interface RecordVisitModalProps {
   child: Child;
@@ -45,6 +58,8 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
     child,
     repositories,
     messages: FIXED,
+    fieldIds: FIELD_IDS,
+    errorId: ERROR_ID,
     onSaved: () => {
       onSuccess();
       onClose();
@@ -61,18 +76,27 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
       subtitle={<p className="visit-form__child">{`${child.first_name} ${child.last_name}`}</p>}
       icon="clinic"
       onClose={onClose}
-      closeOnBackdrop={false}
+      holdsForm
     >
       <form className="visit-form" onSubmit={(event) => void entry.submit(event)}>
-        <VisitFormNotices error={entry.error} visitStored={storedVisit !== null} />
+        <VisitFormNotices error={entry.error} errorId={ERROR_ID} visitStored={storedVisit !== null} />
 
         <fieldset className="visit-form__group" disabled={entry.locked}>
-          <VisitDateField id="visit-input-date" value={visitDate} onChange={entry.setVisitDate} dateOfBirth={child.date_of_birth} today={today} />
+          <VisitDateField
+            id={FIELD_IDS.visitDate}
+            value={visitDate}
+            onChange={entry.setVisitDate}
+            dateOfBirth={child.date_of_birth}
+            today={today}
+            message={entry.fieldMessages.visitDate}
+          />
 
           <div className="visit-form__pair">
             <div className="visit-form__cell">
               <MeasureField
-                id="visit-input-weight"
+                id={FIELD_IDS.weight}
+                message={entry.fieldMessages.weight}
+                messageBelowPair
                 label={t("common.weight")}
                 unit="kg"
                 step="0.01"
@@ -84,7 +108,9 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
             </div>
             <div className="visit-form__cell">
               <MeasureField
-                id="visit-input-height"
+                id={FIELD_IDS.height}
+                message={entry.fieldMessages.height}
+                messageBelowPair
                 label={t("common.height")}
                 unit="cm"
                 step="0.1"
@@ -95,6 +121,7 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
               />
             </div>
           </div>
+          <PairMessage fields={WEIGHT_AND_HEIGHT} messages={entry.fieldMessages} />
 
           <label className="visit-form__check">
             <input id="visit-input-lying" type="checkbox" checked={entry.lying} onChange={(event) => entry.setLying(event.target.checked)} />
@@ -104,7 +131,9 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
           <div className="visit-form__pair">
             <div className="visit-form__cell">
               <MeasureField
-                id="visit-input-head"
+                id={FIELD_IDS.head}
+                message={entry.fieldMessages.head}
+                messageBelowPair
                 label={t("common.head_circumference")}
                 unit="cm"
                 step="0.1"
@@ -115,7 +144,9 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
             </div>
             <div className="visit-form__cell">
               <MeasureField
-                id="visit-input-muac"
+                id={FIELD_IDS.muac}
+                message={entry.fieldMessages.muac}
+                messageBelowPair
                 label={t("common.muac")}
                 unit="cm"
                 step="0.1"
@@ -125,6 +156,7 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
               />
             </div>
           </div>
+          <PairMessage fields={HEAD_AND_MUAC} messages={entry.fieldMessages} />
 
           <OedemaField checkboxId="visit-input-oedema" helpId={field("oedema-help")} checked={entry.oedema} onChange={entry.setOedema} />
 
@@ -132,11 +164,12 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
         </fieldset>
 
         <NextAppointmentField
-          id="visit-input-next-appointment"
+          id={FIELD_IDS.nextDate}
           value={entry.nextDate}
           onChange={entry.setNextDate}
           min={entry.nextDateMin}
           disabled={saving}
+          message={entry.fieldMessages.nextDate}
         />
 
         <VisitFormButtons
@@ -149,4 +182,11 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
       </form>
     </ModalSheet>
   );
+}
+
+/** The refusal of one of two fields side by side, under both, so the two inputs stay level. */
+function PairMessage({ fields, messages }: { fields: readonly VisitField[]; messages: Partial<Record<VisitField, string>> }) {
+  const refused = fields.find((field) => messages[field]);
+  if (!refused) return null;
+  return <FieldMessage id={fieldMessageId(FIELD_IDS[refused])} text={messages[refused]} />;
 }

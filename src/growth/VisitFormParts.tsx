@@ -2,16 +2,18 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
+import { FieldMessage } from "../components/FieldMessage";
 import { Icon } from "../components/Icon";
 import { TEXT_LIMITS } from "../store/recordLimits";
+import { fieldMessageId } from "./visitEntry";
 
-/** The entry's failure, and the note that the visit is stored while its appointment is not. */
-export function VisitFormNotices({ error, errorId, visitStored }: { error: string; errorId?: string; visitStored: boolean }) {
+/** The entry's failed save, and the note that the visit is stored while its appointment is not. */
+export function VisitFormNotices({ error, errorId, visitStored }: { error: string; errorId: string; visitStored: boolean }) {
   const { t } = useTranslation();
   return (
     <>
       {error && (
-        <p id={errorId} className="visit-form__error" role="alert">
+        <p id={errorId} className="visit-form__error" role="alert" tabIndex={-1}>
           <Icon name="warning" className="inline-icon" /> {error}
         </p>
       )}
@@ -30,10 +32,12 @@ export interface VisitDateFieldProps {
   onChange(date: string): void;
   dateOfBirth: string;
   today: string;
+  /** The field's refusal, shown under it. */
+  message?: string;
 }
 
 /** The visit's day, between the child's birth and today. */
-export function VisitDateField({ id, value, onChange, dateOfBirth, today }: VisitDateFieldProps) {
+export function VisitDateField({ id, value, onChange, dateOfBirth, today, message }: VisitDateFieldProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -41,7 +45,17 @@ export function VisitDateField({ id, value, onChange, dateOfBirth, today }: Visi
         {t("child_detail.visit_date")}
         {" *"}
       </label>
-      <DateField id={id} value={value} onChange={onChange} min={dateOfBirth} max={today} required />
+      <DateField
+        id={id}
+        value={value}
+        onChange={onChange}
+        min={dateOfBirth}
+        max={today}
+        required
+        invalid={Boolean(message)}
+        describedBy={message ? fieldMessageId(id) : undefined}
+      />
+      <FieldMessage id={fieldMessageId(id)} text={message} />
     </>
   );
 }
@@ -53,10 +67,12 @@ export interface MeasureInputProps {
   required?: boolean;
   value: string;
   onChange(value: string): void;
+  /** The field's refusal: the input is marked and described by it. */
+  message?: string;
 }
 
 /** A typed measurement in decimals. */
-export function MeasureInput({ id, step, placeholder, required, value, onChange }: MeasureInputProps) {
+export function MeasureInput({ id, step, placeholder, required, value, onChange, message }: MeasureInputProps) {
   return (
     <input
       id={id}
@@ -67,6 +83,8 @@ export function MeasureInput({ id, step, placeholder, required, value, onChange 
       placeholder={placeholder}
       required={required}
       value={value}
+      aria-invalid={message ? true : undefined}
+      aria-describedby={message ? fieldMessageId(id) : undefined}
       onChange={(event) => onChange(event.target.value)}
     />
   );
@@ -76,10 +94,15 @@ export interface MeasureFieldProps extends MeasureInputProps {
   label: string;
   unit: "kg" | "cm";
   hint?: string;
+  /** The form shows the message itself, under the pair of fields this one sits in. */
+  messageBelowPair?: boolean;
 }
 
-/** A measurement's label, with its unit, its required mark and an optional hint, above its input. */
-export function MeasureField({ label, unit, hint, ...input }: MeasureFieldProps) {
+/**
+ * A measurement's label, with its unit, its required mark and an optional hint, above its input,
+ * and its refusal under it.
+ */
+export function MeasureField({ label, unit, hint, messageBelowPair = false, ...input }: MeasureFieldProps) {
   return (
     <>
       <label className="visit-form__label" htmlFor={input.id}>
@@ -93,6 +116,7 @@ export function MeasureField({ label, unit, hint, ...input }: MeasureFieldProps)
         )}
       </label>
       <MeasureInput {...input} />
+      {!messageBelowPair && <FieldMessage id={fieldMessageId(input.id)} text={input.message} />}
     </>
   );
 }
@@ -162,17 +186,28 @@ export interface NextAppointmentFieldProps {
   onChange(date: string): void;
   min: string;
   disabled: boolean;
+  /** The field's refusal, shown under it. */
+  message?: string;
 }
 
 /** The child's next appointment date, with its help line. */
-export function NextAppointmentField({ id, value, onChange, min, disabled }: NextAppointmentFieldProps) {
+export function NextAppointmentField({ id, value, onChange, min, disabled, message }: NextAppointmentFieldProps) {
   const { t } = useTranslation();
   return (
     <>
       <label className="visit-form__label" htmlFor={id}>
         {t("clinic_visits_page.next_visit_date")}
       </label>
-      <DateField id={id} value={value} onChange={onChange} min={min} disabled={disabled} />
+      <DateField
+        id={id}
+        value={value}
+        onChange={onChange}
+        min={min}
+        disabled={disabled}
+        invalid={Boolean(message)}
+        describedBy={message ? fieldMessageId(id) : undefined}
+      />
+      <FieldMessage id={fieldMessageId(id)} text={message} />
       <p className="visit-form__help">{t("clinic_visits_page.next_date_help")}</p>
     </>
   );

@@ -123,6 +123,13 @@ describe("classification", () => {
     expect(classifyMuac(mm, days)).toEqual({ muac_mm: mm, age_days: days, category, flags });
   });
 
+  it.each([
+    ["absent", undefined],
+    ["not a number", Number.NaN],
+  ])("a MUAC that is %s gives no band", (_case, mm) => {
+    expect(classifyMuac(mm, 400)).toEqual({ muac_mm: 0, age_days: 400, category: "not_applicable", flags: ["missing_data"] });
+  });
+
   it("stores -2.004 as -2.00 yet classifies it from the unrounded value", async () => {
     // 2.004 SD below the median of wfa boys at birth, so the rounded figure hides the band.
     const { L, M, S } = { L: 0.3487, M: 3.3464, S: 0.14602 };

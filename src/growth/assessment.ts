@@ -80,8 +80,9 @@ export function classifyZScore(z: number, indicator: ZIndicator): ZScoreCategory
   return "high";
 }
 
+/** The MUAC band at an age; a MUAC that is absent or not a number gives none. */
 export function classifyMuac(muacMm: number | null | undefined, ageDays: number): MuacAssessment {
-  if (muacMm === undefined || muacMm === null) {
+  if (muacMm === undefined || muacMm === null || Number.isNaN(muacMm)) {
     return { muac_mm: 0, age_days: ageDays, category: "not_applicable", flags: ["missing_data"] };
   }
   if (ageDays < MUAC_THRESHOLDS.MIN_AGE_DAYS || ageDays > MUAC_THRESHOLDS.MAX_AGE_DAYS) {

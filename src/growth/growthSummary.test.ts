@@ -123,6 +123,11 @@ describe("latest growth summary", () => {
     expect(await buildLatestGrowthSummary(child, [], [])).toBeNull();
   });
 
+  it("computes no MUAC band for a stored MUAC that is not a number", async () => {
+    const summary = await buildLatestGrowthSummary(child, [visitAt(1, 400, 9, { muac_cm: Number.NaN })], []);
+    expect(summary!.indicators.map((indicator) => indicator.code)).toEqual(["wfa", "haz", "whz"]);
+  });
+
   it("computes the results when none were stored, and logs a failure", async () => {
     const computed = await buildLatestGrowthSummary(child, [visitAt(1, 200, 8)], []);
     expect(computed!.indicators.map((i) => i.code)).toEqual(["wfa", "haz", "whz"]);

@@ -84,6 +84,18 @@ export function useChildAppointmentDate(settings: SettingsRepository | undefined
 
 const outside = (value: number, range: Range) => !isWithin(value, range);
 
+/** The entry's fields that a check can refuse. */
+export type VisitField = "visitDate" | "nextDate" | "weight" | "height" | "head" | "muac";
+
+/** A refused entry: the field at fault and its message. */
+export interface VisitRefusal {
+  field: VisitField;
+  message: string;
+}
+
+/** The id of a field's message, which the field names in its aria-describedby. */
+export const fieldMessageId = (fieldId: string): string => `${fieldId}-message`;
+
 /** The messages of the entry's checks; a form without a head or MUAC message leaves those values unchecked. */
 export interface VisitCheckMessages {
   noVisitDate: string;
@@ -99,6 +111,10 @@ export interface VisitEntryOptions {
   child: Child;
   repositories: Repositories;
   messages: VisitCheckMessages;
+  /** The element id of each field, which takes the focus when it is refused; a module constant. */
+  fieldIds: Readonly<Record<VisitField, string>>;
+  /** The element id of the error line, which takes the focus when a save fails. */
+  errorId: string;
   /** Called once the visit and the next appointment are stored. */
   onSaved(): void;
 }
@@ -109,7 +125,7 @@ export interface VisitEntryOptions {
  * failed appointment write stores only the appointment; choosing another child keeps the typed
  * values, but not the other child's stored visit.
  */
-export function useVisitEntry({ child, repositories, messages, onSaved }: VisitEntryOptions) {
+export function useVisitEntry({ child, repositories, messages, fieldIds, errorId, onSaved }: VisitEntryOptions) {
   const { t } = useTranslation();
   const [visitDate, setVisitDate] = useState(todayLocalDate);
   const [weight, setWeight] = useState("");
@@ -122,36 +138,53 @@ export function useVisitEntry({ child, repositories, messages, onSaved }: VisitE
   const [nextDate, setNextDate] = useChildAppointmentDate(repositories.settings, child.id);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
+  const [refusal, setRefusal] = useState<VisitRefusal | null>(null);
   const [savedVisit, setStoredVisit] = useState<Visit | null>(null);
   const storedVisit = savedVisit?.child_id === child.id ? savedVisit : null;
 
-  /** The first failed check's message, or "" when the entry may be saved. */
-  function check(): string {
+  // A refusal is shown where it is, however far the form was scrolled: the field takes the focus
+  // and its message, beside it, comes into view.
+  useEffect(() => {
+    if (!refusal) return;
+    const fieldId = fieldIds[refusal.field];
+    document.getElementById(fieldId)?.focus();
+    document.getElementById(fieldMessageId(fieldId))?.scrollIntoView?.({ block: "nearest" });
+  }, [refusal, fieldIds]);
+
+  // So is a failed save, whose line stands at the top of the form.
+  useEffect(() => {
+    if (!error) return;
+    const line = document.getElementById(errorId);
+    line?.focus();
+    line?.scrollIntoView?.({ block: "nearest" });
+  }, [error, errorId]);
+
+  /** The first failed check, or null when the entry may be saved. */
+  function check(): VisitRefusal | null {
+    const refuse = (field: VisitField, message: string): VisitRefusal => ({ field, message });
     const date = storedVisit?.visit_date ?? visitDate;
     if (!storedVisit) {
-      if (!date) return messages.noVisitDate;
-      if (date < child.date_of_birth) return messages.beforeBirth;
-      if (date > todayLocalDate()) return messages.inFuture;
+      if (!date) return refuse("visitDate", messages.noVisitDate);
+      if (date < child.date_of_birth) return refuse("visitDate", messages.beforeBirth);
+      if (date > todayLocalDate()) return refuse("visitDate", messages.inFuture);
     }
-    if (nextDate && (!isValidDateOnly(nextDate) || nextDate < date)) return t("clinic_visits_page.next_date_invalid");
-    if (storedVisit) return "";
-    if (outside(readDecimal(weight), RANGES.weight_kg)) return messages.weightRange;
-    if (outside(readDecimal(height), RANGES.length_height_cm)) return messages.lengthRange;
+    if (nextDate && (!isValidDateOnly(nextDate) || nextDate < date)) return refuse("nextDate", t("clinic_visits_page.next_date_invalid"));
+    if (storedVisit) return null;
+    if (outside(readDecimal(weight), RANGES.weight_kg)) return refuse("weight", messages.weightRange);
+    if (outside(readDecimal(height), RANGES.length_height_cm)) return refuse("height", messages.lengthRange);
     const headCm = readOptionalDecimal(head);
-    if (messages.headRange && headCm !== null && outside(headCm, RANGES.head_circumference_cm)) return messages.headRange;
+    if (messages.headRange && headCm !== null && outside(headCm, RANGES.head_circumference_cm)) return refuse("head", messages.headRange);
     const muacCm = readOptionalDecimal(muac);
-    if (messages.muacRange && muacCm !== null && outside(muacCm, RANGES.muac_cm)) return messages.muacRange;
-    return "";
+    if (messages.muacRange && muacCm !== null && outside(muacCm, RANGES.muac_cm)) return refuse("muac", messages.muacRange);
+    return null;
   }
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     setError("");
     const problem = check();
-    if (problem) {
-      setError(problem);
-      return;
-    }
+    setRefusal(problem);
+    if (problem) return;
     const input: VisitInput = {
       visit_date: visitDate,
       weight_kg: readDecimal(weight),
@@ -201,7 +234,10 @@ export function useVisitEntry({ child, repositories, messages, onSaved }: VisitE
     nextDate,
     setNextDate,
     saving,
+    /** A failed save's message, for the error line; refusals stand beside their fields. */
     error,
+    /** The refused field's message, shown beside it until the next save. */
+    fieldMessages: (refusal ? { [refusal.field]: refusal.message } : {}) as Partial<Record<VisitField, string>>,
     storedVisit,
     /** The earliest next appointment: the visit's day, or today while no day is chosen. */
     nextDateMin: (storedVisit?.visit_date ?? visitDate) || todayLocalDate(),

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { childRecord } from "../../test/fixtures/records";
@@ -59,6 +60,23 @@ describe("RecordVaccineDialog", () => {
     } finally {
       process.env.TZ = zone;
     }
+  });
+
+  it("keeps what was typed after a tap beside the sheet or Escape, and closes by its close button", async () => {
+    await start("web");
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return <RecordVaccineDialog child={boy} repositories={db} isOpen={open} onSuccess={() => undefined} onClose={() => setOpen(false)} />;
+    }
+    render(<Host />);
+    await userEvent.type(field("vaccine-input-facility"), "Kisumu County Hospital");
+    await userEvent.click(document.getElementById("record-vaccine-modal-backdrop")!);
+    await userEvent.keyboard("{Escape}");
+    expect(field("vaccine-input-facility").value).toBe("Kisumu County Hospital");
+
+    const [closeButton] = within(screen.getByRole("dialog", { name: "Record Administered Vaccine" })).getAllByRole("button", { name: "Cancel" });
+    await userEvent.click(closeButton!);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("starts on the preselected OPV_0 with its dose number 0 and stores trimmed fields", async () => {

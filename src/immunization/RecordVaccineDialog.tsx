@@ -164,6 +164,7 @@ export function RecordVaccineDialog({
       icon="syringe"
       closeLabel={cancel}
       onClose={onClose}
+      holdsForm
     >
       {error && (
         <p role="alert" className="vaccine-modal__error">

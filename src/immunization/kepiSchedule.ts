@@ -201,7 +201,7 @@ const DOSES: readonly ScheduleDose[] = [
     code: "MAL_1", vaccine_group: "Malaria", name: "RTS,S/AS01 (Malaria vaccine 1)", dose_number: 1, contact_number: 5,
     recommended_age: months(6), condition: "malaria_area", catch_up_allowed: false,
     dosage: "0.5 ml", route: "IM, left deltoid",
-    source_note: "At 6 months - high-risk counties (note: MAL_1 row had no contact label in source, treated as contact 5)",
+    source_note: "At 6 months - high-risk counties",
   }),
   dose({
     code: "MAL_2", vaccine_group: "Malaria", name: "RTS,S/AS01 (Malaria vaccine 2)", dose_number: 2, contact_number: 6,

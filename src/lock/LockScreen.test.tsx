@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Route, useLocation, useNavigationType } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -17,6 +17,14 @@ import { ControlledDatabase, LockedApp, lockFileText } from "../../test/fixtures
 class FailingWipeRepositories extends InMemoryRepositories {
   override async wipeAll(): Promise<void> {
     throw new Error("Database error: disk I/O error");
+  }
+}
+
+/** A wipe that waits until the test lets it fail, so the reset can be seen running. */
+class WaitingWipeRepositories extends InMemoryRepositories {
+  fail: () => void = () => undefined;
+  override wipeAll(): Promise<void> {
+    return new Promise((_, reject) => (this.fail = () => reject(new Error("Database error: disk I/O error"))));
   }
 }
 
@@ -248,6 +256,21 @@ describe("forgot PIN and the reset", () => {
     await user.type(screen.getByRole("textbox"), "RESET");
     expect(document.getElementById("btn-confirm-wipe-app")).toHaveProperty("disabled", true);
     expect(document.getElementById("lock-reset-wait")?.textContent).toBe(reason);
+  });
+
+  it("while the reset runs, its close and cancel buttons are disabled; they work again after a failure", async () => {
+    const repositories = new WaitingWipeRepositories();
+    const { user } = await showLockScreen({ repositories });
+    await confirmReset(user);
+    const erase = screen.getByRole("button", { name: "Permanently Erase & Reset" });
+    await waitFor(() => expect(erase).toHaveProperty("disabled", false));
+    await user.click(erase);
+    const dialog = screen.getByRole("dialog", { name: "Reset App Data?" });
+    const cancels = () => within(dialog).getAllByRole("button", { name: "Cancel" });
+    await waitFor(() => expect(cancels().map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, true]));
+
+    await act(async () => repositories.fail());
+    await waitFor(() => expect(cancels().map((button) => (button as HTMLButtonElement).disabled)).toEqual([false, false]));
   });
 
   it("a failing wipe keeps the lock record and the lock; the dialog shows the failure and stays usable", async () => {

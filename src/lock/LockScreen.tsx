@@ -240,7 +240,14 @@ function ResetDialog({ waitText, onClose }: ResetDialogProps) {
   };
 
   return (
-    <ModalSheet icon="warning" title={t("lock.forgot_pin_title")} closeLabel={t("lock.cancel")} onClose={cancel} className="lock-dialog">
+    <ModalSheet
+      icon="warning"
+      title={t("lock.forgot_pin_title")}
+      closeLabel={t("lock.cancel")}
+      closeDisabled={resetting}
+      onClose={cancel}
+      className="lock-dialog"
+    >
       <p className="lock-dialog__text">{t("lock.forgot_pin_desc")}</p>
       <label htmlFor={fieldId} className="lock-dialog__label">
         {t("lock.type_reset_to_confirm")}

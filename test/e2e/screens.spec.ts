@@ -67,9 +67,36 @@ const WALK: Walk[] = [
       await expect(page.locator('#visit-form-plausibility-warnings [data-severity="info"]')).toBeVisible();
     },
   },
+  {
+    name: "add visit refusing a weight",
+    route: "/visits/add/?childId=child-baraka",
+    ready: "#visit-entry-form",
+    then: async (page) => {
+      await page.locator("#visit-weight-input").fill("35");
+      await page.locator("#visit-height-input").fill("60");
+      await page.locator("#visit-form-submit-button").click();
+      await expect(page.locator("#visit-weight-input")).toBeFocused();
+      await expect(page.locator("#visit-weight-input-message")).toBeInViewport();
+    },
+  },
   { name: "visit details", route: "/visit/?id={baraka-visit}", ready: "#visit-details-heading" },
   { name: "appointment card", page: "care", route: "card", ready: ".appointment-card__current" },
   { name: "record-visit dialog", page: "care", route: "dialog", ready: "#record-visit-modal" },
+  {
+    name: "record-visit dialog refusing a weight",
+    page: "care",
+    route: "dialog",
+    ready: "#record-visit-modal",
+    then: async (page) => {
+      await page.locator("#visit-input-weight").fill("35");
+      await page.locator("#visit-input-height").fill("60");
+      await page.locator("#record-visit-submit-btn").click();
+      // The sheet was scrolled down to its save button: the refusal is brought back into sight.
+      await expect(page.locator("#visit-input-weight")).toBeFocused();
+      await expect(page.locator("#visit-input-weight")).toHaveAttribute("aria-invalid", "true");
+      await expect(page.locator("#visit-input-weight-message")).toBeInViewport();
+    },
+  },
   { name: "child", route: "/child/?id=child-baraka", ready: "#child-section-panel #growth-chart-card .recharts-surface" },
   ...(["milestones", "vaccines", "clinic-visits"] as const).map(
     (tab): Walk => ({

@@ -1,23 +1,26 @@
 // The five dialogs of the mother's care screen. Their forms' values live in the screen, so that
 // closing a dialog keeps what was typed; each dialog only shows them and hands them on.
 import type { FormEvent, ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { Button } from "../../components/Button";
 import { ChoiceButtons, FormField, SelectField, TextAreaField } from "../../components/FormField";
 import { ModalSheet } from "../../components/ModalSheet";
 import { FIXED_MOTHER_DIALOGS as TEXT, MOTHER_CHOICES as CHOICES } from "../../i18n/fixed/mother";
 import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, TEXT_LIMITS } from "../../store/recordLimits";
-import type { AncVisitForm, DeliveryForm, Feeling, PostnatalCheckForm } from "./motherCareRecords";
+import { bloodPressureInOrder, type AncVisitForm, type DeliveryForm, type Feeling, type PostnatalCheckForm } from "./motherCareRecords";
 
 interface SheetProps {
   title: string;
   id: string;
   onClose(): void;
   children: ReactNode;
+  /** A form's sheet closes only by its close button or a save, never by a stray press. */
+  holdsForm?: boolean;
 }
 
-function Sheet({ title, id, onClose, children }: SheetProps) {
+function Sheet({ title, id, onClose, children, holdsForm }: SheetProps) {
   return (
-    <ModalSheet title={title} id={id} onClose={onClose} closeLabel={TEXT.closeLabel} className="mother-dialog">
+    <ModalSheet title={title} id={id} onClose={onClose} closeLabel={TEXT.closeLabel} className="mother-dialog" holdsForm={holdsForm}>
       {children}
     </ModalSheet>
   );
@@ -37,7 +40,7 @@ function FormSheet({ title, id, onClose, saving, submitLabel, notes, onSubmit, c
     if (!saving) onSubmit();
   };
   return (
-    <Sheet title={title} id={id} onClose={onClose}>
+    <Sheet title={title} id={id} onClose={onClose} holdsForm>
       <form className="mother-form" onSubmit={submit}>
         {children}
         {notes.map((note) => (
@@ -64,6 +67,9 @@ function BloodPressure({
   onChange(systolic: string, diastolic: string): void;
   limits?: { systolic: [number, number]; diastolic: [number, number] };
 }) {
+  const { t } = useTranslation();
+  // A top number not above the bottom one is a slip; the form points at the top number.
+  const order = bloodPressureInOrder(systolic, diastolic) ? undefined : t("mother_page.blood_pressure_order");
   return (
     <fieldset className="mother-form__group">
       <legend className="form-field__label">{TEXT.bloodPressure}</legend>
@@ -74,6 +80,7 @@ function BloodPressure({
           value={systolic}
           min={limits?.systolic[0]}
           max={limits?.systolic[1]}
+          invalidMessage={order}
           onChange={(value) => onChange(value, diastolic)}
         />
         <FormField

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
+import { i18next } from "../../i18n";
 import { listClinicAppointments, saveClinicAppointment } from "../../store/clinicAppointments";
 import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
@@ -15,11 +16,12 @@ import MotherPage from "./MotherPage";
 let phone: SimulatedPhone;
 let db: Repositories;
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   phone.clock.dispose();
   phone.dispose();
   vi.restoreAllMocks();
+  await i18next.changeLanguage("en");
 });
 
 /** A plain browser on 7 March 2026, 09:00, with nothing of the mother's stored unless given. */
@@ -83,6 +85,46 @@ describe("MotherPage", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("BP 118/80 mmHg")).toBeTruthy();
     expect((await storedDocument()).episodes[0]?.ancVisits[0]).toMatchObject({ systolic: "118", diastolic: "80", tests: ["HIV test"] });
+  });
+
+  it("refuses a blood pressure of 80/120 at its top number, in the screen's language, and saves 120/80", async () => {
+    await start(pregnant);
+    const user = userEvent.setup();
+    open();
+    await user.click(await screen.findByRole("button", { name: "Record an antenatal visit" }));
+    const sheet = dialog("Pregnancy visit");
+    const top = within(sheet).getByLabelText("Top number") as HTMLInputElement;
+    await user.type(top, "80");
+    await user.type(within(sheet).getByLabelText("Bottom number"), "120");
+    await submit("Save visit");
+    expect(dialog("Pregnancy visit")).toBeTruthy();
+    expect(top.validationMessage).toBe("The top number must be higher than the bottom number. Check the blood pressure reading.");
+    expect((await storedDocument()).episodes[0]?.ancVisits).toEqual([]);
+    await act(() => i18next.changeLanguage("sw"));
+    expect(top.validationMessage).toBe(
+      "Namba ya juu (Top number) lazima iwe kubwa kuliko namba ya chini (Bottom number). Angalia tena kipimo cha shinikizo la damu.",
+    );
+
+    await user.clear(top);
+    await user.type(top, "120");
+    await user.clear(within(sheet).getByLabelText("Bottom number"));
+    await user.type(within(sheet).getByLabelText("Bottom number"), "80");
+    expect(top.validationMessage).toBe("");
+    await submit("Save visit");
+    await waitFor(async () => expect((await storedDocument()).episodes[0]?.ancVisits).toMatchObject([{ systolic: "120", diastolic: "80" }]));
+  });
+
+  it("keeps the antenatal visit sheet open after a tap beside it or Escape, until its close button", async () => {
+    await start(pregnant);
+    const user = userEvent.setup();
+    open();
+    await user.click(await screen.findByRole("button", { name: "Record an antenatal visit" }));
+    await user.type(within(dialog("Pregnancy visit")).getByLabelText("Weight (kg)"), "64.5");
+    await user.click(dialog("Pregnancy visit").parentElement!);
+    await user.keyboard("{Escape}");
+    expect((within(dialog("Pregnancy visit")).getByLabelText("Weight (kg)") as HTMLInputElement).value).toBe("64.5");
+    await user.click(within(dialog("Pregnancy visit")).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("shows the pregnancy's next clinic visit on its card, which removes it", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../../dates";
 import {
+  bloodPressureInOrder,
   computePregnancyProgress,
   latestFirst,
   normalizeMotherCareRecords,
@@ -117,4 +118,18 @@ it("orders episodes by delivery date, else due date, latest first, equal dates i
     episode("d", "2025-01-03"),
   ]);
   expect(ordered.map((e) => e.id)).toEqual(["b", "c", "d", "a"]);
+});
+
+describe("bloodPressureInOrder", () => {
+  it.each([
+    ["120", "80", true],
+    ["80", "120", false],
+    ["120", "120", false],
+    ["121", "120", true],
+    ["", "120", true],
+    ["80", "", true],
+    ["", "", true],
+  ])("%j over %j is in order: %s", (top, bottom, inOrder) => {
+    expect(bloodPressureInOrder(top, bottom)).toBe(inOrder);
+  });
 });

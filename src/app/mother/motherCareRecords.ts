@@ -285,6 +285,17 @@ export interface DeliveryForm {
   gestationalAgeWeeks: string;
 }
 
+/**
+ * Whether a blood pressure reads as one: the top number above the bottom one. A reading with a
+ * number missing (or not a number) is not judged here; the card shows it as not recorded.
+ */
+export function bloodPressureInOrder(top: string, bottom: string): boolean {
+  const systolic = top.trim() === "" ? Number.NaN : Number(top);
+  const diastolic = bottom.trim() === "" ? Number.NaN : Number(bottom);
+  if (Number.isNaN(systolic) || Number.isNaN(diastolic)) return true;
+  return systolic > diastolic;
+}
+
 /** Field order is the order an antenatal visit is written in. */
 export function defaultAncVisitForm(today: string, nextVisitDate = ""): AncVisitForm {
   return {

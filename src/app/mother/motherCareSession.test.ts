@@ -429,6 +429,33 @@ describe("pregnancy records", () => {
     expect(resync).toHaveBeenCalledWith("mother-anc-visit-saved");
   });
 
+  it.each([
+    ["80/120", "kept", "80", "120"],
+    ["120/120", "kept", "120", "120"],
+    ["120/80", "done", "120", "80"],
+  ])("an antenatal visit with a blood pressure of %s is %s", async (_, outcome, systolic, diastolic) => {
+    const { repositories, session, documentWrites } = setup({ [MOTHER_CARE_RECORDS_KEY]: documentOf([pregnancy("p1")], "p1") });
+    await session.load(repositories, "");
+    expect(await session.saveAncVisit({ ...defaultAncVisitForm(TODAY), systolic, diastolic })).toBe(outcome);
+    if (outcome === "kept") {
+      expect(session.getState().error).toBe("The top number must be higher than the bottom number. Check the blood pressure reading.");
+      expect(documentWrites).toEqual([]);
+    } else {
+      expect(session.getState().document.episodes[0]?.ancVisits).toMatchObject([{ systolic, diastolic }]);
+    }
+  });
+
+  it("an after-birth check with the mother's top number below the bottom one is kept, nothing written", async () => {
+    const { repositories, session, documentWrites } = setup({
+      [MOTHER_CARE_RECORDS_KEY]: documentOf([pregnancy("e1", born("c1", "2026-01-20"))]),
+    });
+    await session.load(repositories, "");
+    const form = { ...defaultPostnatalCheckForm(TODAY), motherSystolic: "70", motherDiastolic: "110" };
+    expect(await session.savePostnatalCheck(form)).toBe("kept");
+    expect(session.getState().error).toBe("The top number must be higher than the bottom number. Check the blood pressure reading.");
+    expect(documentWrites).toEqual([]);
+  });
+
   it("starts tracking, then updates the due date of the same pregnancy", async () => {
     const { repositories, session } = setup();
     await session.load(repositories, "");

@@ -3,6 +3,7 @@
 // after-birth appointment dates. Every operation builds the new document from the held copy,
 // writes it whole, and only then makes it the held copy. The screen subscribes to the state.
 import { isValidDateOnly, todayLocalDate } from "../../dates";
+import { i18next } from "../../i18n";
 import { requestReminderResync } from "../../reminders/reminderCoordinator";
 import { postnatalOwnerId, removeClinicAppointment, saveClinicAppointment } from "../../store/clinicAppointments";
 import {
@@ -14,6 +15,7 @@ import type { Child, Repositories } from "../../store/types";
 import { loadMotherCareRecords, type MotherCareLoaded } from "./motherCareLoad";
 import {
   activePregnancy,
+  bloodPressureInOrder,
   emptyDocument,
   newEpisode,
   selectedPostnatalEpisode,
@@ -290,6 +292,7 @@ export class MotherCareSession {
     const active = activePregnancy(document);
     if (!active) return "skipped";
     if (!isAcceptableNad(form.nextVisitDate, form.date)) return this.refuse(MOTHER_CARE_MESSAGES.nadInvalid);
+    if (!bloodPressureInOrder(form.systolic, form.diastolic)) return this.refuse(i18next.t("mother_page.blood_pressure_order"));
     const visit = { ...form, tests: [...form.tests], id: this.newId() };
     try {
       await this.saveMotherCareRecords(replaceEpisode(document, { ...active, ancVisits: [...active.ancVisits, visit] }));
@@ -382,6 +385,9 @@ export class MotherCareSession {
     const episode = selectedPostnatalEpisode(document, this.state.selectedPostnatalId);
     if (!episode?.delivery) return "skipped";
     if (!isAcceptableNad(form.nextVisitDate, form.date)) return this.refuse(MOTHER_CARE_MESSAGES.nadInvalid);
+    if (!bloodPressureInOrder(form.motherSystolic, form.motherDiastolic)) {
+      return this.refuse(i18next.t("mother_page.blood_pressure_order"));
+    }
     const check = { ...form, id: this.newId() };
     try {
       await this.saveMotherCareRecords(replaceEpisode(document, { ...episode, postnatalChecks: [...episode.postnatalChecks, check] }));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Link, MemoryRouter, Route, Routes } from "react-router";
+import { BrowserRouter, Link, MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GivenDatabase } from "../../../test/fixtures/lock";
 import { Address, openSeededDatabase } from "../../../test/fixtures/screen";
@@ -50,7 +50,10 @@ async function openSettings({
   prepare,
   reminders = false,
   onPhone,
+  router = "memory",
 }: {
+  /** "browser" keeps the address in the window's own history, where the browser can change it. */
+  router?: "memory" | "browser";
   /** Sets the phone up before the app starts on it. */
   onPhone?: (phone: SimulatedPhone) => void;
   url?: string;
@@ -66,17 +69,21 @@ async function openSettings({
   onPhone?.(phone);
   const db = await openSeededDatabase(seed);
   if (prepare) resetDatabaseManager(new GivenDatabase(prepare(db)));
+  const screenTree = (
+    <>
+      {reminders && <ReminderLifecycle />}
+      <Routes>
+        <Route path="/settings/" element={<SettingsPage />} />
+        <Route path="/onboarding" element={<p>Onboarding</p>} />
+      </Routes>
+      <Link to="/settings/#reminders">to the reminders</Link>
+      <Address />
+    </>
+  );
+  if (router === "browser") window.history.replaceState(null, "", url);
   render(
     <DatabaseProvider>
-      <MemoryRouter initialEntries={[url]}>
-        {reminders && <ReminderLifecycle />}
-        <Routes>
-          <Route path="/settings/" element={<SettingsPage />} />
-          <Route path="/onboarding" element={<p>Onboarding</p>} />
-        </Routes>
-        <Link to="/settings/#reminders">to the reminders</Link>
-        <Address />
-      </MemoryRouter>
+      {router === "browser" ? <BrowserRouter>{screenTree}</BrowserRouter> : <MemoryRouter initialEntries={[url]}>{screenTree}</MemoryRouter>}
     </DatabaseProvider>,
   );
   await screen.findByRole("heading", { name: /Settings|Mipangilio/ });
@@ -96,6 +103,28 @@ describe("the tabs", () => {
     expect(screen.getByRole("button", { name: /Kiswahili/ })).toBeTruthy();
     await user.click(screen.getByRole("link", { name: "to the reminders" }));
     expect(selectedTab()).toBe("Reminders");
+  });
+
+  it("follows the fragment to #reminders each time the browser changes it there, and each time a link goes there", async () => {
+    const { user } = await openSettings({ url: "/settings/#reminders", router: "browser" });
+    for (const round of [1, 2]) {
+      await user.click(screen.getByRole("tab", { name: "Language" }));
+      act(() => {
+        window.location.hash = `#elsewhere-${round}`;
+      });
+      await waitFor(() => expect(window.location.hash).toBe(`#elsewhere-${round}`));
+      expect(selectedTab()).toBe("Language");
+      act(() => {
+        window.location.hash = "#reminders";
+      });
+      await waitFor(() => expect(selectedTab()).toBe("Reminders"));
+    }
+    for (let round = 0; round < 2; round += 1) {
+      await user.click(screen.getByRole("tab", { name: "Language" }));
+      await user.click(screen.getByRole("link", { name: "to the reminders" }));
+      expect(selectedTab()).toBe("Reminders");
+    }
+    window.history.replaceState(null, "", "/");
   });
 });
 
@@ -251,6 +280,7 @@ describe("erasing everything", () => {
     await user.click(screen.getByRole("button", { name: /Erase All Local Records/ }));
     await user.click(screen.getByRole("button", { name: "Yes, Erase Everything" }));
     expect(screen.getByRole("button", { name: "Cancel" })).toHaveProperty("disabled", true);
+    expect(screen.getByRole("button", { name: "Close" })).toHaveProperty("disabled", true);
     expect(document.getElementById("btn-confirm-wipe-all")?.textContent).toBe("Erasing...");
 
     await act(async () => release());

@@ -76,7 +76,7 @@ export default function SettingsPage() {
   const fixed = FIXED_SETTINGS_BY_LANGUAGE[i18n.language === "sw" ? "sw" : "en"];
 
   const [tab, setTab] = useState<TabId>(location.hash === REMINDERS_FRAGMENT ? "reminders" : "language");
-  const [seenLocation, setSeenLocation] = useState(location.key);
+  const [seenLocation, setSeenLocation] = useState({ key: location.key, hash: location.hash });
   const [showChildName, setShowChildNameShown] = useState(false);
   const [remindersEnabled, setRemindersEnabledShown] = useState(true);
   const [children, setChildren] = useState<Child[]>([]);
@@ -93,9 +93,11 @@ export default function SettingsPage() {
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tabRefs = useRef(new Map<TabId, HTMLButtonElement>());
 
-  // Every arrival at `#reminders`, also a second one while the screen is open, shows that tab.
-  if (location.key !== seenLocation) {
-    setSeenLocation(location.key);
+  // Every arrival at `#reminders`, also a second one while the screen is open, shows that tab. A
+  // fragment the browser changes itself (the address bar, a plain link) comes without a history key
+  // of the router's, every such change with the same one, so the fragment is compared as well.
+  if (location.key !== seenLocation.key || location.hash !== seenLocation.hash) {
+    setSeenLocation({ key: location.key, hash: location.hash });
     if (location.hash === REMINDERS_FRAGMENT) setTab("reminders");
   }
 
@@ -504,9 +506,8 @@ export default function SettingsPage() {
           role="alertdialog"
           icon="siren"
           title={t("settings_page.wipe_confirm_title")}
-          onClose={() => {
-            if (!erasing) setWipeOpen(false);
-          }}
+          closeDisabled={erasing}
+          onClose={() => setWipeOpen(false)}
         >
           <p className="settings-dialog__text">{t("settings_page.wipe_confirm_body")}</p>
           <div className="settings-dialog__actions">

@@ -54,6 +54,12 @@ describe("TIPS_CONTENT", () => {
       for (const [english, swahili] of pairs) expect(swahili, english).not.toBe(english);
     }
   });
+
+  it("asks the health worker for advice on sore breasts in the third after-birth tip", () => {
+    expect(TIPS_CONTENT.sw.postnatal.tips[2]?.body).toContain(
+      "anaweza kukusaidia kumweka mtoto vizuri na kukushauri kuhusu matiti yanayouma.",
+    );
+  });
 });
 
 describe("TIP_IMAGES", () => {
@@ -87,7 +93,7 @@ it("gives the screen's fixed texts in Swahili only for the language sw", () => {
     tabListName: "Aina za vidokezo",
     badge: "Mwongozo wa afya",
     disclaimer:
-      "Vidokezo hivi ni vya elimu na havibadilishi ushauri wa mhudumu wa afya. Ukiwa na dalili za hatari, tafuta huduma ya afya mara moja.",
+      "Vidokezo hivi ni vya elimu na havichukui nafasi ya ushauri wa mhudumu wa afya. Ukiwa na dalili za hatari, tafuta huduma ya afya mara moja.",
     sourcesHeading: "Vyanzo vya mwongozo:",
   });
   expect([tipsLanguage("sw"), tipsLanguage("en"), tipsLanguage("sw-KE"), tipsLanguage(undefined)]).toEqual(["sw", "en", "en", "en"]);

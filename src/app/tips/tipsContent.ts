@@ -137,7 +137,7 @@ export const TIPS_CONTENT: TipsContent = {
         },
         {
           title: "Omba msaada wa kunyonyesha na wa hisia",
-          body: "Kunyonyesha kunahitaji mazoezi, na mhudumu wa afya au mhudumu wa afya wa jamii anaweza kukusaidia kumweka mtoto vizuri na kuhusu matiti yanayouma. Kuhisi huzuni au wasiwasi baada ya kujifungua ni jambo la kawaida: zungumza na mtu unayemwamini, na uombe msaada hali isipoisha.",
+          body: "Kunyonyesha kunahitaji mazoezi, na mhudumu wa afya au mhudumu wa afya wa jamii anaweza kukusaidia kumweka mtoto vizuri na kukushauri kuhusu matiti yanayouma. Kuhisi huzuni au wasiwasi baada ya kujifungua ni jambo la kawaida: zungumza na mtu unayemwamini, na uombe msaada hali isipoisha.",
         },
         {
           title: "Chukua hatua haraka kwa dalili za hatari",
@@ -201,7 +201,7 @@ export const TIPS_SCREEN_TEXTS: Readonly<Record<TipsLanguage, TipsScreenTexts>> 
     tabListName: "Aina za vidokezo",
     badge: "Mwongozo wa afya",
     disclaimer:
-      "Vidokezo hivi ni vya elimu na havibadilishi ushauri wa mhudumu wa afya. Ukiwa na dalili za hatari, tafuta huduma ya afya mara moja.",
+      "Vidokezo hivi ni vya elimu na havichukui nafasi ya ushauri wa mhudumu wa afya. Ukiwa na dalili za hatari, tafuta huduma ya afya mara moja.",
     sourcesHeading: "Vyanzo vya mwongozo:",
   },
 };

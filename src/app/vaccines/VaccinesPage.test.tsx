@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { addDays } from "../../dates";
+import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { NewChild, NewImmunization, Repositories } from "../../store/types";
 import VaccinesPage from "./VaccinesPage";
@@ -48,11 +49,12 @@ const find = (id: string) => waitFor(() => byId(id));
 const click = (id: string) => userEvent.click(byId(id));
 const toast = () => document.getElementById("vaccines-toast")?.textContent ?? null;
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   phone.dispose();
   resetDatabaseManager();
   vi.restoreAllMocks();
+  await i18next.changeLanguage("en");
 });
 
 describe("VaccinesPage", () => {
@@ -94,6 +96,16 @@ describe("VaccinesPage", () => {
     await open("/vaccines/", (db) => db.children.create(boy("c1", "Baraka", addDays(TODAY, -daysOld), "2026-01-01T00:00:00.000Z")));
     const card = await find("dose-card-PENTA_1");
     expect(card.closest("section")?.id).toBe(sectionId);
+  });
+
+  it.each(["en", "sw"])("shows the first malaria dose's timing as the schedule gives it, without a transcription remark (%s)", async (language) => {
+    await i18next.changeLanguage(language);
+    await open("/vaccines/", (db) =>
+      db.children.create({ ...boy("c1", "Baraka", addDays(TODAY, -150), "2026-01-01T00:00:00.000Z"), malaria_vaccine_area: "yes" }),
+    );
+    const card = await find("dose-card-MAL_1");
+    expect(card.querySelector("em")?.textContent).toBe("At 6 months - high-risk counties");
+    expect(card.textContent).not.toMatch(/contact|note:/);
   });
 
   it("records a dose from its card, shows the toast for 4 s, warns of an early dose and undoes it", async () => {
@@ -139,6 +151,23 @@ describe("VaccinesPage", () => {
     expect(document.getElementById("delete-dose-dialog")).toBeNull();
     expect(byId("dose-card-PENTA_1").closest("section")?.id).toBe("section-due-soon");
     expect((await db.immunizations.findByChildId("c1")).map((record) => record.vaccine_code)).toEqual(["OPV_0"]);
+  });
+
+  it("disables the removal dialog's close button while the removal runs", async () => {
+    await open("/vaccines/", async (db) => {
+      await db.children.create(boy("c1", "Baraka", "2025-06-07", "2025-06-07T10:00:00.000Z"));
+      await db.immunizations.create(dose("BCG", 1, "2025-06-07"));
+    });
+    let fail: (failure: Error) => void = () => undefined;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(db.immunizations, "deleteRecord").mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    await find("undo-dose-btn-BCG");
+    await click("undo-dose-btn-BCG");
+    await click("confirm-delete-dose-btn");
+    const closers = () => within(byId("delete-dose-dialog")).getAllByRole("button", { name: "Cancel" }) as HTMLButtonElement[];
+    await waitFor(() => expect(closers().map((button) => button.disabled)).toEqual([true, true]));
+    await act(async () => fail(new Error("disk full")));
+    await waitFor(() => expect(closers().map((button) => button.disabled)).toEqual([false, false]));
   });
 
   it("keeps the removal dialog open when the removal fails", async () => {

@@ -440,9 +440,8 @@ export default function VaccinesPage() {
           icon="trash"
           title={t("vaccine_dashboard.undo_dose_btn")}
           closeLabel={t("common.cancel")}
-          onClose={() => {
-            if (!removing) setRemoval(null);
-          }}
+          closeDisabled={removing}
+          onClose={() => setRemoval(null)}
         >
           <p>
             {FIXED.removeQuestion}

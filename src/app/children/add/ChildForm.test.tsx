@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 const byId = (id: string) => document.getElementById(id) as HTMLInputElement;
-const messages = () => [...document.querySelectorAll(".child-form__message")].map((message) => message.textContent);
+const messages = () => [...document.querySelectorAll(".field-message")].map((message) => message.textContent);
 
 function renderForm(initialData?: Child, onSave = vi.fn<(child: ChildFormRecord) => Promise<void>>(async () => undefined)) {
   render(<ChildForm initialData={initialData} onSave={onSave} onCancel={() => undefined} />);

@@ -2,6 +2,7 @@ import { useState, type FormEvent, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../../components/Button";
 import { DateField } from "../../../components/DateField";
+import { FieldMessage } from "../../../components/FieldMessage";
 import { Icon } from "../../../components/Icon";
 import { todayLocalDate } from "../../../dates";
 import { FIXED_CHILD_FORM } from "../../../i18n/fixed/children";
@@ -76,16 +77,6 @@ function ChoiceButtons<T extends string>({
       {choice.content}
     </button>
   ));
-}
-
-/** A field's message under it, while there is one. */
-function FieldMessage({ id, text }: { id: string; text: string | undefined }) {
-  if (!text) return null;
-  return (
-    <p id={id} className="child-form__message" role="alert">
-      {text}
-    </p>
-  );
 }
 
 interface UnitFieldProps {

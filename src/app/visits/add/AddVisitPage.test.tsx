@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { childRecord } from "../../../../test/fixtures/records";
@@ -55,6 +55,7 @@ async function enter(fields: Record<string, string>) {
 
 afterEach(async () => {
   cleanup();
+  delete (Element.prototype as Partial<Element>).scrollIntoView;
   phone.dispose();
   resetDatabaseManager();
   setActiveReminderCoordinator(null);
@@ -84,6 +85,10 @@ describe("AddVisitPage", () => {
   });
 
   it("shows live warnings as the fields change, and refuses a weight of 35 kg on save", async () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
     await open("/visits/add/?childId=c1");
     await userEvent.click(field("posture-standing-btn"));
     await enter({ "visit-weight-input": "35", "visit-height-input": "80" });
@@ -92,7 +97,15 @@ describe("AddVisitPage", () => {
     await userEvent.click(field("visit-oedema-checkbox"));
     await waitFor(() => expect(warningTexts()).toContain("Bilateral pitting oedema indicated — Emergency Clinical Flag"));
     await save();
-    expect(within(document.getElementById("visit-form-error-banner")!).getByText(/Please enter a valid weight between 0.5 and 30 kg/)).toBeTruthy();
+    // The message stands beside the field, which takes the focus and is marked.
+    const weight = field("visit-weight-input");
+    expect(document.activeElement).toBe(weight);
+    expect(weight.getAttribute("aria-invalid")).toBe("true");
+    const message = document.getElementById(weight.getAttribute("aria-describedby") ?? "");
+    expect(message?.textContent).toBe("Please enter a valid weight between 0.5 and 30 kg");
+    expect(weight.nextElementSibling).toBe(message);
+    expect(scrolled).toContain(message);
+    expect(document.getElementById("visit-form-error-banner")).toBeNull();
     expect(await db.visits.findByChildId("c1")).toEqual([]);
 
     await enter({ "visit-weight-input": "11" });
@@ -128,6 +141,8 @@ describe("AddVisitPage", () => {
     await save();
 
     await waitFor(() => expect(document.getElementById("visit-form-error-banner")?.textContent).toContain("disk full"));
+    // A failed save is brought to the family too: its line at the top takes the focus.
+    expect(document.activeElement).toBe(document.getElementById("visit-form-error-banner"));
     expect(screen.getByRole("status").textContent).toContain("The visit itself is saved.");
     expect(resyncs).toEqual([]);
     await save();

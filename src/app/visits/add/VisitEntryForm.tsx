@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { formatAge } from "../../../components/formatAge";
 import { Icon, type IconName } from "../../../components/Icon";
 import { todayLocalDate } from "../../../dates";
-import { readOptionalDecimal, useVisitEntry } from "../../../growth/visitEntry";
+import { readOptionalDecimal, useVisitEntry, type VisitField } from "../../../growth/visitEntry";
 import {
   MeasureField,
   NextAppointmentField,
@@ -21,6 +21,16 @@ import type { Child, Repositories } from "../../../store/types";
 import { ageAtVisit, assessVisitEntry, positionForAge, type VisitEntryAssessment, type VisitEntryWarning } from "./assessVisitEntry";
 
 const FIXED = FIXED_ADD_VISIT;
+
+const FIELD_IDS: Readonly<Record<VisitField, string>> = {
+  visitDate: "visit-date-input",
+  nextDate: "visit-next-appointment-input",
+  weight: "visit-weight-input",
+  height: "visit-height-input",
+  head: "visit-head-input",
+  muac: "visit-muac-input",
+};
+const ERROR_ID = "visit-form-error-banner";
 
 const WARNING_ICONS: Record<VisitEntryWarning["severity"], IconName> = { critical: "siren", warning: "warning", info: "info" };
 
@@ -46,7 +56,14 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
   const navigate = useNavigate();
   const today = todayLocalDate();
   const childScreen = `/child?id=${encodeURIComponent(child.id)}`;
-  const entry = useVisitEntry({ child, repositories, messages: FIXED, onSaved: () => void navigate(childScreen) });
+  const entry = useVisitEntry({
+    child,
+    repositories,
+    messages: FIXED,
+    fieldIds: FIELD_IDS,
+    errorId: ERROR_ID,
+    onSaved: () => void navigate(childScreen),
+  });
   const { visitDate, weight, height, head, muac, lying, oedema, setLying, storedVisit, saving } = entry;
   const [assessment, setAssessment] = useState<VisitEntryAssessment | null>(null);
   const latestRun = useRef(0);
@@ -95,7 +112,7 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
         <span className="visit-entry__badge">{FIXED.checkupBadge}</span>
       </section>
 
-      <VisitFormNotices error={entry.error} errorId="visit-form-error-banner" visitStored={storedVisit !== null} />
+      <VisitFormNotices error={entry.error} errorId={ERROR_ID} visitStored={storedVisit !== null} />
 
       <div className="visit-entry__live" aria-live="polite">
         {warnings.length > 0 && (
@@ -114,10 +131,18 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
       </div>
 
       <fieldset className="visit-form__group" disabled={entry.locked}>
-        <VisitDateField id="visit-date-input" value={visitDate} onChange={changeVisitDate} dateOfBirth={child.date_of_birth} today={today} />
+        <VisitDateField
+          id={FIELD_IDS.visitDate}
+          value={visitDate}
+          onChange={changeVisitDate}
+          dateOfBirth={child.date_of_birth}
+          today={today}
+          message={entry.fieldMessages.visitDate}
+        />
 
         <MeasureField
-          id="visit-weight-input"
+          id={FIELD_IDS.weight}
+          message={entry.fieldMessages.weight}
           label={t("common.weight")}
           unit="kg"
           hint={FIXED.weightHint}
@@ -129,7 +154,8 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
         />
 
         <MeasureField
-          id="visit-height-input"
+          id={FIELD_IDS.height}
+          message={entry.fieldMessages.height}
           label={t("common.height")}
           unit="cm"
           hint={FIXED.heightHint}
@@ -167,7 +193,8 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
         </div>
 
         <MeasureField
-          id="visit-head-input"
+          id={FIELD_IDS.head}
+          message={entry.fieldMessages.head}
           label={t("common.head_circumference")}
           unit="cm"
           hint={FIXED.headHint}
@@ -178,7 +205,8 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
         />
 
         <MeasureField
-          id="visit-muac-input"
+          id={FIELD_IDS.muac}
+          message={entry.fieldMessages.muac}
           label={t("common.muac")}
           unit="cm"
           hint={FIXED.muacHint}
@@ -200,11 +228,12 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
       </fieldset>
 
       <NextAppointmentField
-        id="visit-next-appointment-input"
+        id={FIELD_IDS.nextDate}
         value={entry.nextDate}
         onChange={entry.setNextDate}
         min={entry.nextDateMin}
         disabled={saving}
+        message={entry.fieldMessages.nextDate}
       />
 
       <VisitFormButtons
