@@ -5,6 +5,7 @@ import {
   ageLabel,
   buildChartModel,
   chartPoints,
+  chartSeries,
   measurementRange,
   parentStatusOf,
   xAxisLayout,
@@ -141,3 +142,39 @@ describe("chart points", () => {
   });
 });
 
+
+describe("a measurement to check", () => {
+  // An 8-month-old's typo (2 kg and 110 cm) between two sound visits.
+  const visits = [
+    visit("v1", "2024-08-01", 213, { weight_kg: 7.2, length_height_cm: 66, head_circumference_cm: 42 }),
+    visit("typo", "2024-09-01", 244, { weight_kg: 2, length_height_cm: 110, head_circumference_cm: 43 }),
+    visit("v3", "2024-10-01", 274, { weight_kg: 7.9, length_height_cm: 69, head_circumference_cm: 43.5 }),
+  ];
+  const results = [
+    ...["v1", "v3"].flatMap((id) => [result(id, "wfa", -0.4), result(id, "haz", -0.2), result(id, "whz", -0.3), result(id, "hcz", 0.1)]),
+    result("typo", "wfa", -7.93),
+    result("typo", "haz", 18.8),
+    result("typo", "whz", -12.5),
+    result("typo", "hcz", 0.2),
+  ];
+
+  it.each([
+    ["wfa", ["v1", "v3"], 1],
+    ["haz", ["v1", "v3"], 1],
+    ["whz", ["v1", "v3"], 1],
+    // Its head circumference and HCZ are plausible: that point stays.
+    ["hcz", ["v1", "typo", "v3"], 0],
+  ] as const)("the %s chart leaves the typo out and counts it", (indicator, plotted, leftOut) => {
+    const series = chartSeries(child, visits, results, indicator);
+    expect(series.points.map((point) => point.visitId)).toEqual(plotted);
+    expect(series.leftOutCount).toBe(leftOut);
+    const model = buildChartModel(series.points, [], chartOf(indicator));
+    expect(model.rows.flatMap((row) => (row.visit ? [row.visit.visitId] : []))).toEqual(plotted);
+  });
+
+  it("counts only the visits it would otherwise plot", () => {
+    const noLength = [visit("w", "2024-09-01", 244, { weight_kg: 2 })];
+    expect(chartSeries(child, noLength, [result("w", "whz", -12.5)], "whz")).toMatchObject({ points: [], leftOutCount: 0 });
+    expect(chartSeries(child, noLength, [result("w", "wfa", -7.93)], "wfa")).toMatchObject({ points: [], leftOutCount: 1 });
+  });
+});

@@ -7,6 +7,7 @@ import type { Child, IndicatorResult, Visit } from "../store/types";
 import { computeAgeInDays } from "./age";
 import { DAYS_PER_MONTH } from "./constants";
 import { MISSING_VALUE, shortNumber } from "./numberFormat";
+import { isChartPlausible } from "./plausibility";
 import type { ReferenceCurvePoint, TableIndicator } from "./referenceTables";
 
 export type ChartIndicatorId = "wfa" | "haz" | "whz" | "hcz";
@@ -86,6 +87,8 @@ export interface GrowthChartPoint extends ParentStatusText {
   zScore: number | null;
   measurementValue: number | null;
   measurementDisplay: string;
+  /** False for a z-score that is implausible or rests on an implausible measurement: never plotted. */
+  isPlausible: boolean;
 }
 
 /** The short age under a marker: Birth, weeks below 60 days, months below 2 years, then years. */
@@ -147,24 +150,42 @@ export function toChartPoint(visit: Visit, { child, indicatorResults, indicator 
     zScore,
     measurementValue: measurement.value,
     measurementDisplay: measurement.display,
+    isPlausible: isChartPlausible(visit, indicator, zScore),
     ...parentStatusOf(zScore ?? 0),
   };
 }
 
-/** The plotted visits: by date (equal dates keep their order), only those with the measurement and a stored z-score. */
-export function chartPoints(
-  child: Pick<Child, "date_of_birth">,
+export interface ChartSeries {
+  /** The plotted visits. */
+  points: GrowthChartPoint[];
+  /** Visits with the measurement and a stored z-score left out as implausible: measurements to check. */
+  leftOutCount: number;
+}
+
+/**
+ * The plotted visits: by date (equal dates keep their order), only those with the measurement and
+ * a plausible stored z-score, with the count of those left out as implausible.
+ */
+export function chartSeries(
+  child: ChartPointContext["child"],
   visits: readonly Visit[],
   indicatorResults: ChartPointContext["indicatorResults"],
   indicator: ChartIndicatorId,
-): GrowthChartPoint[] {
+): ChartSeries {
   const sorted = [...visits].sort((a, b) => (a.visit_date < b.visit_date ? -1 : a.visit_date > b.visit_date ? 1 : 0));
   const points: GrowthChartPoint[] = [];
+  let leftOutCount = 0;
   for (const visit of sorted) {
     const point = toChartPoint(visit, { child, indicatorResults, indicator });
-    if (point && point.zScore !== null && point.measurementValue !== null) points.push(point);
+    if (!point || point.zScore === null || point.measurementValue === null) continue;
+    if (point.isPlausible) points.push(point);
+    else leftOutCount += 1;
   }
-  return points;
+  return { points, leftOutCount };
+}
+
+export function chartPoints(...args: Parameters<typeof chartSeries>): GrowthChartPoint[] {
+  return chartSeries(...args).points;
 }
 
 export interface GrowthChartRow {

@@ -4,7 +4,7 @@
  */
 import { formatAge } from "../../../components/formatAge";
 import { todayLocalDate } from "../../../dates";
-import { DAYS_PER_MONTH, isMeasurementPlausible, isZPlausible, REFERENCE_VERSION, type MeasurementKey, type ZIndicator } from "../../../growth";
+import { DAYS_PER_MONTH, isChartPlausible, REFERENCE_VERSION, type GrowthCode } from "../../../growth";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -44,7 +44,7 @@ export interface ReportOptions {
   language?: ReportLanguage;
 }
 
-export type GrowthCode = "wfa" | "haz" | "whz" | "hcz";
+export type { GrowthCode };
 
 export interface ReportHeader {
   title: string;
@@ -153,7 +153,6 @@ export interface ChildReportModel {
 }
 
 const CODES: readonly GrowthCode[] = ["wfa", "haz", "whz", "hcz"];
-const Z_INDICATOR: Record<GrowthCode, ZIndicator> = { wfa: "WAZ", haz: "HAZ", whz: "WHZ", hcz: "HCZ" };
 const TITLE: Record<GrowthCode, ReportLabelKey> = { wfa: "wfaTitle", haz: "hazTitle", whz: "whzTitle", hcz: "hczTitle" };
 const CHART_VALUE_LABEL: Record<GrowthCode, string> = {
   wfa: "Weight (kg)",
@@ -166,13 +165,6 @@ const CHART_MEASUREMENT: Record<GrowthCode, "weight_kg" | "length_height_cm" | "
   haz: "length_height_cm",
   whz: "weight_kg",
   hcz: "head_circumference_cm",
-};
-/** The measurements behind each z-score, checked against their plausible ranges. */
-const MEASUREMENTS_BEHIND: Record<GrowthCode, readonly (MeasurementKey & keyof Visit)[]> = {
-  wfa: ["weight_kg"],
-  haz: ["length_height_cm"],
-  whz: ["weight_kg", "length_height_cm"],
-  hcz: ["head_circumference_cm"],
 };
 const STATUS_LABEL: Record<Exclude<DoseStatusValue, "administered">, ReportLabelKey> = {
   upcoming: "statusUpcoming",
@@ -229,20 +221,6 @@ export function reportCategoryLabel(classification: string, language: ReportLang
 }
 
 const present = (value: number | null | undefined): value is number => value !== null && value !== undefined && value !== 0;
-
-/** True when a stored z-score and the visit's measurements behind it are plausible; true without a z-score. */
-export function isChartPlausible(
-  visit: Pick<Visit, "weight_kg" | "length_height_cm" | "head_circumference_cm">,
-  code: GrowthCode,
-  z: number | null | undefined,
-): boolean {
-  if (z === null || z === undefined) return true;
-  if (!isZPlausible(z, Z_INDICATOR[code])) return false;
-  return MEASUREMENTS_BEHIND[code].every((key) => {
-    const value = visit[key];
-    return value === null || value === undefined || isMeasurementPlausible(value, key);
-  });
-}
 
 /** The visit's stored results by indicator, in the bundle's order. */
 function resultsByVisit(results: readonly IndicatorResult[]): Map<string, IndicatorResult[]> {
