@@ -187,6 +187,7 @@ describe("GrowthChart", () => {
     await chooseChart(chart);
     expect(container.querySelectorAll(".growth-chart__marker")).toHaveLength(markers);
     expect(document.getElementById("growth-chart-left-out")?.textContent).toBe(line);
+    expect(document.getElementById("growth-chart-corrected-age")).toBeNull();
   });
 
   it("says so when every visit of a chart is left out, and nothing when none is", async () => {
@@ -198,4 +199,24 @@ describe("GrowthChart", () => {
     expect(document.getElementById("growth-chart-left-out")).toBeNull();
   });
 
+  it.each([
+    ["en", "Ages are corrected for birth at 34 weeks."],
+    ["sw", "Umri umerekebishwa kwa kuzaliwa katika wiki 34 za ujauzito."],
+  ])("(%s) puts a preterm girl's visit at her corrected age and says so under the chart", async (language, line) => {
+    await i18next.changeLanguage(language);
+    controlledCurves();
+    const girl = childRecord({ sex: "female", date_of_birth: "2025-01-01", gestational_age_weeks: 34 });
+    const seen = [visit("p1", "2025-04-15", 104, { weight_kg: 4.2, length_height_cm: 54.5 })];
+    render(<GrowthChart child={girl} visits={seen} indicatorResults={[result("p1", "haz", -1.31)]} />);
+    await chooseChart("Height-for-Age (HAZ)");
+    expect(document.getElementById("growth-chart-corrected-age")?.textContent).toBe(line);
+    await userEvent.setup().click(screen.getByRole("button", { name: /^📅/ }));
+    // 104 days since birth, 62 corrected: 2 months, not 3.
+    expect(screen.getByRole("dialog").textContent).toContain("Age: 2m");
+
+    cleanup();
+    render(<GrowthChart child={{ ...girl, gestational_age_weeks: 40 }} visits={seen} indicatorResults={[result("p1", "haz", -2.93)]} />);
+    await chooseChart("Height-for-Age (HAZ)");
+    expect(document.getElementById("growth-chart-corrected-age")).toBeNull();
+  });
 });

@@ -421,11 +421,18 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
             )}
           </>
         )}
-        {series.leftOutCount > 0 && (
+        {(series.leftOutCount > 0 || series.correctedForWeeks !== null) && (
           <div className="chart-notes">
-            <p id="growth-chart-left-out" className="chart-note">
-              {t("growth.chart_left_out", { count: series.leftOutCount })}
-            </p>
+            {series.leftOutCount > 0 && (
+              <p id="growth-chart-left-out" className="chart-note">
+                {t("growth.chart_left_out", { count: series.leftOutCount })}
+              </p>
+            )}
+            {series.correctedForWeeks !== null && (
+              <p id="growth-chart-corrected-age" className="chart-note">
+                {t("growth.chart_corrected_age", { weeks: shortNumber(series.correctedForWeeks) })}
+              </p>
+            )}
           </div>
         )}
       </section>

@@ -4,7 +4,7 @@
  */
 import { FIXED_CHART_BANDS as BANDS } from "../i18n/fixed/growth";
 import type { Child, IndicatorResult, Visit } from "../store/types";
-import { computeAgeInDays } from "./age";
+import { ageRecordOfDays, computeAgeInDays, gestationalAgeOrTerm } from "./age";
 import { DAYS_PER_MONTH } from "./constants";
 import { MISSING_VALUE, shortNumber } from "./numberFormat";
 import { isChartPlausible } from "./plausibility";
@@ -82,7 +82,10 @@ export function parentStatusOf(z: number): ParentStatusText {
 export interface GrowthChartPoint extends ParentStatusText {
   visitId: string;
   visitDate: string;
+  /** The age the z-score was computed at: corrected for prematurity while the correction applies. */
   ageDays: number;
+  /** True when `ageDays` is the corrected age. */
+  ageCorrected: boolean;
   ageDisplay: string;
   zScore: number | null;
   measurementValue: number | null;
@@ -122,23 +125,29 @@ function measurementOf(visit: Visit, indicator: ChartIndicatorId): { value: numb
 }
 
 export interface ChartPointContext {
-  child: Pick<Child, "date_of_birth">;
+  child: Pick<Child, "date_of_birth" | "gestational_age_weeks">;
   indicatorResults: readonly Pick<IndicatorResult, "visit_id" | "indicator" | "z_score">[];
   indicator: ChartIndicatorId;
 }
 
-/** One visit on the selected indicator; null when the visit carries no age and its dates give none. */
+/**
+ * One visit on the selected indicator; null when the visit carries no age and its dates give none.
+ * The visit stands at the age its stored z-score was computed at: the age corrected for
+ * prematurity while the correction applies, as the assessment does.
+ */
 export function toChartPoint(visit: Visit, { child, indicatorResults, indicator }: ChartPointContext): GrowthChartPoint | null {
-  let ageDays: number;
+  let chronologicalDays: number;
   if (typeof visit.age_in_days === "number" && Number.isFinite(visit.age_in_days)) {
-    ageDays = visit.age_in_days;
+    chronologicalDays = visit.age_in_days;
   } else {
     try {
-      ageDays = computeAgeInDays(child.date_of_birth, visit.visit_date);
+      chronologicalDays = computeAgeInDays(child.date_of_birth, visit.visit_date);
     } catch {
       return null;
     }
   }
+  const age = ageRecordOfDays(chronologicalDays, child.gestational_age_weeks);
+  const ageDays = age.was_corrected ? age.corrected_age_days : chronologicalDays;
   const result = indicatorResults.find((r) => r.visit_id === visit.id && r.indicator === indicator);
   const zScore = typeof result?.z_score === "number" && Number.isFinite(result.z_score) ? result.z_score : null;
   const measurement = measurementOf(visit, indicator);
@@ -146,6 +155,7 @@ export function toChartPoint(visit: Visit, { child, indicatorResults, indicator 
     visitId: visit.id,
     visitDate: visit.visit_date,
     ageDays,
+    ageCorrected: age.was_corrected,
     ageDisplay: ageLabel(ageDays),
     zScore,
     measurementValue: measurement.value,
@@ -160,6 +170,8 @@ export interface ChartSeries {
   points: GrowthChartPoint[];
   /** Visits with the measurement and a stored z-score left out as implausible: measurements to check. */
   leftOutCount: number;
+  /** The gestational age in weeks the plotted ages are corrected for; null when no plotted age is corrected. */
+  correctedForWeeks: number | null;
 }
 
 /**
@@ -181,7 +193,8 @@ export function chartSeries(
     if (point.isPlausible) points.push(point);
     else leftOutCount += 1;
   }
-  return { points, leftOutCount };
+  const corrected = points.some((point) => point.ageCorrected);
+  return { points, leftOutCount, correctedForWeeks: corrected ? gestationalAgeOrTerm(child.gestational_age_weeks) : null };
 }
 
 export function chartPoints(...args: Parameters<typeof chartSeries>): GrowthChartPoint[] {
