@@ -16,7 +16,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   common: 13,
   date_field: 6,
   children: 51,
-  growth: 13,
+  growth: 17,
   child_detail: 53,
   settings_page: 17,
   reminders_page: 41,

@@ -92,7 +92,7 @@ describe("GrowthTrendAlert", () => {
 });
 
 function indicator(code: LatestGrowthIndicator["code"], zScore: number | null, classification: string): LatestGrowthIndicator {
-  return { code, nameKey: `growth.${code}`, zScore, classification, statusColor: classificationTone(classification) };
+  return { code, nameKey: `growth.${code}`, zScore, classification, statusColor: classificationTone(classification), isPlausible: true };
 }
 
 const summary: LatestGrowthSummary = {
@@ -191,6 +191,25 @@ describe("LatestGrowthCard", () => {
     expect(screen.getByText("65 cm").textContent).toBe("65 cm (Lying)");
     expect(document.querySelector(".latest-growth__oedema")?.textContent).toBe(" Bilateral Oedema Present — Critical Clinical Flag!");
     expect(screen.getByText("Referred to the sub-county hospital.")).toBeTruthy();
+  });
+
+  it.each([
+    ["en", "Check this measurement"],
+    ["sw", "Kagua kipimo hiki"],
+  ])("shows an implausible result as a measurement to check, never as its category (%s)", async (language, check) => {
+    await i18next.changeLanguage(language);
+    const typo = (code: LatestGrowthIndicator["code"], zScore: number, classification: string): LatestGrowthIndicator => ({
+      ...indicator(code, zScore, classification),
+      statusColor: "amber",
+      isPlausible: false,
+    });
+    const growth = { ...summary, indicators: [typo("wfa", -7.93, "severely_low"), typo("haz", 18.8, "high"), indicator("hcz", 0.2, "normal")] };
+    render(<LatestGrowthCard child={child} growth={growth} onRecordVisitClick={() => {}} />);
+    expect([badgeOf("wfa").textContent, badgeOf("haz").textContent]).toEqual([check, check]);
+    expect([badgeOf("wfa").getAttribute("data-tone"), badgeOf("haz").getAttribute("data-tone")]).toEqual(["amber", "amber"]);
+    expect(tileOf("wfa").textContent).toContain("-7.93 SD");
+    expect(badgeOf("hcz").textContent).toBe(i18next.t("growth.normal"));
+    expect(document.getElementById("latest-growth-card")!.textContent).not.toMatch(/Severely Low|Chini Sana|Above Normal|Juu ya Kawaida/);
   });
 
   it("shows — for a MUAC entry without a measurement", () => {

@@ -190,7 +190,9 @@ function IndicatorTile({ indicator, muacCm }: { indicator: LatestGrowthIndicator
           <span className="growth-indicator__code">{indicator.code.toUpperCase()}</span>
         </div>
         <span className="growth-badge" data-tone={toneOfStatusColor(indicator.statusColor)}>
-          {t(`growth.${indicator.classification}`, { defaultValue: indicator.classification })}
+          {indicator.isPlausible
+            ? t(`growth.${indicator.classification}`, { defaultValue: indicator.classification })
+            : t("growth.check_measurement")}
         </span>
       </div>
       <div className="growth-indicator__foot">

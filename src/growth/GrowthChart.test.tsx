@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { i18next } from "../i18n";
 import { GrowthChart } from "./GrowthChart";
 import { referenceCurve, type ReferenceCurvePoint } from "./referenceTables";
 import { childRecord, indicatorResultRecord as result, visitRecord as visit } from "../../test/fixtures/records";
@@ -11,9 +12,10 @@ vi.mock("./referenceTables", async (importOriginal) => ({
   referenceCurve: vi.fn(),
 }));
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.mocked(referenceCurve).mockReset();
+  await i18next.changeLanguage("en");
 });
 
 const child = childRecord({ sex: "male", birth_weight_kg: 3.2 });
@@ -157,5 +159,64 @@ describe("GrowthChart", () => {
     expect(screen.getByRole("heading", { name: "No Plotted Visits for Weight Tracking (Weight-for-Age)" })).toBeTruthy();
     expect(document.getElementById("growth-chart-parent-guide")).toBeNull();
     expect(screen.getByText("status slot")).toBeTruthy();
+  });
+
+  // Two typos among the visits: 2 kg and 110 cm at 8 months, 0.6 kg at 9 months.
+  const typos = [
+    ...visits,
+    visit("typo1", "2024-09-01", 244, { weight_kg: 2, length_height_cm: 110 }),
+    visit("typo2", "2024-10-01", 274, { weight_kg: 0.6, length_height_cm: 70 }),
+  ];
+  const typoResults = [
+    ...results,
+    result("typo1", "wfa", -7.93),
+    result("typo1", "haz", 18.8),
+    result("typo2", "wfa", -11.2),
+    result("typo2", "haz", -0.1),
+  ];
+
+  it.each([
+    ["en", "Weight-for-Age (WAZ)", 2, "2 measurements to check are left out of this chart."],
+    ["en", "Height-for-Age (HAZ)", 3, "1 measurement to check is left out of this chart."],
+    ["sw", "Weight-for-Age (WAZ)", 2, "Vipimo 2 vya kukagua havimo kwenye chati hii."],
+    ["sw", "Height-for-Age (HAZ)", 3, "Kipimo 1 cha kukagua hakimo kwenye chati hii."],
+  ])("(%s) the %s chart plots %i visits and says how many it left out", async (language, chart, markers, line) => {
+    await i18next.changeLanguage(language);
+    controlledCurves();
+    const { container } = render(<GrowthChart child={child} visits={typos} indicatorResults={typoResults} />);
+    await chooseChart(chart);
+    expect(container.querySelectorAll(".growth-chart__marker")).toHaveLength(markers);
+    expect(document.getElementById("growth-chart-left-out")?.textContent).toBe(line);
+    expect(document.getElementById("growth-chart-corrected-age")).toBeNull();
+  });
+
+  it("says so when every visit of a chart is left out, and nothing when none is", async () => {
+    controlledCurves();
+    const { rerender } = render(<GrowthChart child={child} visits={typos.slice(2)} indicatorResults={typoResults} />);
+    expect(screen.getByRole("heading", { name: "No Plotted Visits for Weight Tracking (Weight-for-Age)" })).toBeTruthy();
+    expect(document.getElementById("growth-chart-left-out")?.textContent).toBe("2 measurements to check are left out of this chart.");
+    rerender(<GrowthChart child={child} visits={visits} indicatorResults={results} />);
+    expect(document.getElementById("growth-chart-left-out")).toBeNull();
+  });
+
+  it.each([
+    ["en", "Ages are corrected for birth at 34 weeks."],
+    ["sw", "Umri umerekebishwa kwa kuzaliwa katika wiki 34 za ujauzito."],
+  ])("(%s) puts a preterm girl's visit at her corrected age and says so under the chart", async (language, line) => {
+    await i18next.changeLanguage(language);
+    controlledCurves();
+    const girl = childRecord({ sex: "female", date_of_birth: "2025-01-01", gestational_age_weeks: 34 });
+    const seen = [visit("p1", "2025-04-15", 104, { weight_kg: 4.2, length_height_cm: 54.5 })];
+    render(<GrowthChart child={girl} visits={seen} indicatorResults={[result("p1", "haz", -1.31)]} />);
+    await chooseChart("Height-for-Age (HAZ)");
+    expect(document.getElementById("growth-chart-corrected-age")?.textContent).toBe(line);
+    await userEvent.setup().click(screen.getByRole("button", { name: /^📅/ }));
+    // 104 days since birth, 62 corrected: 2 months, not 3.
+    expect(screen.getByRole("dialog").textContent).toContain("Age: 2m");
+
+    cleanup();
+    render(<GrowthChart child={{ ...girl, gestational_age_weeks: 40 }} visits={seen} indicatorResults={[result("p1", "haz", -2.93)]} />);
+    await chooseChart("Height-for-Age (HAZ)");
+    expect(document.getElementById("growth-chart-corrected-age")).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ import type { Child, IndicatorResult, Visit } from "../store/types";
 import {
   GROWTH_CHART_INDICATORS,
   buildChartModel,
-  chartPoints,
+  chartSeries,
   xTickLabel,
   type ChartIndicatorId,
   type GrowthChartPoint,
@@ -212,10 +212,11 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
     };
   }, [table, sex]);
 
-  const points = useMemo(
-    () => chartPoints(child, visits, indicatorResults, indicator.id),
+  const series = useMemo(
+    () => chartSeries(child, visits, indicatorResults, indicator.id),
     [child, visits, indicatorResults, indicator.id],
   );
+  const { points } = series;
   const curveRows = curve.key === curveKey ? curve.rows : NO_CURVE.rows;
   const model = useMemo(() => buildChartModel(points, curveRows, indicator), [points, curveRows, indicator]);
 
@@ -419,6 +420,20 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
               </ul>
             )}
           </>
+        )}
+        {(series.leftOutCount > 0 || series.correctedForWeeks !== null) && (
+          <div className="chart-notes">
+            {series.leftOutCount > 0 && (
+              <p id="growth-chart-left-out" className="chart-note">
+                {t("growth.chart_left_out", { count: series.leftOutCount })}
+              </p>
+            )}
+            {series.correctedForWeeks !== null && (
+              <p id="growth-chart-corrected-age" className="chart-note">
+                {t("growth.chart_corrected_age", { weeks: shortNumber(series.correctedForWeeks) })}
+              </p>
+            )}
+          </div>
         )}
       </section>
 

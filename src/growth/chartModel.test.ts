@@ -5,6 +5,7 @@ import {
   ageLabel,
   buildChartModel,
   chartPoints,
+  chartSeries,
   measurementRange,
   parentStatusOf,
   xAxisLayout,
@@ -12,7 +13,7 @@ import {
   zRange,
   type GrowthChartIndicator,
 } from "./chartModel";
-import type { ReferenceCurvePoint } from "./referenceTables";
+import { referenceCurve, type ReferenceCurvePoint } from "./referenceTables";
 
 const child = childRecord({ sex: "male", birth_weight_kg: 3.2 });
 
@@ -141,3 +142,73 @@ describe("chart points", () => {
   });
 });
 
+
+describe("a measurement to check", () => {
+  // An 8-month-old's typo (2 kg and 110 cm) between two sound visits.
+  const visits = [
+    visit("v1", "2024-08-01", 213, { weight_kg: 7.2, length_height_cm: 66, head_circumference_cm: 42 }),
+    visit("typo", "2024-09-01", 244, { weight_kg: 2, length_height_cm: 110, head_circumference_cm: 43 }),
+    visit("v3", "2024-10-01", 274, { weight_kg: 7.9, length_height_cm: 69, head_circumference_cm: 43.5 }),
+  ];
+  const results = [
+    ...["v1", "v3"].flatMap((id) => [result(id, "wfa", -0.4), result(id, "haz", -0.2), result(id, "whz", -0.3), result(id, "hcz", 0.1)]),
+    result("typo", "wfa", -7.93),
+    result("typo", "haz", 18.8),
+    result("typo", "whz", -12.5),
+    result("typo", "hcz", 0.2),
+  ];
+
+  it.each([
+    ["wfa", ["v1", "v3"], 1],
+    ["haz", ["v1", "v3"], 1],
+    ["whz", ["v1", "v3"], 1],
+    // Its head circumference and HCZ are plausible: that point stays.
+    ["hcz", ["v1", "typo", "v3"], 0],
+  ] as const)("the %s chart leaves the typo out and counts it", (indicator, plotted, leftOut) => {
+    const series = chartSeries(child, visits, results, indicator);
+    expect(series.points.map((point) => point.visitId)).toEqual(plotted);
+    expect(series.leftOutCount).toBe(leftOut);
+    const model = buildChartModel(series.points, [], chartOf(indicator));
+    expect(model.rows.flatMap((row) => (row.visit ? [row.visit.visitId] : []))).toEqual(plotted);
+  });
+
+  it("counts only the visits it would otherwise plot", () => {
+    const noLength = [visit("w", "2024-09-01", 244, { weight_kg: 2 })];
+    expect(chartSeries(child, noLength, [result("w", "whz", -12.5)], "whz")).toMatchObject({ points: [], leftOutCount: 0 });
+    expect(chartSeries(child, noLength, [result("w", "wfa", -7.93)], "wfa")).toMatchObject({ points: [], leftOutCount: 1 });
+  });
+});
+
+describe("a preterm child's points", () => {
+  // A girl born at 34 weeks: at 104 days her age is corrected by 42 days, and her 54.5 cm give HAZ -1.31.
+  const girl = childRecord({ sex: "female", date_of_birth: "2025-01-01", gestational_age_weeks: 34 });
+  const at = (date: string, ageDays: number) => visit("v", date, ageDays, { weight_kg: 4.2, length_height_cm: 54.5 });
+
+  it.each([
+    ["34 weeks, at 104 days", girl, at("2025-04-15", 104), 62, true, 34],
+    ["34 weeks, at 30 days (corrected below birth)", girl, at("2025-01-31", 30), 0, true, 34],
+    ["34 weeks, at 730 days", girl, at("2026-12-31", 730), 688, true, 34],
+    ["34 weeks, at 731 days (the correction has ended)", girl, at("2027-01-01", 731), 731, false, null],
+    ["34.5 weeks, at 104 days", { ...girl, gestational_age_weeks: 34.5 }, at("2025-04-15", 104), 65.5, true, 34.5],
+    ["37 weeks, at 104 days", { ...girl, gestational_age_weeks: 37 }, at("2025-04-15", 104), 104, false, null],
+    ["term, at 104 days", { ...girl, gestational_age_weeks: 40 }, at("2025-04-15", 104), 104, false, null],
+  ])("born at %s: the point stands at the age its z-score was computed at", (_case, born, measured, ageDays, corrected, weeks) => {
+    const series = chartSeries(born, [measured], [result("v", "haz", -1.31)], "haz");
+    expect(series.points.map((point) => [point.ageDays, point.ageCorrected])).toEqual([[ageDays, corrected]]);
+    expect(series.correctedForWeeks).toBe(weeks);
+  });
+
+  it("places the 34-week girl's length inside the band her z-score puts it in", async () => {
+    const [point] = chartPoints(girl, [at("2025-04-15", 104)], [result("v", "haz", -1.31)], "haz");
+    const curve = await referenceCurve("lhfa", "girls");
+    const model = buildChartModel([point!], curve, chartOf("haz"));
+    // The curves between the table's rows, as the chart draws them, at the point's age.
+    const rows = model.rows.filter((row) => row.referenceMedian !== undefined);
+    const after = rows.findIndex((row) => row.ageDays >= point!.ageDays);
+    const [a, b] = [rows[after - 1]!, rows[after]!];
+    const between = (key: "referenceMinusTwo" | "referenceMedian") =>
+      a[key]! + ((b[key]! - a[key]!) * (point!.ageDays - a.ageDays)) / (b.ageDays - a.ageDays);
+    expect(point!.measurementValue).toBeGreaterThan(between("referenceMinusTwo"));
+    expect(point!.measurementValue).toBeLessThan(between("referenceMedian"));
+  });
+});

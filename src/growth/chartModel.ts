@@ -4,9 +4,10 @@
  */
 import { FIXED_CHART_BANDS as BANDS } from "../i18n/fixed/growth";
 import type { Child, IndicatorResult, Visit } from "../store/types";
-import { computeAgeInDays } from "./age";
+import { ageRecordOfDays, computeAgeInDays, gestationalAgeOrTerm } from "./age";
 import { DAYS_PER_MONTH } from "./constants";
 import { MISSING_VALUE, shortNumber } from "./numberFormat";
+import { isChartPlausible } from "./plausibility";
 import type { ReferenceCurvePoint, TableIndicator } from "./referenceTables";
 
 export type ChartIndicatorId = "wfa" | "haz" | "whz" | "hcz";
@@ -81,11 +82,16 @@ export function parentStatusOf(z: number): ParentStatusText {
 export interface GrowthChartPoint extends ParentStatusText {
   visitId: string;
   visitDate: string;
+  /** The age the z-score was computed at: corrected for prematurity while the correction applies. */
   ageDays: number;
+  /** True when `ageDays` is the corrected age. */
+  ageCorrected: boolean;
   ageDisplay: string;
   zScore: number | null;
   measurementValue: number | null;
   measurementDisplay: string;
+  /** False for a z-score that is implausible or rests on an implausible measurement: never plotted. */
+  isPlausible: boolean;
 }
 
 /** The short age under a marker: Birth, weeks below 60 days, months below 2 years, then years. */
@@ -119,23 +125,29 @@ function measurementOf(visit: Visit, indicator: ChartIndicatorId): { value: numb
 }
 
 export interface ChartPointContext {
-  child: Pick<Child, "date_of_birth">;
+  child: Pick<Child, "date_of_birth" | "gestational_age_weeks">;
   indicatorResults: readonly Pick<IndicatorResult, "visit_id" | "indicator" | "z_score">[];
   indicator: ChartIndicatorId;
 }
 
-/** One visit on the selected indicator; null when the visit carries no age and its dates give none. */
+/**
+ * One visit on the selected indicator; null when the visit carries no age and its dates give none.
+ * The visit stands at the age its stored z-score was computed at: the age corrected for
+ * prematurity while the correction applies, as the assessment does.
+ */
 export function toChartPoint(visit: Visit, { child, indicatorResults, indicator }: ChartPointContext): GrowthChartPoint | null {
-  let ageDays: number;
+  let chronologicalDays: number;
   if (typeof visit.age_in_days === "number" && Number.isFinite(visit.age_in_days)) {
-    ageDays = visit.age_in_days;
+    chronologicalDays = visit.age_in_days;
   } else {
     try {
-      ageDays = computeAgeInDays(child.date_of_birth, visit.visit_date);
+      chronologicalDays = computeAgeInDays(child.date_of_birth, visit.visit_date);
     } catch {
       return null;
     }
   }
+  const age = ageRecordOfDays(chronologicalDays, child.gestational_age_weeks);
+  const ageDays = age.was_corrected ? age.corrected_age_days : chronologicalDays;
   const result = indicatorResults.find((r) => r.visit_id === visit.id && r.indicator === indicator);
   const zScore = typeof result?.z_score === "number" && Number.isFinite(result.z_score) ? result.z_score : null;
   const measurement = measurementOf(visit, indicator);
@@ -143,28 +155,50 @@ export function toChartPoint(visit: Visit, { child, indicatorResults, indicator 
     visitId: visit.id,
     visitDate: visit.visit_date,
     ageDays,
+    ageCorrected: age.was_corrected,
     ageDisplay: ageLabel(ageDays),
     zScore,
     measurementValue: measurement.value,
     measurementDisplay: measurement.display,
+    isPlausible: isChartPlausible(visit, indicator, zScore),
     ...parentStatusOf(zScore ?? 0),
   };
 }
 
-/** The plotted visits: by date (equal dates keep their order), only those with the measurement and a stored z-score. */
-export function chartPoints(
-  child: Pick<Child, "date_of_birth">,
+export interface ChartSeries {
+  /** The plotted visits. */
+  points: GrowthChartPoint[];
+  /** Visits with the measurement and a stored z-score left out as implausible: measurements to check. */
+  leftOutCount: number;
+  /** The gestational age in weeks the plotted ages are corrected for; null when no plotted age is corrected. */
+  correctedForWeeks: number | null;
+}
+
+/**
+ * The plotted visits: by date (equal dates keep their order), only those with the measurement and
+ * a plausible stored z-score, with the count of those left out as implausible.
+ */
+export function chartSeries(
+  child: ChartPointContext["child"],
   visits: readonly Visit[],
   indicatorResults: ChartPointContext["indicatorResults"],
   indicator: ChartIndicatorId,
-): GrowthChartPoint[] {
+): ChartSeries {
   const sorted = [...visits].sort((a, b) => (a.visit_date < b.visit_date ? -1 : a.visit_date > b.visit_date ? 1 : 0));
   const points: GrowthChartPoint[] = [];
+  let leftOutCount = 0;
   for (const visit of sorted) {
     const point = toChartPoint(visit, { child, indicatorResults, indicator });
-    if (point && point.zScore !== null && point.measurementValue !== null) points.push(point);
+    if (!point || point.zScore === null || point.measurementValue === null) continue;
+    if (point.isPlausible) points.push(point);
+    else leftOutCount += 1;
   }
-  return points;
+  const corrected = points.some((point) => point.ageCorrected);
+  return { points, leftOutCount, correctedForWeeks: corrected ? gestationalAgeOrTerm(child.gestational_age_weeks) : null };
+}
+
+export function chartPoints(...args: Parameters<typeof chartSeries>): GrowthChartPoint[] {
+  return chartSeries(...args).points;
 }
 
 export interface GrowthChartRow {

@@ -95,6 +95,51 @@ describe("growth trend alerts", () => {
     }
   });
 
+  // A typo (2 kg and 110 cm at 8 months) is stored with WAZ -7.93, HAZ +18.80 and WHZ -12.5.
+  const typoAt = (n: number, ageDays: number): [Visit, IndicatorResult[]] => {
+    const typo = visitAt(n, ageDays, 2, { length_height_cm: 110 });
+    const stored = (indicator: IndicatorResult["indicator"], z: number, classification: string): IndicatorResult => ({
+      ...waz(typo.id, z),
+      id: `${typo.id}-${indicator}`,
+      indicator,
+      classification,
+    });
+    return [typo, [stored("wfa", -7.93, "severely_low"), stored("haz", 18.8, "high"), stored("whz", -12.5, "severely_low")]];
+  };
+
+  it.each([
+    // Compared with the typo, 8.10 kg "drops by 6.10 kg" and WAZ falls by 8.33.
+    ["the latest", [[200, 8.0, 0.4], [230, 8.1, 0.2], ["typo", 260]], { status: "healthy", alerts: [] }],
+    // Compared with the typo, 8.02 kg is a gain; compared with 8.00 kg a month before, it is none.
+    [
+      "between two visits",
+      [[200, 8.0, 0.2], ["typo", 230], [260, 8.02, -0.1]],
+      { status: "warning", alerts: [["alert-weight-stagnant", { daysBetween: 60 }]] },
+    ],
+    // The downward curve is judged on the last three plausible visits.
+    [
+      "after a fall",
+      [[170, 7.6, 0.1], [200, 7.8, -0.3], [230, 7.9, -0.7], ["typo", 260]],
+      { status: "warning", alerts: [["alert-downward-WAZ", { indicator: "WAZ", totalDrop: "0.80" }]] },
+    ],
+  ] as const)("compares a typo visit %s with nothing", (_case, rows, expected) => {
+    const visits: Visit[] = [];
+    const results: IndicatorResult[] = [];
+    rows.forEach((row, i) => {
+      if (row[0] === "typo") {
+        const [typo, stored] = typoAt(i + 1, row[1]);
+        visits.push(typo);
+        results.push(...stored);
+      } else {
+        visits.push(visitAt(i + 1, row[0], row[1]));
+        results.push(waz(`v${i + 1}`, row[2]));
+      }
+    });
+    const status = alertsOf(visits, results);
+    expect([status.status, status.alerts.map((a) => [a.id, a.metadata])]).toEqual([expected.status, expected.alerts]);
+    expect(status.alerts.map((a) => a.description).join(" ")).not.toContain("2.00 kg");
+  });
+
   it("puts oedema first and makes the status critical", () => {
     const single = alertsOf([visitAt(1, 200, 8, { bilateral_oedema: true })]);
     expect([single.hasAlert, single.status, single.alerts.map((a) => a.id)]).toEqual([true, "critical", ["alert-oedema"]]);
@@ -116,9 +161,9 @@ describe("latest growth summary", () => {
     const summary = await buildLatestGrowthSummary(child, visits, results);
     expect(summary).toMatchObject({ visitId: "v2", ageInDays: 230, weightKg: 8.2, muacCm: 13, bilateralOedema: false, clinicalNotes: null });
     expect(summary!.indicators).toEqual([
-      { code: "wfa", nameKey: "growth.wfa", zScore: -0.4, classification: "normal", statusColor: "emerald" },
-      { code: "haz", nameKey: "growth.haz", zScore: -0.4, classification: "high", statusColor: "amber" },
-      { code: "muac", nameKey: "growth.muac", zScore: null, classification: "severe", statusColor: "rose" },
+      { code: "wfa", nameKey: "growth.wfa", zScore: -0.4, classification: "normal", statusColor: "emerald", isPlausible: true },
+      { code: "haz", nameKey: "growth.haz", zScore: -0.4, classification: "high", statusColor: "amber", isPlausible: true },
+      { code: "muac", nameKey: "growth.muac", zScore: null, classification: "severe", statusColor: "rose", isPlausible: true },
     ]);
     expect(await buildLatestGrowthSummary(child, [], [])).toBeNull();
   });
@@ -126,6 +171,24 @@ describe("latest growth summary", () => {
   it("computes no MUAC band for a stored MUAC that is not a number", async () => {
     const summary = await buildLatestGrowthSummary(child, [visitAt(1, 400, 9, { muac_cm: Number.NaN })], []);
     expect(summary!.indicators.map((indicator) => indicator.code)).toEqual(["wfa", "haz", "whz"]);
+  });
+
+  it("marks an implausible result as a measurement to check, stored or computed", async () => {
+    const typo = visitAt(2, 244, 2, { length_height_cm: 110 });
+    const stored = await buildLatestGrowthSummary(child, [visitAt(1, 200, 8), typo], [
+      { ...waz("v2", -7.93), classification: "severely_low" },
+      { ...waz("v2", 0.1), id: "v2-hcz", indicator: "hcz" },
+    ]);
+    expect(stored!.indicators.map((i) => [i.code, i.zScore, i.isPlausible, i.statusColor])).toEqual([
+      ["wfa", -7.93, false, "amber"],
+      ["hcz", 0.1, true, "emerald"],
+    ]);
+    const computed = await buildLatestGrowthSummary(child, [typo], []);
+    expect(computed!.indicators.map((i) => [i.code, i.classification, i.isPlausible])).toEqual([
+      ["wfa", "severely_low", false],
+      ["haz", "high", false],
+      ["whz", "severely_low", false],
+    ]);
   });
 
   it("computes the results when none were stored, and logs a failure", async () => {

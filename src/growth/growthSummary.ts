@@ -2,6 +2,7 @@ import type { Child, IndicatorResult, Visit } from "../store/types";
 import { computeAgeInDays, isAgeCorrected } from "./age";
 import { assessGrowth } from "./assessment";
 import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
+import { isResultPlausible, isVisitPlausible } from "./plausibility";
 import { fixed2, grams, hundredths } from "./round";
 import { hasDownwardTrend, knownWeight, lastTwoWeightPoints, weightVelocityFlags, type TrendPoint } from "./trends";
 import { convertVisitToInput, resultsOfAssessment } from "./visitService";
@@ -15,6 +16,8 @@ export interface LatestGrowthIndicator {
   zScore: number | null;
   classification: string;
   statusColor: Tone;
+  /** False for a z-score that is implausible or rests on an implausible measurement: shown as a measurement to check. */
+  isPlausible: boolean;
 }
 
 export interface LatestGrowthSummary {
@@ -107,12 +110,15 @@ export async function buildLatestGrowthSummary(
   for (const code of CODES) {
     const result = results.find((r) => r.indicator === code);
     if (!result) continue;
+    const isPlausible = isResultPlausible(latest, result);
     indicators.push({
       code,
       nameKey: `growth.${code}`,
       zScore: code === "muac" ? null : (result.z_score ?? null),
       classification: result.classification,
-      statusColor: classificationTone(result.classification),
+      // A measurement to check is a warning about the record, not a finding about the child.
+      statusColor: isPlausible ? classificationTone(result.classification) : "amber",
+      isPlausible,
     });
   }
   return {
@@ -149,8 +155,9 @@ const INDICATOR_NAMES: Record<"WAZ" | "HAZ" | "WHZ", string> = {
 
 const Z_CODES: Record<"wfa" | "haz" | "whz" | "hcz", ZIndicator> = { wfa: "WAZ", haz: "HAZ", whz: "WHZ", hcz: "HCZ" };
 
+/** One point per visit whose stored results are all plausible: a visit with a value to check is compared with nothing. */
 function trendPoints(child: Child, sorted: Visit[], results: IndicatorResult[]): TrendPoint[] {
-  return sorted.map((visit) => {
+  return sorted.filter((visit) => isVisitPlausible(visit, results)).map((visit) => {
     const z_scores: TrendPoint["z_scores"] = {};
     for (const [code, indicator] of Object.entries(Z_CODES) as [keyof typeof Z_CODES, ZIndicator][]) {
       const z = results.find((r) => r.visit_id === visit.id && r.indicator === code)?.z_score;
@@ -169,8 +176,9 @@ function trendPoints(child: Child, sorted: Visit[], results: IndicatorResult[]):
 
 /**
  * Alerts on oedema, weight loss or stagnation and falling z-scores, from what is stored. A visit
- * without a weight is no weight point; weights are compared in whole grams and z-scores in whole
- * hundredths, so the same 50 g or 0.50 SD gives the same verdict everywhere.
+ * without a weight is no weight point, and a visit with an implausible result no point at all;
+ * weights are compared in whole grams and z-scores in whole hundredths, so the same 50 g or
+ * 0.50 SD gives the same verdict everywhere.
  */
 export function evaluateGrowthTrendAlerts(child: Child, visits: Visit[], indicatorResults: IndicatorResult[]): GrowthTrendStatus {
   if (visits.length === 0) return { hasAlert: false, status: "no_data", alerts: [] };

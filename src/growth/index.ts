@@ -4,6 +4,7 @@ export * from "./assessment";
 export * from "./constants";
 export * from "./growthSummary";
 export * from "./lms";
+export * from "./plausibility";
 export * from "./referenceTables";
 export { round2 } from "./round";
 export * from "./trends";

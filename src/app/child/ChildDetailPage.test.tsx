@@ -193,6 +193,27 @@ describe("ChildDetailPage", () => {
     expect(visitDates()).toEqual(["2026-01-25", "2026-03-01"]);
   });
 
+  it("shows a typo at 8 months as measurements to check, leaves it out of the chart and compares it with nothing", async () => {
+    await open("/child?id=c8", async (db) => {
+      await db.children.create({ ...baraka, id: "c8", first_name: "Zawadi", sex: "female", date_of_birth: "2025-07-01" });
+      const visits = new VisitService(db);
+      await visits.addVisitWithAssessment("c8", visit("2026-02-01", 7.5, 67));
+      // 2 kg and 110 cm: WAZ, HAZ and WHZ far outside their plausible ranges.
+      await visits.addVisitWithAssessment("c8", visit("2026-03-01", 2, 110));
+    });
+    await ready();
+    await waitFor(() => byId("growth-chart-card"));
+    const badges = ["wfa", "haz", "whz"].map((code) => byId(`indicator-card-${code}`).querySelector(".growth-badge")?.textContent);
+    expect(badges).toEqual(["Check this measurement", "Check this measurement", "Check this measurement"]);
+    expect(byId("latest-growth-card").textContent).not.toMatch(/Severely Low|Above Normal|Below Normal/);
+
+    expect(document.getElementById("trend-alert-healthy")).toBeTruthy();
+    expect(byId("child-section-panel").textContent).not.toMatch(/Growth Faltering Alert|Weight Loss Detected|Downward Growth Curve/);
+
+    expect(document.querySelectorAll(".growth-chart__marker")).toHaveLength(1);
+    expect(byId("growth-chart-left-out").textContent).toBe("1 measurement to check is left out of this chart.");
+  });
+
   it("after a visit saved from the clinic-visits tab reads again, keeps the tab and shows the appointment saved with it", async () => {
     await open("/child/?id=c1");
     await ready();

@@ -4,16 +4,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { childRecord, indicatorResultRecord, visitRecord } from "../../../test/fixtures/records";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
+import { assessGrowth, convertVisitToInput, resultsOfAssessment } from "../../growth";
+import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { Repositories } from "../../store/types";
 import VisitDetailsPage from "./VisitDetailsPage";
 
 let phone: SimulatedPhone;
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   phone.dispose();
   resetDatabaseManager();
+  await i18next.changeLanguage("en");
 });
 
 async function seed(db: Repositories) {
@@ -24,6 +27,10 @@ async function seed(db: Repositories) {
     { ...indicatorResultRecord("v1", "muac", null), classification: "moderate" },
   ]);
   await db.saveVisitWithResults(visitRecord("v2", "2024-05-01", 121, { weight_kg: 6.1, head_circumference_cm: 40.5, muac_cm: 13 }), []);
+  // A typo at 8 months (2 kg and 110 cm), stored with the engine's results.
+  const typo = visitRecord("typo", "2024-09-01", 244, { weight_kg: 2, length_height_cm: 110, head_circumference_cm: 44 });
+  const assessment = await assessGrowth(convertVisitToInput(typo, childRecord()), []);
+  await db.saveVisitWithResults(typo, resultsOfAssessment(assessment, { visitId: "typo", childId: "c1" }));
 }
 
 async function open(url: string) {
@@ -49,7 +56,8 @@ describe("VisitDetailsPage", () => {
       "Height / Length: 61.5 cm",
       "Child measured lying down (recumbent): Yes",
       "Bilateral pitting oedema (fluid swelling in both feet/legs): No",
-      "WFA: -1.23 · normal",
+      // A z-score over a stored weight of 0 kg rests on an implausible measurement.
+      "WFA: -1.23 · Check this measurement",
       "MUAC: moderate",
     ]);
     expect(document.querySelector(".visit-details__notes")?.textContent).toBe("Feeding well\nMild cold");
@@ -67,5 +75,23 @@ describe("VisitDetailsPage", () => {
       "Bilateral pitting oedema (fluid swelling in both feet/legs): No",
     ]);
     expect(screen.queryByRole("heading", { name: "Growth assessment" })).toBeNull();
+  });
+
+  it.each([
+    ["en", "Check this measurement"],
+    ["sw", "Kagua kipimo hiki"],
+  ])("(%s) shows each implausible stored result as a measurement to check, never as its category", async (language, check) => {
+    await i18next.changeLanguage(language);
+    await open("/visit/?id=typo");
+    await screen.findByRole("heading", { name: "Amani Otieno · 2024-09-01" });
+    const results = lines().slice(-4);
+    expect(results.map((line) => line.replace(/-?\d+\.\d\d/, "z"))).toEqual([
+      `WFA: z · ${check}`,
+      `HAZ: z · ${check}`,
+      `WHZ: z · ${check}`,
+      // Its head circumference and HCZ are plausible.
+      "HCZ: z · normal",
+    ]);
+    expect(results.join(" ")).not.toMatch(/severely_low|high/);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router";
 import { Icon } from "../../components/Icon";
+import { isResultPlausible } from "../../growth/plausibility";
 import "../../i18n";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, IndicatorResult, Visit } from "../../store/types";
@@ -109,7 +110,9 @@ export default function VisitDetailsPage() {
                     <div key={result.id} className="visit-details__row">
                       <dt>{result.indicator.toUpperCase()}</dt>
                       <dd>
-                        {result.z_score === null ? result.classification : `${result.z_score.toFixed(2)} · ${result.classification}`}
+                        {result.z_score === null
+                          ? result.classification
+                          : `${result.z_score.toFixed(2)} · ${isResultPlausible(visit, result) ? result.classification : t("growth.check_measurement")}`}
                       </dd>
                     </div>
                   ))}

@@ -4,7 +4,6 @@ export { REPORT_FILE_PREFIX, REPORT_LABELS, type ReportLanguage } from "./labels
 export {
   buildChildReportModel,
   formatReportZScore,
-  isChartPlausible,
   reportCategoryLabel,
   type ChildReportModel,
   type ReportBundle,

@@ -24,6 +24,10 @@ const LABELS = {
   muacNormal: ["Normal (>= 12.5 cm)", "Kawaida (>= 12.5 cm)"],
   showHealthWorker: ["Please show this to a health worker.", "Tafadhali onyesha hili kwa mhudumu wa afya."],
   noMeasurementsYet: ["No measurements recorded yet.", "Hakuna vipimo vilivyorekodiwa bado."],
+  correctedAgeNote: [
+    "Ages are corrected for birth at {{weeks}} weeks.",
+    "Umri umerekebishwa kwa kuzaliwa katika wiki {{weeks}} za ujauzito.",
+  ],
   statusUpcoming: ["Upcoming", "Inayokuja"],
   statusDue: ["Due Now", "Inastahili Sasa"],
   statusOverdue: ["Overdue", "Imechelewa"],

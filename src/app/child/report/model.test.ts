@@ -159,6 +159,38 @@ describe("the report model", () => {
     ]);
   });
 
+  // A girl born at 34 weeks on 2025-01-01: her visits at 30, 104 and 740 days since birth.
+  const PRETERM_VISITS: VisitFixture[] = [
+    { date: "2025-01-31", weight: 2.6, length: 47, results: { wfa: [-0.6, "normal"], haz: [-0.5, "normal"] } },
+    { date: "2025-04-15", weight: 4.2, length: 54.5, results: { wfa: [-1.57, "normal"], haz: [-1.31, "normal"] } },
+    { date: "2027-01-11", weight: 11, length: 84, results: { wfa: [-0.4, "normal"], haz: [-0.9, "normal"] } },
+  ];
+  it.each([
+    ["born at 34 weeks", 34, [0, 62, 740], "Ages are corrected for birth at 34 weeks."],
+    ["born at 34.5 weeks", 34.5, [0, 65.5, 740], "Ages are corrected for birth at 34.5 weeks."],
+    ["born at term", 40, [30, 104, 740], null],
+  ])("a girl %s is charted at the ages her z-scores were computed at", (_, weeks, ages, note) => {
+    const preterm = reportBundle({ date_of_birth: "2025-01-01", gestational_age_weeks: weeks }, PRETERM_VISITS);
+    const model = buildChildReportModel(preterm, {}, NOW);
+    for (const chart of model.charts.slice(0, 2)) expect(chart.points.map((point) => point.ageDays)).toEqual(ages);
+    expect(model.correctedAgeNote).toBe(note);
+    // The visit table keeps the age since birth.
+    expect(model.visits[1]!.ageDisplay).toBe("3 months old");
+    if (note) {
+      expect(buildChildReportModel(preterm, { language: "sw" }, NOW).correctedAgeNote).toBe(
+        `Umri umerekebishwa kwa kuzaliwa katika wiki ${weeks} za ujauzito.`,
+      );
+    }
+  });
+
+  it("says nothing of a correction when no charted age was corrected", () => {
+    // Her only visit before two years is a typo, left out of the charts.
+    const visits: VisitFixture[] = [{ ...PRETERM_VISITS[0]!, results: { wfa: [-7.9, "severely_low"] } }, PRETERM_VISITS[2]!];
+    const model = buildChildReportModel(reportBundle({ date_of_birth: "2025-01-01", gestational_age_weeks: 34 }, visits), {}, NOW);
+    expect(model.charts[0]!.points.map((point) => point.ageDays)).toEqual([740]);
+    expect(model.correctedAgeNote).toBeNull();
+  });
+
   it("a child without visits still gets four empty charts, the doses and the development block", () => {
     const model = buildChildReportModel(reportBundle({ date_of_birth: "2025-12-20" }), { language: "sw" }, NOW);
     expect(model.latestSummary).toBeNull();

@@ -4,7 +4,7 @@
  */
 import { formatAge } from "../../../components/formatAge";
 import { todayLocalDate } from "../../../dates";
-import { DAYS_PER_MONTH, isMeasurementPlausible, isZPlausible, REFERENCE_VERSION, type MeasurementKey, type ZIndicator } from "../../../growth";
+import { ageRecordOfDays, DAYS_PER_MONTH, gestationalAgeOrTerm, isChartPlausible, REFERENCE_VERSION, type GrowthCode } from "../../../growth";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -44,7 +44,7 @@ export interface ReportOptions {
   language?: ReportLanguage;
 }
 
-export type GrowthCode = "wfa" | "haz" | "whz" | "hcz";
+export type { GrowthCode };
 
 export interface ReportHeader {
   title: string;
@@ -82,6 +82,7 @@ export interface ReportLatestSummary {
 }
 
 export interface ReportChartPoint {
+  /** The age the z-score was computed at: corrected for prematurity while the correction applies. */
   ageDays: number;
   measurementValue: number;
   clampedZScore: number;
@@ -146,6 +147,8 @@ export interface ChildReportModel {
   latestSummary: ReportLatestSummary | null;
   /** Always four: wfa, haz, whz, hcz. */
   charts: ReportChart[];
+  /** The line under the charts when a charted age is corrected for prematurity; none otherwise. */
+  correctedAgeNote: string | null;
   visits: ReportVisitRow[];
   vaccines: { administered: ReportGivenDoseRow[]; remaining: ReportRemainingDoseRow[] };
   development: ReportDevelopment;
@@ -153,7 +156,6 @@ export interface ChildReportModel {
 }
 
 const CODES: readonly GrowthCode[] = ["wfa", "haz", "whz", "hcz"];
-const Z_INDICATOR: Record<GrowthCode, ZIndicator> = { wfa: "WAZ", haz: "HAZ", whz: "WHZ", hcz: "HCZ" };
 const TITLE: Record<GrowthCode, ReportLabelKey> = { wfa: "wfaTitle", haz: "hazTitle", whz: "whzTitle", hcz: "hczTitle" };
 const CHART_VALUE_LABEL: Record<GrowthCode, string> = {
   wfa: "Weight (kg)",
@@ -166,13 +168,6 @@ const CHART_MEASUREMENT: Record<GrowthCode, "weight_kg" | "length_height_cm" | "
   haz: "length_height_cm",
   whz: "weight_kg",
   hcz: "head_circumference_cm",
-};
-/** The measurements behind each z-score, checked against their plausible ranges. */
-const MEASUREMENTS_BEHIND: Record<GrowthCode, readonly (MeasurementKey & keyof Visit)[]> = {
-  wfa: ["weight_kg"],
-  haz: ["length_height_cm"],
-  whz: ["weight_kg", "length_height_cm"],
-  hcz: ["head_circumference_cm"],
 };
 const STATUS_LABEL: Record<Exclude<DoseStatusValue, "administered">, ReportLabelKey> = {
   upcoming: "statusUpcoming",
@@ -229,20 +224,6 @@ export function reportCategoryLabel(classification: string, language: ReportLang
 }
 
 const present = (value: number | null | undefined): value is number => value !== null && value !== undefined && value !== 0;
-
-/** True when a stored z-score and the visit's measurements behind it are plausible; true without a z-score. */
-export function isChartPlausible(
-  visit: Pick<Visit, "weight_kg" | "length_height_cm" | "head_circumference_cm">,
-  code: GrowthCode,
-  z: number | null | undefined,
-): boolean {
-  if (z === null || z === undefined) return true;
-  if (!isZPlausible(z, Z_INDICATOR[code])) return false;
-  return MEASUREMENTS_BEHIND[code].every((key) => {
-    const value = visit[key];
-    return value === null || value === undefined || isMeasurementPlausible(value, key);
-  });
-}
 
 /** The visit's stored results by indicator, in the bundle's order. */
 function resultsByVisit(results: readonly IndicatorResult[]): Map<string, IndicatorResult[]> {
@@ -329,9 +310,17 @@ function latestSummary(context: Context, visit: Visit): ReportLatestSummary {
   };
 }
 
-function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): ReportChart {
+/** A visit's age on the charts: the one its z-scores were computed at, corrected while the correction applies. */
+function chartAge(context: Context, visit: Visit): { ageDays: number; corrected: boolean } {
+  const age = ageRecordOfDays(visit.age_in_days, context.child.gestational_age_weeks);
+  return { ageDays: age.was_corrected ? age.corrected_age_days : visit.age_in_days, corrected: age.was_corrected };
+}
+
+/** One chart, and whether any of its points stands at the corrected age. */
+function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): { chart: ReportChart; ageCorrected: boolean } {
   const points: ReportChartPoint[] = [];
   let flaggedPointsCount = 0;
+  let ageCorrected = false;
   for (const visit of visits) {
     const z = resultsOf(context, visit, code).at(-1)?.z_score;
     if (z === null || z === undefined) continue;
@@ -341,8 +330,10 @@ function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): 
       flaggedPointsCount += 1;
       continue;
     }
+    const age = chartAge(context, visit);
+    ageCorrected ||= age.corrected;
     points.push({
-      ageDays: visit.age_in_days,
+      ageDays: age.ageDays,
       measurementValue: value,
       clampedZScore: Number(Math.min(4, Math.max(-4, z)).toFixed(2)),
       isClamped: z < -4 || z > 4,
@@ -350,7 +341,7 @@ function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): 
   }
   const oldest = Math.max(0, ...points.map((point) => point.ageDays));
   const xMax = points.length === 0 ? 12 : Math.min(60, Math.max(12, Math.ceil(oldest / DAYS_PER_MONTH)));
-  return {
+  const chart: ReportChart = {
     indicator: code,
     title: context.labels[TITLE[code]],
     hasData: points.length > 0,
@@ -364,6 +355,7 @@ function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): 
     points,
     flaggedPointsCount,
   };
+  return { chart, ageCorrected };
 }
 
 const numberText = (value: number | null | undefined) => (present(value) ? String(value) : "-");
@@ -461,6 +453,9 @@ export function buildChildReportModel(bundle: ReportBundle, options: ReportOptio
   const visits = [...bundle.visits].sort((a, b) => (a.visit_date < b.visit_date ? -1 : a.visit_date > b.visit_date ? 1 : 0));
   const name = options.includeChildName === false ? "" : sanitizePdfText(`${child.first_name ?? ""} ${child.last_name ?? ""}`).trim();
   const last = visits.at(-1);
+  const charts = CODES.map((code) => chartOf(context, visits, code));
+  const weeks = String(gestationalAgeOrTerm(child.gestational_age_weeks));
+  const correctedAgeNote = charts.some((chart) => chart.ageCorrected) ? labels.correctedAgeNote.replace("{{weeks}}", weeks) : null;
 
   return {
     header: {
@@ -477,7 +472,8 @@ export function buildChildReportModel(bundle: ReportBundle, options: ReportOptio
       scheduleVersion: `KEPI ${getVaccineSchedule().schedule_version}`,
     },
     latestSummary: last ? latestSummary(context, last) : null,
-    charts: CODES.map((code) => chartOf(context, visits, code)),
+    charts: charts.map(({ chart }) => chart),
+    correctedAgeNote,
     visits: visits.map((visit) => visitRow(context, visit)),
     vaccines: vaccines(bundle, language, labels, today),
     development: development(bundle, language, today),

@@ -431,3 +431,29 @@ describe("the PDF stays within its pages", () => {
     }
   });
 });
+
+describe("a preterm child's charts", () => {
+  // A girl born at 34 weeks, seen at 104 days since birth: 62 days corrected.
+  const preterm = reportBundle({ date_of_birth: "2025-01-01", gestational_age_weeks: 34 }, [
+    { date: "2025-04-15", weight: 4.2, length: 54.5, results: { wfa: [-1.57, "normal"], haz: [-1.31, "normal"] } },
+  ]);
+
+  it("places the point at the corrected age", () => {
+    const chart = buildChildReportModel(preterm, {}, NOW).charts[1]!;
+    const { doc, circles } = recordingWriter();
+    drawGrowthChart({ doc, y: 0 }, chart, [], 14, 100, 86, 46);
+    // The plot starts at x 26 and is 71 mm wide over 12 months.
+    expect(circles).toHaveLength(1);
+    expect(circles[0]![0]).toBeCloseTo(26 + (62 / 30.4375 / 12) * 71, 9);
+  });
+
+  it.each([
+    ["en", "Ages are corrected for birth at 34 weeks."],
+    ["sw", "Umri umerekebishwa kwa kuzaliwa katika wiki 34 za ujauzito."],
+  ] as const)("prints one line under the charts in %s saying the ages are corrected", async (language, line) => {
+    const text = pagesOf(await pdfOf(buildChildReportModel(preterm, { language }, NOW))).join("\n");
+    expect(text.split(line)).toHaveLength(2);
+    expect(text.indexOf(line)).toBeGreaterThan(text.indexOf("Longitudinal Growth Curves"));
+    expect(text.indexOf(line)).toBeLessThan(text.indexOf("Clinic Visit History"));
+  });
+});

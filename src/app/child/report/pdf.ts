@@ -520,7 +520,11 @@ function drawLatestSummary(state: DrawState, summary: ReportLatestSummary): void
 
 const CURVE_TABLE: Record<Exclude<GrowthCode, "whz">, TableIndicator> = { wfa: "wfa", haz: "lhfa", hcz: "hcfa" };
 
-function drawCharts(state: DrawState, charts: readonly ReportChart[], curves: readonly (readonly ReferenceCurvePoint[])[]): void {
+function drawCharts(
+  state: DrawState,
+  { charts, correctedAgeNote }: Pick<ChildReportModel, "charts" | "correctedAgeNote">,
+  curves: readonly (readonly ReferenceCurvePoint[])[],
+): void {
   const { doc } = state;
   ensureSpace(state, 110);
   write(doc, "Longitudinal Growth Curves", LEFT, state.y, { style: "bold", size: 13 });
@@ -531,6 +535,11 @@ function drawCharts(state: DrawState, charts: readonly ReportChart[], curves: re
     drawGrowthChart(state, charts[i]!, curves[i]!, LEFT, state.y, 86, 46);
     if (charts[i + 1]) drawGrowthChart(state, charts[i + 1]!, curves[i + 1]!, 110, state.y, 86, 46);
     state.y += 52;
+  }
+  // The pair's space (57 mm) holds this line below its 52 mm.
+  if (correctedAgeNote) {
+    write(doc, correctedAgeNote, LEFT, state.y + 1, { style: "italic", size: 7, color: grey(90) });
+    state.y += 4;
   }
   state.y += 4;
 }
@@ -705,7 +714,7 @@ export async function renderChildReportPdf(model: ChildReportModel): Promise<Uin
   const state: DrawState = { doc, y: 16 };
   drawHeader(state, model.header);
   if (model.latestSummary) drawLatestSummary(state, model.latestSummary);
-  drawCharts(state, model.charts, curves);
+  drawCharts(state, model, curves);
   if (model.visits.length > 0) drawVisits(state, model);
   drawVaccines(state, model.vaccines);
   drawDevelopment(state, model.development);
