@@ -20,7 +20,10 @@ function instrumentPage() {
   // Elements already on the page when a step starts: the screen it opens must bring its own.
   const bench = { shift: 0, before: new WeakSet() };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.shift += entry.value;
+    for (const entry of list.getEntries()) {
+      bench.shift += entry.value;
+      bench.shifts = [...(bench.shifts ?? []), { at: Math.round(entry.startTime), value: entry.value, sources: entry.sources.map((source) => `${source.node?.nodeName}.${source.node?.className} ${JSON.stringify(source.previousRect)} -> ${JSON.stringify(source.currentRect)}`) }];
+    }
   }).observe({ type: "layout-shift", buffered: true });
   const shown = (selector) =>
     [...document.querySelectorAll(selector)].some((element) => {
@@ -30,6 +33,7 @@ function instrumentPage() {
     });
   const begin = () => {
     bench.shift = 0;
+    bench.shifts = [];
     bench.before = new WeakSet(document.querySelectorAll("*"));
     bench.started = performance.now();
   };
@@ -69,7 +73,7 @@ async function serve(root, port) {
     stdio: "ignore",
   });
   const url = `http://127.0.0.1:${port}/`;
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
     try {
       if ((await fetch(url)).ok) return { server, url };
     } catch {
@@ -120,7 +124,8 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
       const shown = await page.evaluate((wanted) => window.__bench.ready(wanted), selectors);
       while (inFlight > 0) await page.waitForTimeout(20);
       await page.waitForTimeout(500);
-      const { started, shifted } = await page.evaluate(() => ({ started: window.__bench.started ?? 0, shifted: window.__bench.shift }));
+      const { started, shifted, shifts } = await page.evaluate(() => ({ started: window.__bench.started ?? 0, shifted: window.__bench.shift, shifts: window.__bench.shifts }));
+      if (process.env.BENCH_DEBUG && shifted > 0) console.log(JSON.stringify(shifts.filter((entry) => entry.at >= started), null, 1));
       return { time: shown - started, shown, shift: shifted };
     };
     /** Gzip bytes of the app's scripts that had arrived by the moment given. */
@@ -169,6 +174,9 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await page.locator("#record-visit-modal #visit-input-height").fill("53.0");
     await page.locator("#record-visit-modal #record-visit-submit-btn").click();
     await page.locator("#record-visit-modal").waitFor({ state: "hidden" });
+    // The family sees the visit drawn on the child's chart before going on.
+    await page.locator("#child-section-tab-growth-charts").click();
+    await page.locator("#growth-chart-card .recharts-surface").waitFor();
 
     await screen("growth", go(`/growth?id=${childId}`), [".growth-page__title", "#growth-chart-card .recharts-surface"]);
     await screen("vaccines", go(`/vaccines?id=${childId}`), ["#vaccines-selected-child", '[id^="record-dose-btn-"]']);

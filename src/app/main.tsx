@@ -32,7 +32,7 @@ function afterDrawnAndIdle(): Promise<void> {
  * screen, has been drawn and the main thread is idle, so it never delays that screen. A screen
  * that needs the other texts waits for them.
  */
-function AfterFirstScreen() {
+function AfterFirstScreen({ onStart }: { onStart(): void }) {
   const { isInitialized } = useAppLock();
   const [started, setStarted] = useState(false);
   useEffect(() => {
@@ -41,6 +41,7 @@ function AfterFirstScreen() {
     void afterDrawnAndIdle().then(() => {
       if (cancelled) return;
       setStarted(true);
+      onStart();
       loadAllTexts().catch((error: unknown) => {
         console.error("Failed to load the app's texts:", error);
       });
@@ -48,7 +49,7 @@ function AfterFirstScreen() {
     return () => {
       cancelled = true;
     };
-  }, [isInitialized, started]);
+  }, [isInitialized, started, onStart]);
   return started ? (
     <Suspense fallback={null}>
       <AppShell />
@@ -65,7 +66,11 @@ async function start(): Promise<void> {
   const firstScreen = preloadScreenFor(window.location.pathname);
   await startPlatform();
   // Every screen but onboarding shows records: the store opens meanwhile, not after the first paint.
-  if (!opensOnboarding(window.location.pathname)) {
+  // Onboarding shows none at first: its store opens with the rest, once the welcome has been drawn.
+  let firstScreenDrawn: () => void = () => undefined;
+  const afterOnboardingDrawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  const onboarding = opensOnboarding(window.location.pathname);
+  if (!onboarding) {
     import("../store/databaseManager")
       .then(({ getDatabaseManager }) => getDatabaseManager().initialize())
       .catch(() => {
@@ -78,11 +83,11 @@ async function start(): Promise<void> {
   if (!root) throw new Error("Page has no #root element");
   createRoot(root).render(
     <StrictMode>
-      <DatabaseProvider>
+      <DatabaseProvider startWhen={onboarding ? afterOnboardingDrawn : undefined}>
         <AppLockProvider>
           <BrowserRouter>
             {/* Outside the lock gate, which replaces its children while locked. */}
-            <AfterFirstScreen />
+            <AfterFirstScreen onStart={firstScreenDrawn} />
             <LockGate>
               <AppRoutes />
             </LockGate>

@@ -2,6 +2,13 @@ import { useEffect, useState } from "react";
 
 const loadedModules = new WeakMap<() => Promise<unknown>, unknown>();
 
+/** Loads the module now, so that a part using `load` shows it at its first render. */
+export async function preloadModule<T>(load: () => Promise<T>): Promise<T> {
+  const loaded = await load();
+  loadedModules.set(load, loaded);
+  return loaded;
+}
+
 /** Calls `work` once the browser has painted the frame in progress (at once where nothing paints). */
 function afterNextPaint(work: () => void): () => void {
   if (typeof requestAnimationFrame !== "function") {
@@ -23,12 +30,13 @@ function afterNextPaint(work: () => void): () => void {
  * has resolved, then its module, at once on every later render and mount. The part shows as
  * soon as it arrives, where a boundary's reveal would be held back to batch others. A
  * failed load is reported and tried again on the next mount. The load starts once the screen
- * has been painted, so the screen's first frame never waits for this part's code.
+ * has been painted, so the screen's first frame never waits for this part's code; while `wanted`
+ * is false it does not start at all.
  */
-export function useLoadedModule<T>(load: () => Promise<T>): T | null {
+export function useLoadedModule<T>(load: () => Promise<T>, wanted = true): T | null {
   const [module, setModule] = useState<T | null>(() => (loadedModules.get(load) as T | undefined) ?? null);
   useEffect(() => {
-    if (module !== null) return;
+    if (module !== null || !wanted) return;
     let mounted = true;
     const cancel = afterNextPaint(() => {
       load().then(
@@ -45,6 +53,6 @@ export function useLoadedModule<T>(load: () => Promise<T>): T | null {
       mounted = false;
       cancel();
     };
-  }, [load, module]);
+  }, [load, module, wanted]);
   return module;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { i18next } from "../i18n";
-import { GrowthChart } from "./GrowthChart";
+import { GrowthChart, preloadGrowthChartPlot } from "./GrowthChart";
 import { referenceCurve, type ReferenceCurvePoint } from "./referenceTables";
 import { childRecord, indicatorResultRecord as result, visitRecord as visit } from "../../test/fixtures/records";
 
@@ -11,6 +11,9 @@ vi.mock("./referenceTables", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./referenceTables")>()),
   referenceCurve: vi.fn(),
 }));
+
+// The drawing loads on demand in the app; here it is in memory before the first chart.
+beforeAll(() => preloadGrowthChartPlot());
 
 afterEach(async () => {
   cleanup();

@@ -1,19 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  CartesianGrid,
-  ComposedChart,
-  Line,
-  ReferenceArea,
-  ReferenceLine,
-  ResponsiveContainer,
-  XAxis,
-  YAxis,
-  type DotItemDotProps,
-} from "recharts";
 import { Button } from "../components/Button";
 import { Icon } from "../components/Icon";
 import { Listbox } from "../components/Listbox";
+import { preloadModule, useLoadedModule } from "../components/useLoadedModule";
 import "../i18n";
 import { FIXED_GROWTH_CHART } from "../i18n/fixed/growth";
 import type { Child, IndicatorResult, Visit } from "../store/types";
@@ -21,12 +11,11 @@ import {
   GROWTH_CHART_INDICATORS,
   buildChartModel,
   chartSeries,
-  xTickLabel,
   type ChartIndicatorId,
   type GrowthChartPoint,
-  type GrowthChartRow,
   type ParentStatus,
 } from "./chartModel";
+import { CHART_HEIGHT, DARK_GREEN, GREY_GREEN, TEAL } from "./chartLook";
 import { formatZScore, shortNumber } from "./numberFormat";
 import { referenceCurve, type ReferenceCurvePoint, type TableSex } from "./referenceTables";
 import "./growth.css";
@@ -35,35 +24,11 @@ export * from "./chartModel";
 
 const FIXED = FIXED_GROWTH_CHART;
 
-const CHART_HEIGHT = 280;
+/** The drawing and its charting library load only once there are points to draw. */
+const loadPlot = () => import("./GrowthChartPlot");
 
-const TEAL = "#0f766e";
-const DARK_GREEN = "#064e3b";
-const GREY_GREEN = "#a3b8ad";
-const GREEN = "#10b981";
-const AMBER = "#f59e0b";
-const RED = "#ef4444";
-
-/** The WHO lines under the child's series, drawn in this order: the two dashed bounds, then the median. */
-const WHO_CURVES = [
-  { name: FIXED.minusTwoCurve, dataKey: "referenceMinusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
-  { name: FIXED.plusTwoCurve, dataKey: "referencePlusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
-  { name: FIXED.whoMedian, dataKey: "referenceMedian", stroke: DARK_GREEN, strokeWidth: 3 },
-] as const;
-
-// Chart props that keep one identity across renders: recharts redraws its markers afresh when they change.
-const INITIAL_SIZE = { width: 320, height: CHART_HEIGHT };
-const CHART_MARGIN = { top: 12, right: 12, bottom: 18, left: 4 };
-const TICK_STYLE = { fontSize: 11 };
-const X_TITLE = { value: FIXED.xAxisTitle, position: "insideBottom", offset: -10, fontSize: 11 } as const;
-const zLineLabel = (value: string, fill: string, position: "insideTopRight" | "insideBottomRight") =>
-  ({ value, position, fill, fontWeight: 700, fontSize: 11 }) as const;
-const Z_LINE_LABELS = {
-  plusTwo: zLineLabel(FIXED.plusTwoLine, AMBER, "insideTopRight"),
-  median: zLineLabel(FIXED.medianLine, GREEN, "insideTopRight"),
-  minusTwo: zLineLabel(FIXED.minusTwoLine, AMBER, "insideBottomRight"),
-  minusThree: zLineLabel(FIXED.minusThreeLine, RED, "insideBottomRight"),
-};
+/** Loads the drawing ahead of the first chart that has points (the tests draw at once with it). */
+export const preloadGrowthChartPlot = (): Promise<unknown> => preloadModule(loadPlot);
 
 const POPUP_TONES: Record<ParentStatus, string> = { alert: "red", warning: "amber", healthy: "green", high: "purple" };
 
@@ -94,10 +59,6 @@ export function VisitDetailPopup({ data, onClose }: VisitDetailPopupProps) {
       </div>
     </div>
   );
-}
-
-function isChartRow(value: unknown): value is GrowthChartRow {
-  return typeof value === "object" && value !== null && "ageDays" in value;
 }
 
 function Swatch({ color, dashed }: { color: string; dashed?: boolean }) {
@@ -220,47 +181,7 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
   const curveRows = curve.key === curveKey ? curve.rows : NO_CURVE.rows;
   const model = useMemo(() => buildChartModel(points, curveRows, indicator), [points, curveRows, indicator]);
 
-  // One function for the life of the chart: a new one each render would remount the markers and drop their focus.
-  const renderMarker = useCallback((props: DotItemDotProps): ReactNode => {
-    const row: unknown = props.payload;
-    const key = `marker-${props.index}`;
-    if (!isChartRow(row) || !row.visit || props.cx == null || props.cy == null) return <g key={key} />;
-    const point = row.visit;
-    const open = () => setPopup(point);
-    return (
-      <circle
-        key={key}
-        className="growth-chart__marker"
-        data-visit-id={point.visitId}
-        cx={props.cx}
-        cy={props.cy}
-        r={6}
-        fill={TEAL}
-        stroke="#ffffff"
-        strokeWidth={2}
-        role="button"
-        tabIndex={0}
-        aria-haspopup="dialog"
-        aria-label={`${FIXED.popupDatePrefix}${point.visitDate} · ${point.measurementDisplay}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          open();
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== "Enter" && event.key !== " ") return;
-          event.preventDefault();
-          event.stopPropagation();
-          open();
-        }}
-      />
-    );
-  }, []);
-
-  const childKey = zMode ? "zScore" : "measurementValue";
-  const yTitle = useMemo(
-    () => ({ value: indicator.yAxisTitle, angle: -90, position: "insideLeft", offset: 10, fontSize: 11, style: { textAnchor: "middle" } }) as const,
-    [indicator.yAxisTitle],
-  );
+  const plot = useLoadedModule(loadPlot, points.length > 0);
 
   return (
     <div className="growth-chart">
@@ -316,92 +237,12 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
         ) : (
           <>
             <div className="chart-area">
-              <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={INITIAL_SIZE}>
-                <ComposedChart data={model.rows} margin={CHART_MARGIN} accessibilityLayer={false}>
-                  <CartesianGrid strokeDasharray="3 3" stroke="#e5e7eb" />
-                  <XAxis
-                    type="number"
-                    dataKey="ageDays"
-                    domain={model.x.domain}
-                    ticks={model.x.ticks}
-                    tickFormatter={xTickLabel}
-                    allowDataOverflow
-                    interval={0}
-                    tick={TICK_STYLE}
-                    label={X_TITLE}
-                  />
-                  <YAxis
-                    type="number"
-                    domain={model.yRange}
-                    ticks={model.yTicks}
-                    tickFormatter={shortNumber}
-                    allowDataOverflow
-                    interval={0}
-                    width={44}
-                    tick={TICK_STYLE}
-                    label={yTitle}
-                  />
-                  {zMode && (
-                    <>
-                      <ReferenceArea y1={-2} y2={2} fill={GREEN} fillOpacity={0.08} stroke="none" ifOverflow="hidden" />
-                      <ReferenceLine
-                        y={2}
-                        stroke={AMBER}
-                        strokeDasharray="4 4"
-                        strokeWidth={1.5}
-                        label={Z_LINE_LABELS.plusTwo}
-                      />
-                      <ReferenceLine
-                        y={0}
-                        stroke={GREEN}
-                        strokeWidth={1.5}
-                        label={Z_LINE_LABELS.median}
-                      />
-                      <ReferenceLine
-                        y={-2}
-                        stroke={AMBER}
-                        strokeDasharray="4 4"
-                        strokeWidth={1.5}
-                        label={Z_LINE_LABELS.minusTwo}
-                      />
-                      <ReferenceLine
-                        y={-3}
-                        stroke={RED}
-                        strokeWidth={2}
-                        label={Z_LINE_LABELS.minusThree}
-                      />
-                    </>
-                  )}
-                  {/* Mounted with the child's series, so that its line and markers stay in front when the curves arrive. */}
-                  {!zMode && (
-                    <>
-                      {WHO_CURVES.map((curve) => (
-                        <Line
-                          key={curve.dataKey}
-                          {...curve}
-                          type="monotone"
-                          dot={false}
-                          activeDot={false}
-                          connectNulls
-                          isAnimationActive={false}
-                        />
-                      ))}
-                    </>
-                  )}
-                  <Line
-                    key={childKey}
-                    name={FIXED.childSeries}
-                    dataKey={childKey}
-                    type="monotone"
-                    stroke={TEAL}
-                    strokeWidth={2.5}
-                    dot={renderMarker}
-                    activeDot={false}
-                    connectNulls
-                    isAnimationActive={false}
-                  />
-                </ComposedChart>
-              </ResponsiveContainer>
+              {plot ? (
+                <plot.default model={model} zMode={zMode} yAxisTitle={indicator.yAxisTitle} onPick={setPopup} />
+              ) : (
+                // The drawing's own height, so that nothing below moves when it arrives.
+                <div className="chart-area__placeholder" style={{ height: CHART_HEIGHT }} aria-busy="true" />
+              )}
               {popup && <VisitDetailPopup data={popup} onClose={() => setPopup(null)} />}
             </div>
             {zMode ? (

@@ -272,7 +272,18 @@ export function lookupLmsByLength(cm: number, sex: TableSex, useHeightTable: boo
   return lookup(useHeightTable ? "wfh" : "wfl", sex, cm);
 }
 
-export async function referenceCurve(kind: TableIndicator, sex: TableSex): Promise<ReferenceCurvePoint[]> {
-  const { rows } = await loadReferenceTable(kind, sex);
-  return rows.map((row) => ({ ageDays: row.key, minusTwo: row.SD2neg, median: row.SD0, plusTwo: row.SD2 }));
+const curves = new Map<string, Promise<ReferenceCurvePoint[]>>();
+
+/** Worked out once per table and sex; a failed load is forgotten, so the next call tries again. */
+export function referenceCurve(kind: TableIndicator, sex: TableSex): Promise<ReferenceCurvePoint[]> {
+  const key = `${kind}:${sex}`;
+  let curve = curves.get(key);
+  if (!curve) {
+    curve = loadReferenceTable(kind, sex).then(({ rows }) =>
+      rows.map((row) => ({ ageDays: row.key, minusTwo: row.SD2neg, median: row.SD0, plusTwo: row.SD2 })),
+    );
+    curves.set(key, curve);
+    curve.catch(() => curves.delete(key));
+  }
+  return curve;
 }

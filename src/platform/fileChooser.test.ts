@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createCapacitorShare } from "./capacitor/share.capacitor";
 import type { SharePort } from "./share";
-import { createBrowserShare } from "./web";
+import { createBrowserShare } from "./webShare";
 
 vi.mock("@capacitor/share", () => ({ Share: {} }));
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from "vitest";
-import { createBrowserShare } from "./web";
+import { createBrowserShare } from "./webShare";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -16,7 +16,13 @@ const INITIAL: DatabaseContextValue = {
 const DatabaseContext = createContext<DatabaseContextValue>(INITIAL);
 
 /** Starts the store once when the app starts and publishes its state and repositories to every screen. */
-export function DatabaseProvider({ children }: { children?: ReactNode }) {
+export interface DatabaseProviderProps {
+  children?: ReactNode;
+  /** When given, the store starts once it resolves (a first screen that shows no records); else at once. */
+  startWhen?: Promise<void>;
+}
+
+export function DatabaseProvider({ children, startWhen }: DatabaseProviderProps) {
   const [value, setValue] = useState<DatabaseContextValue>(INITIAL);
   const started = useRef(false);
 
@@ -24,7 +30,7 @@ export function DatabaseProvider({ children }: { children?: ReactNode }) {
     if (started.current) return;
     started.current = true;
     // The manager and the stores come after the first paint, which shows the loading state.
-    const starting = import("./databaseManager").then(async ({ getDatabaseManager }) => {
+    const starting = (startWhen ?? Promise.resolve()).then(() => import("./databaseManager")).then(async ({ getDatabaseManager }) => {
       const manager = getDatabaseManager();
       await manager.initialize();
       return manager;
@@ -45,6 +51,8 @@ export function DatabaseProvider({ children }: { children?: ReactNode }) {
         setValue({ ...INITIAL, status: "error", error: `Database initialization failed: ${message}` });
       },
     );
+    // Read once: the store starts only once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return <DatabaseContext.Provider value={value}>{children}</DatabaseContext.Provider>;

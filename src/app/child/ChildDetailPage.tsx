@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
@@ -8,6 +8,7 @@ import { ScreenState } from "../../components/ScreenState";
 import { todayLocalDate } from "../../dates";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
+import { GrowthChart } from "../../growth/GrowthChart";
 import { RecordVisitModal } from "../../growth/RecordVisitModal";
 import "../../i18n";
 import { FIXED_CHILD } from "../../i18n/fixed/child";
@@ -25,7 +26,6 @@ import { ShareReportModal } from "./ShareReportModal";
 import "./child.css";
 
 // The chart brings recharts with it, so it is loaded only when the growth tab shows it.
-const GrowthChart = lazy(() => import("../../growth/GrowthChart"));
 
 const FIXED = FIXED_CHILD;
 const APPOINTMENT_OWNER: ClinicAppointmentOwner = "child";
@@ -209,22 +209,20 @@ function ChildDetail({ childId }: { childId: string }) {
       case "growth-charts":
         return (
           <>
-            <Suspense fallback={<ScreenState kind="loading" />}>
-              <GrowthChart
-                child={shown}
-                visits={records.visits}
-                indicatorResults={records.indicatorResults}
-                onRecordVisitClick={openVisitDialog}
-                chartStatus={<GrowthTrendAlert trend={records.trend} onRecordVisitClick={openVisitDialog} />}
-              />
-            </Suspense>
+            <GrowthChart
+              child={shown}
+              visits={records.visits}
+              indicatorResults={records.indicatorResults}
+              onRecordVisitClick={openVisitDialog}
+              chartStatus={<GrowthTrendAlert trend={records.trend} onRecordVisitClick={openVisitDialog} />}
+            />
             <LatestGrowthCard child={shown} growth={records.growth} onRecordVisitClick={openVisitDialog} />
           </>
         );
       case "milestones": {
         const { current } = evaluateMilestones(shown, records.milestoneObservations, records.milestoneCheckpoints, todayLocalDate());
         return (
-          <Link id="child-milestones-link" className="child-card child-link-card" to={`/milestones/?id=${encodeURIComponent(shown.id)}`}>
+          <Link id="child-milestones-link" className="child-section-card child-link-card" to={`/milestones/?id=${encodeURIComponent(shown.id)}`}>
             <h3 className="child-card__title">{t("development.title")}</h3>
             <p>{t("development.current_summary", { months: current.months, count: current.yesCount, total: current.total })}</p>
             <span className="child-link-card__more">{`${t("child_detail.open_milestones")} →`}</span>
@@ -256,7 +254,7 @@ function ChildDetail({ childId }: { childId: string }) {
                 refreshKey={records.visits.length}
               />
             )}
-            <section className="child-card child-visits">
+            <section className="child-section-card child-visits">
               <div className="child-visits__bar">
                 <h3 className="child-card__title">{t("child_detail.clinic_visits_tab")}</h3>
                 <select

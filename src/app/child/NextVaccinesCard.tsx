@@ -79,7 +79,7 @@ export function NextVaccinesCard({ child, summary, onRecordDoseClick }: NextVacc
   }
 
   return (
-    <section id="next-vaccines-card" className="child-card next-vaccines">
+    <section id="next-vaccines-card" className="child-section-card next-vaccines">
       <div className="next-vaccines__top">
         <h3 className="child-card__title">{t("child_detail.next_vaccines_due")}</h3>
         <span className="next-vaccines__kepi">{FIXED.kepiBadge}</span>

@@ -2,15 +2,19 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { VisitService, type VisitInput } from "../../growth";
 import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import type { NewChild, Repositories } from "../../store/types";
+import { preloadGrowthChartPlot } from "../../growth/GrowthChart";
 import GrowthPage from "./GrowthPage";
 
 let phone: SimulatedPhone;
+
+// The chart's drawing loads on demand in the app; here it is in memory before the first chart.
+beforeAll(() => preloadGrowthChartPlot());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });

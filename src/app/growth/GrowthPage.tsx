@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
@@ -9,6 +9,7 @@ import { Icon } from "../../components/Icon";
 import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
+import { GrowthChart, preloadGrowthChartPlot } from "../../growth/GrowthChart";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
 import "../../i18n";
 import { useDatabase } from "../../store/DatabaseProvider";
@@ -16,7 +17,6 @@ import type { Child, IndicatorResult, Repositories, Visit } from "../../store/ty
 import "./GrowthPage.css";
 
 // The chart brings recharts with it, so it is loaded only when a chart is shown.
-const GrowthChart = lazy(() => import("../../growth/GrowthChart"));
 
 const NO_DATA: GrowthTrendStatus = { hasAlert: false, status: "no_data", alerts: [] };
 
@@ -61,6 +61,8 @@ export default function GrowthPage() {
       db.indicatorResults.findByChildId(child.id),
     ]);
     if (!isLatest()) return;
+    // The chart's drawing loads while the summary is worked out, once there are visits to draw.
+    if (visits.length > 0) preloadGrowthChartPlot().catch(() => undefined);
     setShown((earlier) => ({ ...earlier, visits, indicatorResults }));
     const summary = await buildLatestGrowthSummary(child, visits, indicatorResults);
     if (!isLatest()) return;
@@ -81,12 +83,15 @@ export default function GrowthPage() {
     const load = async () => {
       setLoading(true);
       try {
+        // A child named in the address is read alongside the list, not after it.
+        const named = queryChildId ? readChild(repositories, queryChildId, isLatest) : null;
         const all = await repositories.children.findAll();
         if (!isLatest()) return;
         setChildren(all);
         const target = queryChildId || all[0]?.id || "";
         setSelectedChildId(target);
-        if (target) await readChild(repositories, target, isLatest);
+        if (named) await named;
+        else if (target) await readChild(repositories, target, isLatest);
         else setShown(NOTHING);
       } catch (failure) {
         console.error("Failed to load growth chart data:", failure);
@@ -190,14 +195,12 @@ export default function GrowthPage() {
 
         {!isLoading && selected && (
           <>
-            <Suspense fallback={<ScreenState kind="loading" />}>
-              <GrowthChart
-                child={selected}
-                visits={shown.visits}
-                indicatorResults={shown.indicatorResults}
-                chartStatus={<GrowthTrendAlert trend={shown.trend} />}
-              />
-            </Suspense>
+            <GrowthChart
+              child={selected}
+              visits={shown.visits}
+              indicatorResults={shown.indicatorResults}
+              chartStatus={<GrowthTrendAlert trend={shown.trend} />}
+            />
             <LatestGrowthCard child={selected} growth={shown.summary} onRecordVisitClick={recordVisit} />
           </>
         )}
