@@ -88,3 +88,18 @@ test("words this morning's reminders and leads from one to the child's vaccines"
   await neema.getByRole("link", { name: "View vaccine schedule" }).click();
   await expect(page.locator("#vaccines-selected-child")).toContainText("Neema Wanjiru");
 });
+
+test("lays out only the dose cards near the screen, and a card far down once it is scrolled to", async ({ page }) => {
+  await open(page);
+  await expect(page.locator("#vaccines-selected-child")).toContainText("Baraka Mwangi");
+  const drawn = (card: string) =>
+    page.locator(`${card} .dose-card__title`).evaluate((title) => title.checkVisibility({ contentVisibilityAuto: true }));
+  await expect.poll(() => drawn("#dose-card-PENTA_1")).toBe(true);
+  const last = page.locator(".dose-card").last();
+  const lastId = `#${await last.getAttribute("id")}`;
+  expect(await drawn(lastId)).toBe(false);
+
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(() => drawn(lastId)).toBe(true);
+  await expect(last.locator(".dose-card__title")).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../components/Button";
 import { Icon } from "../../components/Icon";
@@ -14,7 +14,7 @@ export interface ShareReportModalProps {
   onSuccess: (message: string) => void;
 }
 
-// The report, its drawing and the PDF writer load only when a report is made.
+// The report, its drawing and the PDF writer load only when a report is asked for.
 const loadExport = () => import("./report/export");
 
 /**
@@ -28,6 +28,19 @@ export function ShareReportModal({ bundle, isOpen, onClose, onSuccess }: ShareRe
   const [language, setLanguage] = useState<ReportLanguage>(currentLanguage);
   const [working, setWorking] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const latestBundle = useRef(bundle);
+
+  useEffect(() => {
+    latestBundle.current = bundle;
+  });
+
+  useEffect(() => {
+    if (!isOpen) return;
+    // Loaded while the family chooses, so that the tap only draws; a load that fails here is tried again by the tap.
+    loadExport()
+      .then(({ preloadChildReport }) => preloadChildReport(latestBundle.current))
+      .catch(() => undefined);
+  }, [isOpen]);
 
   if (!isOpen) return null;
 

@@ -1,4 +1,4 @@
-// The five dialogs of the mother's care screen. Their forms' values live in the screen, so that
+// The six dialogs of the mother's care screen. Their forms' values live in the screen, so that
 // closing a dialog keeps what was typed; each dialog only shows them and hands them on.
 import type { FormEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -7,7 +7,7 @@ import { ChoiceButtons, FormField, SelectField, TextAreaField } from "../../comp
 import { ModalSheet } from "../../components/ModalSheet";
 import { FIXED_MOTHER_DIALOGS as TEXT, MOTHER_CHOICES as CHOICES } from "../../i18n/fixed/mother";
 import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, TEXT_LIMITS } from "../../store/recordLimits";
-import { bloodPressureInOrder, type AncVisitForm, type DeliveryForm, type Feeling, type PostnatalCheckForm } from "./motherCareRecords";
+import { bloodPressureInOrder, type AncVisitForm, type DeliveryForm, type Feeling, type PostnatalCheckForm } from "../../mother/motherCareRecords";
 
 interface SheetProps {
   title: string;

@@ -4,7 +4,7 @@ import { useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { CareHeader, CareTabs } from "../careScreen";
 import { MotherCarePanel } from "./MotherCarePanel";
-import type { CarePeriod } from "./motherCareRecords";
+import type { CarePeriod } from "../../mother/motherCareRecords";
 import "./mother.css";
 
 const TABS: readonly CarePeriod[] = ["antenatal", "postnatal"];

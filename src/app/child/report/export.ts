@@ -9,7 +9,7 @@ import { getPlatform, SHARE_UNAVAILABLE } from "../../../platform";
 import { deleteReportFiles } from "./cleanup";
 import { REPORT_FILE_PREFIX } from "./labels";
 import { buildChildReportModel, type ReportBundle, type ReportOptions } from "./model";
-import { renderChildReportPdf } from "./pdf";
+import { preloadReportWriter, renderChildReportPdf } from "./pdf";
 
 export { cleanupReportExports } from "./cleanup";
 
@@ -35,6 +35,11 @@ function base64Of(bytes: Uint8Array): string {
   // In slices, so no call gets more arguments than the engine allows.
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
+}
+
+/** Starts loading what drawing this child's report needs (the PDF writer, its charts' WHO curves). */
+export function preloadChildReport(bundle: ReportBundle, now: Date = new Date()): void {
+  preloadReportWriter(buildChildReportModel(bundle, {}, now));
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

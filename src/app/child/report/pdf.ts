@@ -707,6 +707,15 @@ function loadCurves(model: ChildReportModel): Promise<ReferenceCurvePoint[][]> {
   );
 }
 
+/**
+ * Starts loading the PDF writer and the WHO curves of the model's charts, so that drawing the
+ * report later only draws. A load that fails here is tried again by the drawing.
+ */
+export function preloadReportWriter(model: ChildReportModel): void {
+  loadWriter().catch(() => undefined);
+  loadCurves(model).catch(() => undefined);
+}
+
 /** The report as PDF bytes; fails when the PDF writer or a reference table cannot be loaded. */
 export async function renderChildReportPdf(model: ChildReportModel): Promise<Uint8Array> {
   const [{ jsPDF: Writer }, curves] = await Promise.all([loadWriter(), loadCurves(model)]);

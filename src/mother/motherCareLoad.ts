@@ -1,19 +1,19 @@
 // Reading the mother's care document for her care screen: the stored text made current, the
 // onboarding due date turned into a first pregnancy, and the mother's appointments tidied.
-import { isValidDateOnly } from "../../dates";
+import { isValidDateOnly } from "../dates";
 import {
   listClinicAppointments,
   postnatalOwnerId,
   removeClinicAppointment,
   saveClinicAppointment,
   type ClinicAppointment,
-} from "../../store/clinicAppointments";
+} from "../store/clinicAppointments";
 import {
   MOTHER_CARE_RECORDS_KEY,
   parseMotherCareJson,
   saveMotherCareRecords as writeMotherCareRecords,
-} from "../../store/motherCare";
-import type { SettingsRepository } from "../../store/types";
+} from "../store/motherCare";
+import type { SettingsRepository } from "../store/types";
 import { newEpisode, normalizeMotherCareRecords, postnatalEpisodes, type MotherCareRecords } from "./motherCareRecords";
 
 export interface MotherCareLoaded {

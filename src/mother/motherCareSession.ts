@@ -2,16 +2,15 @@
 // or saved, the saving flag, the error and status lines, the selected postnatal episode and the
 // after-birth appointment dates. Every operation builds the new document from the held copy,
 // writes it whole, and only then makes it the held copy. The screen subscribes to the state.
-import { isValidDateOnly, todayLocalDate } from "../../dates";
-import { i18next } from "../../i18n";
-import { requestReminderResync } from "../../reminders/reminderCoordinator";
-import { postnatalOwnerId, removeClinicAppointment, saveClinicAppointment } from "../../store/clinicAppointments";
+import { isValidDateOnly, todayLocalDate } from "../dates";
+import { i18next } from "../i18n";
+import { postnatalOwnerId, removeClinicAppointment, saveClinicAppointment } from "../store/clinicAppointments";
 import {
   replaceUnreadableMotherCareRecords,
   saveMotherCareRecords as writeMotherCareRecords,
   saveMotherCareRecordsWithChild,
-} from "../../store/motherCare";
-import type { Child, Repositories } from "../../store/types";
+} from "../store/motherCare";
+import type { Child, Repositories } from "../store/types";
 import { loadMotherCareRecords, type MotherCareLoaded } from "./motherCareLoad";
 import {
   activePregnancy,
@@ -103,7 +102,8 @@ export type MotherCareOutcome = "done" | "kept" | "skipped";
 
 export interface MotherCareSessionOptions {
   newId?: () => string;
-  resync?: (reason: string) => void;
+  /** Asks the reminders to be planned again after a change to the mother's appointments. */
+  resync: (reason: string) => void;
 }
 
 function errorText(failure: unknown, fallback: string): string {
@@ -136,9 +136,9 @@ export class MotherCareSession {
   private readonly newId: () => string;
   private readonly resync: (reason: string) => void;
 
-  constructor(options: MotherCareSessionOptions = {}) {
+  constructor(options: MotherCareSessionOptions) {
     this.newId = options.newId ?? (() => crypto.randomUUID());
-    this.resync = options.resync ?? requestReminderResync;
+    this.resync = options.resync;
   }
 
   readonly getState = (): MotherCareState => this.state;

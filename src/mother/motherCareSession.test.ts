@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS, type StoreWithFaults } from "../../../test/fixtures/faults";
-import { SimulatedClock } from "../../../test/phone/clock";
-import { InMemoryRepositories } from "../../store/memory/inMemoryRepositories";
+import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS, type StoreWithFaults } from "../../test/fixtures/faults";
+import { SimulatedClock } from "../../test/phone/clock";
+import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import {
   CLINIC_APPOINTMENTS_KEY,
   listClinicAppointments,
   postnatalOwnerId,
   saveClinicAppointment,
   type ClinicAppointment,
-} from "../../store/clinicAppointments";
-import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE, UNREADABLE_MOTHER_CARE_KEY_PREFIX } from "../../store/motherCare";
-import type { Repositories } from "../../store/types";
+} from "../store/clinicAppointments";
+import { MOTHER_CARE_RECORDS_KEY, MOTHER_CARE_UNREADABLE_MESSAGE, UNREADABLE_MOTHER_CARE_KEY_PREFIX } from "../store/motherCare";
+import type { Repositories } from "../store/types";
 import { defaultAncVisitForm, defaultDeliveryForm, defaultPostnatalCheckForm, type DeliveryForm } from "./motherCareRecords";
 import { MOTHER_CARE_MESSAGES as TEXT, MotherCareSession } from "./motherCareSession";
 
@@ -167,7 +167,7 @@ describe("a load that failed or could not read the record", () => {
   });
 
   it("refuses without a repository set", async () => {
-    const session = new MotherCareSession();
+    const session = new MotherCareSession({ resync: vi.fn() });
     await expect(session.saveMotherCareRecords({ episodes: [], activePregnancyId: null, wellbeingCheckIns: [] })).rejects.toThrow(
       TEXT.notReady,
     );

@@ -1,7 +1,7 @@
 // The mother's care document as her care screen holds it: every field of every entry, the reading
 // of a stored text (the older single-pregnancy shape included), the views the screen derives and
 // the defaults of its three forms. Pure functions: "today" comes in as a value.
-import { addDays, daysBetween, isValidDateOnly } from "../../dates";
+import { addDays, daysBetween, isValidDateOnly } from "../dates";
 import {
   emptyMotherCareRecords,
   isJsonObject,
@@ -13,9 +13,9 @@ import {
   type PostnatalCheck as StoredPostnatalCheck,
   type PregnancyEpisode as StoredPregnancyEpisode,
   type PregnancyStatus,
-} from "../../store/motherCare";
+} from "../store/motherCare";
 
-export type { PregnancyStatus } from "../../store/motherCare";
+export type { PregnancyStatus } from "../store/motherCare";
 
 /** Number fields keep the text as typed, empty when left blank. */
 export interface AncVisit extends StoredAncVisit {
