@@ -23,6 +23,7 @@ export const LAYERS: Readonly<Record<string, number>> = {
   reminders: 2,
   shell: 2,
   backup: 2,
+  report: 2,
   app: 3,
 };
 

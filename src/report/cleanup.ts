@@ -3,7 +3,7 @@
  * is left in the cache directory longer than needed. Kept apart from the report itself, so the
  * start-up clean-up loads none of the report's code.
  */
-import { deleteCacheFilesWhere, getPlatform, type FilesPort } from "../../../platform";
+import { deleteCacheFilesWhere, getPlatform, type FilesPort } from "../platform";
 import { REPORT_FILE_PREFIX } from "./labels";
 
 /** Deletes every cached file whose name begins with the report prefix; failures leave files in place. */

@@ -5,7 +5,7 @@ import path from "node:path";
 import { inflateSync } from "node:zlib";
 import type { jsPDF } from "jspdf";
 import { afterAll, describe, expect, it } from "vitest";
-import { monthlyVisitsBundle, reportBundle, type VisitFixture } from "../../../../test/fixtures/report";
+import { monthlyVisitsBundle, reportBundle, type VisitFixture } from "../../test/fixtures/report";
 import { buildChildReportModel, type ChildReportModel, type ReportChart } from "./model";
 import { drawGrowthChart, monotoneCurveRuns, pchipTangents, renderChildReportPdf, shortenAge, shortenZScore } from "./pdf";
 

@@ -3,9 +3,9 @@
  * directory and offered through the share sheet with auto-locking suspended; in a plain browser it
  * is downloaded. Nothing is sent anywhere by the app itself.
  */
-import { todayLocalDate } from "../../../dates";
-import { withLockSuspended } from "../../../lock/lockManager";
-import { getPlatform, SHARE_UNAVAILABLE } from "../../../platform";
+import { todayLocalDate } from "../dates";
+import { withLockSuspended } from "../lock/lockManager";
+import { getPlatform, SHARE_UNAVAILABLE } from "../platform";
 import { deleteReportFiles } from "./cleanup";
 import { REPORT_FILE_PREFIX } from "./labels";
 import { buildChildReportModel, type ReportBundle, type ReportOptions } from "./model";

@@ -5,9 +5,9 @@ vi.hoisted(() => {
   process.env.TZ = "Africa/Nairobi";
 });
 
-import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../../../test/phone";
-import { reportBundle } from "../../../../test/fixtures/report";
-import { getActiveLockManager } from "../../../lock/lockManager";
+import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../test/phone";
+import { reportBundle } from "../../test/fixtures/report";
+import { getActiveLockManager } from "../lock/lockManager";
 import { cleanupReportExports, exportChildReport, reportFileName } from "./export";
 import { buildChildReportModel } from "./model";
 
