@@ -8,7 +8,8 @@ vi.hoisted(() => {
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../test/phone";
 import { reportBundle } from "../../test/fixtures/report";
 import { getActiveLockManager } from "../lock/lockManager";
-import { cleanupReportExports, exportChildReport, reportFileName } from "./export";
+import { cleanupReportExports } from "./cleanup";
+import { exportChildReport, reportFileName } from "./export";
 import { buildChildReportModel } from "./model";
 
 // 01:00 on 2 March in Nairobi.

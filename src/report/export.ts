@@ -6,12 +6,9 @@
 import { todayLocalDate } from "../dates";
 import { withLockSuspended } from "../lock/lockManager";
 import { getPlatform, SHARE_UNAVAILABLE } from "../platform";
-import { deleteReportFiles } from "./cleanup";
-import { REPORT_FILE_PREFIX } from "./labels";
+import { deleteReportFiles, REPORT_FILE_PREFIX } from "./cleanup";
 import { buildChildReportModel, type ReportBundle, type ReportOptions } from "./model";
 import { renderChildReportPdf } from "./pdf";
-
-export { cleanupReportExports } from "./cleanup";
 
 export interface ReportExportResult {
   success: boolean;
