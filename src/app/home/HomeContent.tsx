@@ -7,7 +7,7 @@ import { currentDateLocale, currentLanguage } from "../../i18n";
 import type { DoseStatus } from "../../immunization/scheduleEngine";
 import type { Child } from "../../store/types";
 import { ChildProfileCard } from "./ChildProfileCard";
-import { needsAttention, type AttentionRecords } from "./needsAttention";
+import { needsAttention, type AttentionRecords } from "../../immunization/doseAttention";
 
 /** The children's cards, newest first, and the add-child tile; a line in their place when there are none. */
 export function HomeChildren({ children }: { children: readonly Child[] }) {

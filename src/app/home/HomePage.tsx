@@ -11,7 +11,7 @@ import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child } from "../../store/types";
 import { HomeHeader } from "./HomeHeader";
-import type { AttentionRecords } from "./needsAttention";
+import type { AttentionRecords } from "../../immunization/doseAttention";
 import "./home.css";
 
 const FIXED = FIXED_HOME;

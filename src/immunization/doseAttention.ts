@@ -9,9 +9,9 @@ import {
   groupScheduleItems,
   scheduleProfileOf,
   type DoseStatus,
-} from "../../immunization";
-import { evaluateMilestones } from "../../milestones/engine";
-import type { Child, Immunization, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
+} from "./index";
+import { evaluateMilestones } from "../milestones/engine";
+import type { Child, Immunization, MilestoneCheckpoint, MilestoneObservation } from "../store/types";
 
 export interface AttentionRecords {
   /** In list order, newest first. */
