@@ -24,6 +24,7 @@ export const LAYERS: Readonly<Record<string, number>> = {
   shell: 2,
   backup: 2,
   mother: 2,
+  report: 2,
   app: 3,
 };
 
