@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "../growth/growthSummary";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../store/changeEvents";
 import { createDatabase } from "../store/databaseManager";
 import { ConstraintError } from "../store/errors";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
-import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "./growthSummary";
 import { VisitService, type VisitInput } from "./visitService";
 
 // This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
