@@ -121,13 +121,6 @@ describe("VisitService.addVisitWithAssessment", () => {
     const trend = evaluateGrowthTrendAlerts(child, await db.visits.findByChildId("c3"), results);
     expect(trend).toEqual({ hasAlert: false, status: "healthy", alerts: [] });
   });
-
-  it("gives the child's bundle and refuses an unknown child", async () => {
-    await service.addVisitWithAssessment("c1", visit());
-    const bundle = await service.getChildBundle("c1");
-    expect([bundle.child.id, bundle.visits.length, bundle.indicatorResults.length, bundle.immunizations.length]).toEqual(["c1", 1, 3, 0]);
-    await expect(service.getChildBundle("nobody")).rejects.toThrow("Child not found");
-  });
 });
 
 describe("VisitService.reassessVisits", () => {

@@ -3,7 +3,7 @@ import { assessGrowth } from "../growth/assessment";
 import { convertVisitToInput, growthInputOf, resultsOfAssessment } from "../growth/visitAssessment";
 import { ConstraintError, NotFoundError } from "../store/errors";
 import { isWithin, VISIT_MEASUREMENT_RANGES, type VisitMeasurement } from "../store/recordLimits";
-import type { Child, Immunization, IndicatorResult, Repositories, Visit, VisitRewrite } from "../store/types";
+import type { Child, IndicatorResult, Repositories, Visit, VisitRewrite } from "../store/types";
 
 export interface VisitInput {
   visit_date: string;
@@ -19,13 +19,6 @@ export interface VisitInput {
 export interface AddVisitResult {
   visit: Visit;
   indicatorResults: IndicatorResult[];
-}
-
-export interface ChildBundle {
-  child: Child;
-  visits: Visit[];
-  indicatorResults: IndicatorResult[];
-  immunizations: Immunization[];
 }
 
 const RANGE_MESSAGES: Record<VisitMeasurement, string> = {
@@ -128,14 +121,5 @@ export class VisitService {
     const rewrites: VisitRewrite[] = [];
     for (const index of visits.keys()) rewrites.push(await rewriteOf(child, visits, index));
     return rewrites;
-  }
-
-  async getChildBundle(childId: string): Promise<ChildBundle> {
-    const child = await this.repositories.children.findById(childId);
-    if (!child) throw new NotFoundError("Child not found");
-    const visits = await this.repositories.visits.findByChildId(childId);
-    const immunizations = await this.repositories.immunizations.findByChildId(childId);
-    const indicatorResults = await this.repositories.indicatorResults.findByChildId(childId);
-    return { child, visits, indicatorResults, immunizations };
   }
 }
