@@ -18,6 +18,7 @@ export const LAYERS: Readonly<Record<string, number>> = {
   components: 1,
   lock: 2,
   growth: 2,
+  visits: 2,
   milestones: 2,
   immunization: 2,
   reminders: 2,
