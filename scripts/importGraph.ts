@@ -18,12 +18,14 @@ export const LAYERS: Readonly<Record<string, number>> = {
   components: 1,
   lock: 2,
   growth: 2,
+  visits: 2,
   milestones: 2,
   immunization: 2,
   reminders: 2,
   shell: 2,
   backup: 2,
   mother: 2,
+  report: 2,
   app: 3,
 };
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BACKUP_STORES, comparable, expectRestoredAsWritten, seedFamily } from "../../test/fixtures/backup";
-import { VisitService } from "../growth/visitService";
+import { VisitService } from "../visits/visitService";
 import { ImmunizationService } from "../immunization/immunizationService";
 import { ChildService } from "../store/childService";
 import { saveMotherCareRecords } from "../store/motherCare";

@@ -5,7 +5,7 @@ import { TREND_THRESHOLDS, type ZIndicator } from "./constants";
 import { isResultPlausible, isVisitPlausible } from "./plausibility";
 import { fixed2, grams, hundredths } from "./round";
 import { hasDownwardTrend, knownWeight, lastTwoWeightPoints, weightVelocityFlags, type TrendPoint } from "./trends";
-import { convertVisitToInput, resultsOfAssessment } from "./visitService";
+import { convertVisitToInput, resultsOfAssessment } from "./visitAssessment";
 
 export type IndicatorCode = IndicatorResult["indicator"];
 export type Tone = "emerald" | "amber" | "rose" | "zinc";

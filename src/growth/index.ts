@@ -8,4 +8,4 @@ export * from "./plausibility";
 export * from "./referenceTables";
 export { round2 } from "./round";
 export * from "./trends";
-export * from "./visitService";
+export * from "./visitAssessment";

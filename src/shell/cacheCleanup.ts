@@ -3,10 +3,10 @@
  * backups and child reports. They can hold the whole record, so nothing may keep them longer than needed.
  */
 import { deleteCacheFilesWhere, getPlatform, type FilesPort, type UndeletedCacheFile } from "../platform";
+import { cleanupReportExports, REPORT_FILE_PREFIX } from "../report/cleanup";
 
 const CALENDAR_EXPORT_FILE = "velimo-vaccines.ics";
-const REPORT_PREFIX = "velimo-report-";
-const EXPORT_PREFIXES = ["velimo-backup-", REPORT_PREFIX] as const;
+const EXPORT_PREFIXES = ["velimo-backup-", REPORT_FILE_PREFIX] as const;
 
 export const isExportedCacheFile = (name: string): boolean =>
   name === CALENDAR_EXPORT_FILE || EXPORT_PREFIXES.some((prefix) => name.startsWith(prefix));
@@ -57,7 +57,7 @@ export const STARTUP_CLEANUP_STEPS: StartupCleanupStep[] = [
   {
     // A report holds the child's whole record in the clear; one left from an earlier run goes.
     name: "report files",
-    run: () => deleteCacheFiles((name) => name.startsWith(REPORT_PREFIX)),
+    run: cleanupReportExports,
   },
 ];
 

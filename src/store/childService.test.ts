@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
-import { VisitService } from "../growth/visitService";
+import { VisitService } from "../visits/visitService";
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";

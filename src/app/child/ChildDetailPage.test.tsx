@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../test/fixtures/records";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../../test/phone";
-import { VisitService, type VisitInput } from "../../growth";
+import { VisitService, type VisitInput } from "../../visits/visitService";
 import { summarizeVaccinations } from "../../immunization";
 import { listClinicAppointments } from "../../store/clinicAppointments";
 import { resetDatabaseManager } from "../../store/databaseManager";

@@ -9,7 +9,7 @@ import { todayLocalDate } from "../../dates";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
 import { GrowthChart } from "../../growth/GrowthChart";
-import { RecordVisitModal } from "../../growth/RecordVisitModal";
+import { RecordVisitModal } from "../../visits/RecordVisitModal";
 import "../../i18n";
 import { FIXED_CHILD } from "../../i18n/fixed/child";
 import { summarizeVaccinations, type VaccinationSummary } from "../../immunization";

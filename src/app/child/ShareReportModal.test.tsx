@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../test/fixtures/records";
-import type { ReportBundle } from "./report";
+import type { ReportBundle } from "../../report/model";
 import { ShareReportModal } from "./ShareReportModal";
 
 // The report's module as the dialog loads it on demand: what it was asked to load, and the export.
@@ -11,7 +11,7 @@ const report = vi.hoisted(() => ({
   preloadChildReport: vi.fn<(bundle: unknown) => void>(),
   exportChildReport: vi.fn(async () => ({ success: true })),
 }));
-vi.mock("./report/export", () => report);
+vi.mock("../../report/export", () => report);
 
 const bundle = (): ReportBundle => ({
   child: childRecord(),

@@ -4,7 +4,8 @@ import { Button } from "../../components/Button";
 import { Icon } from "../../components/Icon";
 import { ModalSheet } from "../../components/ModalSheet";
 import { currentLanguage } from "../../i18n";
-import type { ReportBundle, ReportLanguage } from "./report";
+import type { ReportLanguage } from "../../report/labels";
+import type { ReportBundle } from "../../report/model";
 
 export interface ShareReportModalProps {
   bundle: ReportBundle;
@@ -15,7 +16,7 @@ export interface ShareReportModalProps {
 }
 
 // The report, its drawing and the PDF writer load only when a report is asked for.
-const loadExport = () => import("./report/export");
+const loadExport = () => import("../../report/export");
 
 /**
  * Asks whether to print the child's name and in which language, then makes the report and hands it

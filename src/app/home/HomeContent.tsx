@@ -4,10 +4,21 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { localMomentOn } from "../../dates";
 import { currentDateLocale, currentLanguage } from "../../i18n";
+import { dosesNeedingAttention } from "../../immunization/doseAttention";
 import type { DoseStatus } from "../../immunization/scheduleEngine";
-import type { Child } from "../../store/types";
+import { milestonesToReview } from "../../milestones/milestoneAttention";
+import type { Child, Immunization, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
 import { ChildProfileCard } from "./ChildProfileCard";
-import { needsAttention, type AttentionRecords } from "./needsAttention";
+
+/** The records the needs-attention lists are read from. */
+export interface AttentionRecords {
+  /** In list order, newest first. */
+  children: readonly Child[];
+  /** Each child's dose records in the store's order. */
+  dosesByChild: ReadonlyMap<string, readonly Immunization[]>;
+  observations: readonly MilestoneObservation[];
+  checkpoints: readonly MilestoneCheckpoint[];
+}
 
 /** The children's cards, newest first, and the add-child tile; a line in their place when there are none. */
 export function HomeChildren({ children }: { children: readonly Child[] }) {
@@ -72,7 +83,13 @@ function AttentionCard({ id, title, to, items }: { id: string; title: string; to
 /** Overdue vaccines, vaccines due soon and milestones to review, over all children, on `today`. */
 export function NeedsAttentionSection({ records, today }: { records: AttentionRecords; today: string }) {
   const { t } = useTranslation();
-  const lists = useMemo(() => needsAttention(records, today), [records, today]);
+  const lists = useMemo(
+    () => ({
+      ...dosesNeedingAttention(records.children, records.dosesByChild, today),
+      milestones: milestonesToReview(records.children, records.observations, records.checkpoints, today),
+    }),
+    [records, today],
+  );
   const vaccines = (child: Child) => `/vaccines/?childId=${encodeURIComponent(child.id)}`;
   const overdue = lists.overdue.map(({ child, doses }) => {
     const named = doses.slice(0, 2).map(doseName).join(", ");

@@ -10,8 +10,8 @@ import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child } from "../../store/types";
+import type { AttentionRecords } from "./HomeContent";
 import { HomeHeader } from "./HomeHeader";
-import type { AttentionRecords } from "./needsAttention";
 import "./home.css";
 
 const FIXED = FIXED_HOME;

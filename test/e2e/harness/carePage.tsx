@@ -3,7 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { useTranslation } from "react-i18next";
-import { RecordVisitModal } from "../../../src/growth/RecordVisitModal";
+import { RecordVisitModal } from "../../../src/visits/RecordVisitModal";
 import { installPlatform } from "../../../src/platform";
 import { createWebPlatform } from "../../../src/platform/web";
 import { ClinicAppointmentCard } from "../../../src/reminders/ClinicAppointmentCard";

@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../../test/fixtures/records";
 import { renderScreen } from "../../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
-import { VisitService, type VisitInput } from "../../../growth/visitService";
+import { VisitService, type VisitInput } from "../../../visits/visitService";
 import { resetDatabaseManager } from "../../../store/databaseManager";
 import { InMemoryVisitRepository } from "../../../store/memory/inMemoryRepositories";
 import type { Repositories } from "../../../store/types";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
 import { LoadingState } from "../../../components/LoadingState";
-import { VisitService } from "../../../growth/visitService";
+import { VisitService } from "../../../visits/visitService";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
 import { ChildService } from "../../../store/childService";
 import { useDatabase } from "../../../store/DatabaseProvider";

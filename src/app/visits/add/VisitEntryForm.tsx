@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { formatAge } from "../../../components/formatAge";
 import { Icon, type IconName } from "../../../components/Icon";
 import { todayLocalDate } from "../../../dates";
-import { readOptionalDecimal, useVisitEntry, type VisitField } from "../../../growth/visitEntry";
+import { readOptionalDecimal, useVisitEntry, type VisitField } from "../../../visits/visitEntry";
 import {
   MeasureField,
   NextAppointmentField,
@@ -13,12 +13,12 @@ import {
   VisitFormButtons,
   VisitDateField,
   VisitFormNotices,
-} from "../../../growth/VisitFormParts";
-import "../../../growth/visitForm.css";
+} from "../../../visits/VisitFormParts";
+import "../../../visits/visitForm.css";
 import { currentLanguage } from "../../../i18n";
 import { FIXED_ADD_VISIT } from "../../../i18n/fixed/visits";
 import type { Child, Repositories } from "../../../store/types";
-import { ageAtVisit, assessVisitEntry, positionForAge, type VisitEntryAssessment, type VisitEntryWarning } from "./assessVisitEntry";
+import { ageAtVisit, assessVisitEntry, positionForAge, type VisitEntryAssessment, type VisitEntryWarning } from "../../../visits/assessVisitEntry";
 
 const FIXED = FIXED_ADD_VISIT;
 

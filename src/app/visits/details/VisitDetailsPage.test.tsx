@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { childRecord, indicatorResultRecord, visitRecord } from "../../../test/fixtures/records";
-import { renderScreen } from "../../../test/fixtures/screen";
-import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { assessGrowth, convertVisitToInput, resultsOfAssessment } from "../../growth";
-import { i18next } from "../../i18n";
-import { resetDatabaseManager } from "../../store/databaseManager";
-import type { Repositories } from "../../store/types";
+import { childRecord, indicatorResultRecord, visitRecord } from "../../../../test/fixtures/records";
+import { renderScreen } from "../../../../test/fixtures/screen";
+import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
+import { assessGrowth, convertVisitToInput, resultsOfAssessment } from "../../../growth";
+import { i18next } from "../../../i18n";
+import { resetDatabaseManager } from "../../../store/databaseManager";
+import type { Repositories } from "../../../store/types";
 import VisitDetailsPage from "./VisitDetailsPage";
 
 let phone: SimulatedPhone;

@@ -4,8 +4,9 @@
  * footer on every page. The PDF writer is loaded the first time a report is drawn.
  */
 import type { jsPDF } from "jspdf";
-import { DAYS_PER_MONTH, referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../../../growth";
-import type { ChildReportModel, GrowthCode, ReportChart, ReportLatestSummary } from "./model";
+import type { ReferenceCurvePoint } from "../growth";
+import { chartGeometry, loadReferenceCurves } from "./chartGeometry";
+import type { ChildReportModel, ReportChart, ReportLatestSummary } from "./model";
 
 export interface DrawState {
   doc: jsPDF;
@@ -22,7 +23,6 @@ const NEW_PAGE_TOP = 19;
 const FOOTER_RULE_Y = 283;
 const FOOTER_TEXT_Y = 286.5;
 const PT_TO_MM = 25.4 / 72;
-export const Z_SCORE_TICKS = [-3, -2, 0, 2, 3] as const;
 
 type Rgb = readonly [number, number, number];
 const BODY: Rgb = [20, 20, 20];
@@ -100,53 +100,6 @@ export function shortenZScore(z: string): string {
   return z.replace(/ SD( \[!\])?$/, (_, mark: string | undefined) => (mark ? "!" : ""));
 }
 
-/**
- * The tangents of the monotone cubic Hermite curve (PCHIP) through the points: flat at an inner
- * point where the curve turns or levels, the weighted harmonic mean of the secants elsewhere.
- */
-export function pchipTangents(xs: readonly number[], ys: readonly number[]): number[] {
-  const n = xs.length;
-  if (n < 2) return n === 1 ? [0] : [];
-  const h = xs.slice(1).map((x, i) => x - xs[i]!);
-  const secants = h.map((step, i) => (step === 0 ? 0 : (ys[i + 1]! - ys[i]!) / step));
-  return xs.map((_, i) => {
-    if (i === 0) return secants[0]!;
-    if (i === n - 1) return secants[n - 2]!;
-    const before = secants[i - 1]!;
-    const after = secants[i]!;
-    if (before === 0 || after === 0 || Math.sign(before) !== Math.sign(after)) return 0;
-    const w1 = 2 * h[i]! + h[i - 1]!;
-    const w2 = h[i]! + 2 * h[i - 1]!;
-    return (w1 + w2) / (w1 / before + w2 / after);
-  });
-}
-
-/**
- * The curve as runs of straight pieces, one run per pair of neighbours with a positive month
- * difference h, max(4, ceil(8h)) pieces each; a pair at the same age gives no run.
- */
-export function monotoneCurveRuns(xs: readonly number[], ys: readonly number[]): [number, number][][] {
-  const m = pchipTangents(xs, ys);
-  const runs: [number, number][][] = [];
-  for (let i = 0; i + 1 < xs.length; i += 1) {
-    const [x0, x1, y0, y1] = [xs[i]!, xs[i + 1]!, ys[i]!, ys[i + 1]!];
-    const h = x1 - x0;
-    if (!(h > 0)) continue;
-    const pieces = Math.max(4, Math.ceil(8 * h));
-    const run: [number, number][] = [];
-    for (let k = 0; k <= pieces; k += 1) {
-      const t = k / pieces;
-      const t2 = t * t;
-      const t3 = t2 * t;
-      const value =
-        (2 * t3 - 3 * t2 + 1) * y0 + (t3 - 2 * t2 + t) * h * m[i]! + (-2 * t3 + 3 * t2) * y1 + (t3 - t2) * h * m[i + 1]!;
-      run.push([x0 + h * t, value]);
-    }
-    runs.push(run);
-  }
-  return runs;
-}
-
 /** One chart panel at (x, y): title, plot with its scales, reference lines, the child's curve and markers. */
 export function drawGrowthChart(
   state: DrawState,
@@ -174,35 +127,14 @@ export function drawGrowthChart(
     return;
   }
 
-  const lastDay = DAYS_PER_MONTH * chart.xMax;
-  const xOf = (ageDays: number) => px + (ageDays / DAYS_PER_MONTH / chart.xMax) * pw;
-  const points = chart.points.filter((point) => point.ageDays <= lastDay);
-  const rows = curve.filter((row) => row.ageDays <= lastDay);
-  const zScale = chart.scale === "z-score";
-
-  let bottom = chart.yMin;
-  let top = chart.yMax;
-  if (!zScale) {
-    const values = [...rows.flatMap((row) => [row.minusTwo, row.median, row.plusTwo]), ...points.map((p) => p.measurementValue)];
-    const lo = values.length > 0 ? Math.min(...values) : 0;
-    const hi = values.length > 0 ? Math.max(...values) : 10;
-    const pad = Math.max(0.08 * (hi - lo), chart.indicator === "wfa" ? 0.3 : 0.5);
-    bottom = Math.max(0, lo - pad);
-    top = hi + pad;
-  }
-  const yOf = (value: number) => py + ph - ((value - bottom) / (top - bottom)) * ph;
+  const geometry = chartGeometry(chart, curve, { left: px, top: py, width: pw, height: ph });
+  const { zScale, points, rows, xOf, yOf, valueOf } = geometry;
 
   if (zScale) {
     fill(doc, [246, 249, 247]);
     doc.rect(px, yOf(2), pw, yOf(-2) - yOf(2), "F");
   }
-  const ticks = zScale
-    ? Z_SCORE_TICKS.map((z) => ({ value: z as number, label: z > 0 ? `+${z}` : String(z) }))
-    : [0, 1, 2, 3, 4].map((i) => {
-        const value = bottom + ((top - bottom) * i) / 4;
-        return { value, label: value.toFixed(chart.indicator === "wfa" ? 1 : 0) };
-      });
-  for (const tick of ticks) {
+  for (const tick of geometry.valueTicks) {
     const ty = yOf(tick.value);
     write(doc, tick.label, x + 4, ty + 1, { size: 6.5, color: grey(90) });
     stroke(doc, grey(225), 0.15);
@@ -231,24 +163,18 @@ export function drawGrowthChart(
     polyline((row) => row.median);
   }
 
-  const step = chart.xMax <= 12 ? 2 : chart.xMax <= 24 ? 3 : 6;
-  for (let month = 0; month <= chart.xMax; month += step) {
-    const tx = px + (month / chart.xMax) * pw;
+  for (const month of geometry.monthTicks) {
+    const tx = geometry.xOfMonth(month);
     stroke(doc, grey(120), 0.3);
     doc.line(tx, py + ph, tx, py + ph + 1.5);
     const label = month === 0 ? "Birth" : `${month}m`;
     write(doc, label, tx - (month === 0 ? 4 : 2), py + ph + 4.5, { size: 6.5, color: grey(90) });
   }
 
-  const valueOf = (point: ReportChart["points"][number]) => (zScale ? point.clampedZScore : point.measurementValue);
-  const runs = monotoneCurveRuns(
-    points.map((point) => point.ageDays / DAYS_PER_MONTH),
-    points.map(valueOf),
-  );
   stroke(doc, BODY, 0.6);
-  for (const run of runs) {
-    doc.moveTo(px + (run[0]![0] / chart.xMax) * pw, yOf(run[0]![1]));
-    for (const [month, value] of run.slice(1)) doc.lineTo(px + (month / chart.xMax) * pw, yOf(value));
+  for (const run of geometry.curveRuns) {
+    doc.moveTo(run[0]![0], run[0]![1]);
+    for (const [runX, runY] of run.slice(1)) doc.lineTo(runX, runY);
     doc.stroke();
   }
 
@@ -518,8 +444,6 @@ function drawLatestSummary(state: DrawState, summary: ReportLatestSummary): void
   }
 }
 
-const CURVE_TABLE: Record<Exclude<GrowthCode, "whz">, TableIndicator> = { wfa: "wfa", haz: "lhfa", hcz: "hcfa" };
-
 function drawCharts(
   state: DrawState,
   { charts, correctedAgeNote }: Pick<ChildReportModel, "charts" | "correctedAgeNote">,
@@ -695,30 +619,18 @@ function loadWriter(): Promise<typeof import("jspdf")> {
   return writer;
 }
 
-/** The WHO curves of the charts that have data on the measurement scale, loaded together. */
-function loadCurves(model: ChildReportModel): Promise<ReferenceCurvePoint[][]> {
-  const sex = model.header.sexCode === "female" ? "girls" : "boys";
-  return Promise.all(
-    model.charts.map((chart) =>
-      chart.hasData && chart.indicator !== "whz" && chart.scale === "measurement"
-        ? referenceCurve(CURVE_TABLE[chart.indicator], sex)
-        : Promise.resolve([]),
-    ),
-  );
-}
-
 /**
  * Starts loading the PDF writer and the WHO curves of the model's charts, so that drawing the
  * report later only draws. A load that fails here is tried again by the drawing.
  */
 export function preloadReportWriter(model: ChildReportModel): void {
   loadWriter().catch(() => undefined);
-  loadCurves(model).catch(() => undefined);
+  loadReferenceCurves(model).catch(() => undefined);
 }
 
 /** The report as PDF bytes; fails when the PDF writer or a reference table cannot be loaded. */
 export async function renderChildReportPdf(model: ChildReportModel): Promise<Uint8Array> {
-  const [{ jsPDF: Writer }, curves] = await Promise.all([loadWriter(), loadCurves(model)]);
+  const [{ jsPDF: Writer }, curves] = await Promise.all([loadWriter(), loadReferenceCurves(model)]);
   const doc = new Writer({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
   const state: DrawState = { doc, y: 16 };
   drawHeader(state, model.header);

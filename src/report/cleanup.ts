@@ -3,8 +3,10 @@
  * is left in the cache directory longer than needed. Kept apart from the report itself, so the
  * start-up clean-up loads none of the report's code.
  */
-import { deleteCacheFilesWhere, getPlatform, type FilesPort } from "../../../platform";
-import { REPORT_FILE_PREFIX } from "./labels";
+import { deleteCacheFilesWhere, getPlatform, type FilesPort } from "../platform";
+
+/** The start of every report file's name; the clean-ups find report files by it. */
+export const REPORT_FILE_PREFIX = "velimo-report-";
 
 /** Deletes every cached file whose name begins with the report prefix; failures leave files in place. */
 export async function deleteReportFiles(files: FilesPort): Promise<void> {

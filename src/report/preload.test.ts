@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { reportBundle, type VisitFixture } from "../../../../test/fixtures/report";
+import { reportBundle, type VisitFixture } from "../../test/fixtures/report";
 import { buildChildReportModel } from "./model";
 import { preloadReportWriter, renderChildReportPdf } from "./pdf";
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router";
-import { Icon } from "../../components/Icon";
-import { isResultPlausible } from "../../growth/plausibility";
-import "../../i18n";
-import { useDatabase } from "../../store/DatabaseProvider";
-import type { Child, IndicatorResult, Visit } from "../../store/types";
-import "../careScreens.css";
+import { Icon } from "../../../components/Icon";
+import { isResultPlausible } from "../../../growth/plausibility";
+import "../../../i18n";
+import { useDatabase } from "../../../store/DatabaseProvider";
+import type { Child, IndicatorResult, Visit } from "../../../store/types";
+import "../../careScreens.css";
 import "./VisitDetailsPage.css";
 
 interface ShownVisit {

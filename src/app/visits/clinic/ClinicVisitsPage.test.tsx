@@ -3,13 +3,13 @@ import { cleanup, render, screen, waitFor, within } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { listClinicAppointments, postnatalOwnerId, saveClinicAppointment, type ClinicAppointment } from "../../store/clinicAppointments";
-import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
-import { DatabaseProvider } from "../../store/DatabaseProvider";
-import { MOTHER_CARE_RECORDS_KEY } from "../../store/motherCare";
-import type { Repositories } from "../../store/types";
-import MotherPage from "../mother/MotherPage";
+import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
+import { listClinicAppointments, postnatalOwnerId, saveClinicAppointment, type ClinicAppointment } from "../../../store/clinicAppointments";
+import { DatabaseManager, resetDatabaseManager } from "../../../store/databaseManager";
+import { DatabaseProvider } from "../../../store/DatabaseProvider";
+import { MOTHER_CARE_RECORDS_KEY } from "../../../store/motherCare";
+import type { Repositories } from "../../../store/types";
+import MotherPage from "../../mother/MotherPage";
 import ClinicVisitsPage, { postnatalCycleOptions } from "./ClinicVisitsPage";
 
 let phone: SimulatedPhone;

@@ -3,15 +3,12 @@
  * directory and offered through the share sheet with auto-locking suspended; in a plain browser it
  * is downloaded. Nothing is sent anywhere by the app itself.
  */
-import { todayLocalDate } from "../../../dates";
-import { withLockSuspended } from "../../../lock/lockManager";
-import { getPlatform, SHARE_UNAVAILABLE } from "../../../platform";
-import { deleteReportFiles } from "./cleanup";
-import { REPORT_FILE_PREFIX } from "./labels";
+import { todayLocalDate } from "../dates";
+import { withLockSuspended } from "../lock/lockManager";
+import { getPlatform, SHARE_UNAVAILABLE } from "../platform";
+import { deleteReportFiles, REPORT_FILE_PREFIX } from "./cleanup";
 import { buildChildReportModel, type ReportBundle, type ReportOptions } from "./model";
 import { preloadReportWriter, renderChildReportPdf } from "./pdf";
-
-export { cleanupReportExports } from "./cleanup";
 
 export interface ReportExportResult {
   success: boolean;

@@ -1,12 +1,12 @@
 import { useTranslation } from "react-i18next";
-import { Button } from "../../components/Button";
-import { DateField } from "../../components/DateField";
-import { SelectField } from "../../components/FormField";
-import { ModalSheet } from "../../components/ModalSheet";
-import { todayLocalDate } from "../../dates";
-import { currentDateLocale } from "../../i18n";
-import { FIXED_CLINIC_VISITS as FIXED } from "../../i18n/fixed/clinicVisits";
-import type { ClinicAppointment } from "../../store/clinicAppointments";
+import { Button } from "../../../components/Button";
+import { DateField } from "../../../components/DateField";
+import { SelectField } from "../../../components/FormField";
+import { ModalSheet } from "../../../components/ModalSheet";
+import { todayLocalDate } from "../../../dates";
+import { currentDateLocale } from "../../../i18n";
+import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
+import type { ClinicAppointment } from "../../../store/clinicAppointments";
 import { formatLongDate } from "./ClinicVisitLists";
 
 export interface CycleOption {

@@ -5,10 +5,11 @@ vi.hoisted(() => {
   process.env.TZ = "Africa/Nairobi";
 });
 
-import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../../../test/phone";
-import { reportBundle } from "../../../../test/fixtures/report";
-import { getActiveLockManager } from "../../../lock/lockManager";
-import { cleanupReportExports, exportChildReport, reportFileName } from "./export";
+import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../test/phone";
+import { reportBundle } from "../../test/fixtures/report";
+import { getActiveLockManager } from "../lock/lockManager";
+import { cleanupReportExports } from "./cleanup";
+import { exportChildReport, reportFileName } from "./export";
 import { buildChildReportModel } from "./model";
 
 // 01:00 on 2 March in Nairobi.

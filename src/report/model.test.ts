@@ -5,11 +5,11 @@ vi.hoisted(() => {
   process.env.TZ = "Africa/Nairobi";
 });
 
-import { reportBundle, type VisitFixture } from "../../../../test/fixtures/report";
-import { formatAge } from "../../../components/formatAge";
-import { todayLocalDate } from "../../../dates";
-import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../../../immunization";
-import type { MilestoneObservation } from "../../../store/types";
+import { reportBundle, type VisitFixture } from "../../test/fixtures/report";
+import { formatAge } from "../components/formatAge";
+import { todayLocalDate } from "../dates";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization";
+import type { MilestoneObservation } from "../store/types";
 import { REPORT_LABELS } from "./labels";
 import { buildChildReportModel, formatReportZScore } from "./model";
 import { sanitizePdfText } from "./sanitize";

@@ -1,32 +1,32 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { BottomNav } from "../../components/BottomNav";
-import { ChildSelector, fullName } from "../../components/ChildSelector";
-import { ScreenState } from "../../components/ScreenState";
-import { todayLocalDate } from "../../dates";
-import { currentDateLocale } from "../../i18n";
-import { FIXED_CLINIC_VISITS as FIXED } from "../../i18n/fixed/clinicVisits";
-import { checkReminderPermission, requestReminderPermission } from "../../reminders/reminderPermission";
-import { requestReminderResync } from "../../reminders/reminderCoordinator";
-import { readReminderSettings } from "../../reminders/reminderSettings";
+import { BottomNav } from "../../../components/BottomNav";
+import { ChildSelector, fullName } from "../../../components/ChildSelector";
+import { ScreenState } from "../../../components/ScreenState";
+import { todayLocalDate } from "../../../dates";
+import { currentDateLocale } from "../../../i18n";
+import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
+import { checkReminderPermission, requestReminderPermission } from "../../../reminders/reminderPermission";
+import { requestReminderResync } from "../../../reminders/reminderCoordinator";
+import { readReminderSettings } from "../../../reminders/reminderSettings";
 import {
   listClinicAppointments,
   postnatalOwnerId,
   removeClinicAppointment,
   saveClinicAppointment,
   type ClinicAppointment,
-} from "../../store/clinicAppointments";
-import { useDatabase } from "../../store/DatabaseProvider";
+} from "../../../store/clinicAppointments";
+import { useDatabase } from "../../../store/DatabaseProvider";
 import {
   listMotherCareEntries,
   listMotherEpisodes,
   MOTHER_CARE_RECORDS_KEY,
   type MotherEpisodeSummary,
   type MotherVisitHistoryEntry,
-} from "../../store/motherCare";
-import type { Child, Visit } from "../../store/types";
-import { CareHeader, CareTabs } from "../careScreen";
+} from "../../../store/motherCare";
+import type { Child, Visit } from "../../../store/types";
+import { CareHeader, CareTabs } from "../../careScreen";
 import { ChildVisitCard, formatLongDate, MotherVisitHistoryList } from "./ClinicVisitLists";
 import { NextVisitEditor, type CycleOption } from "./NextVisitEditor";
 import "./clinicVisits.css";

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
-import { isValidDateOnly, localMomentOn } from "../../dates";
-import { FIXED_CLINIC_VISITS as FIXED } from "../../i18n/fixed/clinicVisits";
-import type { MotherVisitHistoryEntry } from "../../store/motherCare";
-import type { Visit } from "../../store/types";
+import { isValidDateOnly, localMomentOn } from "../../../dates";
+import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
+import type { MotherVisitHistoryEntry } from "../../../store/motherCare";
+import type { Visit } from "../../../store/types";
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 

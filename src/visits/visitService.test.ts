@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
+import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "../growth/growthSummary";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../store/changeEvents";
 import { createDatabase } from "../store/databaseManager";
 import { ConstraintError } from "../store/errors";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
-import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts } from "./growthSummary";
 import { VisitService, type VisitInput } from "./visitService";
 
 // This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
@@ -120,13 +120,6 @@ describe("VisitService.addVisitWithAssessment", () => {
     expect(results.filter((r) => r.indicator === "haz").map((r) => r.z_score)).toEqual([0.01, -0.01, -0.75]);
     const trend = evaluateGrowthTrendAlerts(child, await db.visits.findByChildId("c3"), results);
     expect(trend).toEqual({ hasAlert: false, status: "healthy", alerts: [] });
-  });
-
-  it("gives the child's bundle and refuses an unknown child", async () => {
-    await service.addVisitWithAssessment("c1", visit());
-    const bundle = await service.getChildBundle("c1");
-    expect([bundle.child.id, bundle.visits.length, bundle.indicatorResults.length, bundle.immunizations.length]).toEqual(["c1", 1, 3, 0]);
-    await expect(service.getChildBundle("nobody")).rejects.toThrow("Child not found");
   });
 });
 

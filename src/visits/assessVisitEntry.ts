@@ -1,4 +1,4 @@
-import { isValidDateOnly, todayLocalDate } from "../../../dates";
+import { isValidDateOnly, todayLocalDate } from "../dates";
 import {
   assessGrowth,
   computeAgeInDays,
@@ -7,9 +7,9 @@ import {
   LENGTH_HEIGHT_SWITCH_AGE_DAYS,
   PLAUSIBLE_MEASUREMENT_RANGES,
   type GrowthInput,
-} from "../../../growth";
-import { FIXED_VISIT_WARNINGS as WARN } from "../../../i18n/fixed/visits";
-import type { Child } from "../../../store/types";
+} from "../growth";
+import { FIXED_VISIT_WARNINGS as WARN } from "../i18n/fixed/visits";
+import type { Child } from "../store/types";
 
 export type VisitPosition = "lying" | "standing";
 

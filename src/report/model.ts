@@ -2,9 +2,9 @@
  * The child health summary as data: built from the child's stored records, every text already
  * plain ASCII and in the report's language, ready to be drawn as a PDF.
  */
-import { formatAge } from "../../../components/formatAge";
-import { todayLocalDate } from "../../../dates";
-import { ageRecordOfDays, DAYS_PER_MONTH, gestationalAgeOrTerm, isChartPlausible, REFERENCE_VERSION, type GrowthCode } from "../../../growth";
+import { formatAge } from "../components/formatAge";
+import { todayLocalDate } from "../dates";
+import { ageRecordOfDays, DAYS_PER_MONTH, gestationalAgeOrTerm, isChartPlausible, REFERENCE_VERSION, type GrowthCode } from "../growth";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
@@ -13,9 +13,9 @@ import {
   scheduleProfileOf,
   type DoseStatusValue,
   type ScheduleDose,
-} from "../../../immunization";
-import { milestoneText } from "../../../milestones/catalogue";
-import { evaluateMilestones } from "../../../milestones/engine";
+} from "../immunization";
+import { milestoneText } from "../milestones/catalogue";
+import { evaluateMilestones } from "../milestones/engine";
 import type {
   Child,
   Immunization,
@@ -23,7 +23,7 @@ import type {
   MilestoneCheckpoint,
   MilestoneObservation,
   Visit,
-} from "../../../store/types";
+} from "../store/types";
 import { REPORT_LABELS, type ReportLabelKey, type ReportLabels, type ReportLanguage } from "./labels";
 import { sanitizePdfText } from "./sanitize";
 

@@ -2,8 +2,6 @@
 
 export type ReportLanguage = "en" | "sw";
 
-export const REPORT_FILE_PREFIX = "velimo-report-";
-
 const LABELS = {
   headerTitle: ["Velimo child health summary", "Muhtasari wa Afya ya Mtoto - Velimo"],
   girl: ["Girl", "Msichana"],
