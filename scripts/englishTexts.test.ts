@@ -5,7 +5,7 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import english from "../src/i18n/en.json";
 import { FIRST_SCREEN_GROUPS } from "../src/i18n/firstScreenGroups";
-import { splitEnglishTree } from "./englishTexts";
+import { GROUP_MODULE_PREFIX, splitEnglishTree } from "./englishTexts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const ENTRY = "src/app/main.tsx";
@@ -35,9 +35,11 @@ const KEY = /^([a-z_]+)\.[A-Za-z0-9_.]*$/;
  * imports, statically or on demand, except what loads behind `withAllTexts`; and the text groups
  * their keys name.
  */
-function scanFirstScreen(): { modules: Set<string>; groups: Map<string, string> } {
+function scanFirstScreen(): { modules: Set<string>; groups: Map<string, string>; carried: Set<string> } {
   const modules = new Set<string>();
   const groups = new Map<string, string>();
+  // Groups a module brings in its own chunk ("virtual:english-texts/group/<group>").
+  const carried = new Set<string>();
   const pending = [ENTRY];
   const follow = (from: string, specifier: string) => {
     const target = resolve(from, specifier);
@@ -55,7 +57,10 @@ function scanFirstScreen(): { modules: Set<string>; groups: Map<string, string> 
     const visit = (node: ts.Node): void => {
       if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
         const typeOnly = ts.isImportDeclaration(node) ? node.importClause?.isTypeOnly : node.isTypeOnly;
-        if (!typeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) follow(file, node.moduleSpecifier.text);
+        if (!typeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+          if (node.moduleSpecifier.text.startsWith(GROUP_MODULE_PREFIX)) carried.add(node.moduleSpecifier.text.slice(GROUP_MODULE_PREFIX.length));
+          follow(file, node.moduleSpecifier.text);
+        }
         return;
       }
       if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
@@ -69,11 +74,11 @@ function scanFirstScreen(): { modules: Set<string>; groups: Map<string, string> 
     };
     visit(source);
   }
-  return { modules, groups };
+  return { modules, groups, carried };
 }
 
 describe("the English texts of the first screen", () => {
-  const { modules, groups } = scanFirstScreen();
+  const { modules, groups, carried } = scanFirstScreen();
 
   it("reaches the first screen's modules and stops at those that wait for all texts", () => {
     for (const module of ["src/app/home/HomePage.tsx", "src/components/BottomNav.tsx", "src/lock/LockScreen.tsx", "src/shell/BackButtonHandler.tsx", "src/app/notFound/NotFoundPage.tsx"]) {
@@ -85,9 +90,12 @@ describe("the English texts of the first screen", () => {
   });
 
   it("are exactly the groups that those modules read", () => {
-    const outside = [...groups].filter(([group]) => !(FIRST_SCREEN_GROUPS as readonly string[]).includes(group)).map(([, where]) => where);
+    const outside = [...groups]
+      .filter(([group]) => !(FIRST_SCREEN_GROUPS as readonly string[]).includes(group) && !carried.has(group))
+      .map(([, where]) => where);
     expect(outside, "a first-screen module reads a group not built in; add it or load the module behind withAllTexts").toEqual([]);
-    expect([...groups.keys()].sort(), "a built-in group that the first screen no longer reads").toEqual([...FIRST_SCREEN_GROUPS].sort());
+    const builtIn = [...groups.keys()].filter((group) => !carried.has(group));
+    expect(builtIn.sort(), "a built-in group that the first screen no longer reads").toEqual([...FIRST_SCREEN_GROUPS].sort());
   });
 
   it("split the English tree in two halves that together are the whole tree", () => {

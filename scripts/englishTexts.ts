@@ -13,6 +13,12 @@ const ENGLISH_TREE = fileURLToPath(new URL("../src/i18n/en.json", import.meta.ur
 
 export const FIRST_SCREEN_MODULE = "virtual:english-texts/first-screen";
 export const REST_MODULE = "virtual:english-texts/rest";
+/**
+ * One group by itself, for a screen that can show before the rest has loaded and carries its own
+ * texts in its own chunk (onboarding, a new family's first screen): "virtual:english-texts/group/<group>".
+ * The rest still holds the group too, so that all the texts are in memory once it has loaded.
+ */
+export const GROUP_MODULE_PREFIX = "virtual:english-texts/group/";
 
 type Tree = Record<string, unknown>;
 
@@ -33,9 +39,16 @@ export function englishTextModules(): Plugin {
   return {
     name: "velimo:english-text-modules",
     resolveId(id) {
-      return resolved.get(id);
+      return id.startsWith(GROUP_MODULE_PREFIX) ? `\0${id}` : resolved.get(id);
     },
     load(id) {
+      if (id.startsWith(`\0${GROUP_MODULE_PREFIX}`)) {
+        this.addWatchFile(ENGLISH_TREE);
+        const group = id.slice(GROUP_MODULE_PREFIX.length + 1);
+        const tree = JSON.parse(readFileSync(ENGLISH_TREE, "utf8")) as Tree;
+        if (!(group in tree)) throw new Error(`The English tree has no group ${group}`);
+        return `export default ${JSON.stringify({ [group]: tree[group] })};\n`;
+      }
       if (id !== resolved.get(FIRST_SCREEN_MODULE) && id !== resolved.get(REST_MODULE)) return undefined;
       // A change of en.json rebuilds both halves.
       this.addWatchFile(ENGLISH_TREE);

@@ -1,4 +1,5 @@
-// The English tree in two modules, made at build time from en.json by scripts/englishTexts.ts.
+// The English tree in two modules, and a screen's own group, made at build time from en.json by
+// scripts/englishTexts.ts.
 
 declare module "virtual:english-texts/first-screen" {
   const texts: Pick<typeof import("./en.json"), import("./firstScreenGroups").FirstScreenGroup>;
@@ -7,5 +8,10 @@ declare module "virtual:english-texts/first-screen" {
 
 declare module "virtual:english-texts/rest" {
   const texts: Omit<typeof import("./en.json"), import("./firstScreenGroups").FirstScreenGroup>;
+  export default texts;
+}
+
+declare module "virtual:english-texts/group/onboarding" {
+  const texts: Pick<typeof import("./en.json"), "onboarding">;
   export default texts;
 }

@@ -98,6 +98,11 @@ initTranslations();
 
 export { i18next };
 
+/** Adds a group of English texts that a screen carries in its own chunk, before the rest has loaded. */
+export function addEnglishGroup(tree: TreePart): void {
+  i18next.addResourceBundle("en", NAMESPACE, tree, true, false);
+}
+
 /**
  * Resolves once all the language's texts are in memory; rejects when its chunk cannot be loaded.
  * The loaded texts are merged into what the facility holds already.

@@ -5,7 +5,8 @@ import { Button } from "../../components/Button";
 import type { DateField as DateFieldType } from "../../components/DateField";
 import { Icon } from "../../components/Icon";
 import { todayLocalDate } from "../../dates";
-import { currentDateLocale, withAllTexts, type LanguageCode } from "../../i18n";
+import onboardingTexts from "virtual:english-texts/group/onboarding";
+import { addEnglishGroup, currentDateLocale, withAllTexts, type LanguageCode } from "../../i18n";
 import { FIXED_APP } from "../../i18n/fixed/app";
 import { FIXED_ONBOARDING } from "../../i18n/fixed/onboarding";
 import { switchLanguage } from "../../i18n/languageSwitch";
@@ -23,6 +24,9 @@ const STEPS = ["welcome", "notifications", "next", "expecting"] as const;
 const EXPECTING_STEP = STEPS.indexOf("expecting");
 /** The exit animation of a step before the next one shows. */
 export const STEP_LEAVE_MS = 230;
+
+// The first screen of a new family: its texts come with its code, not with the app's first script.
+addEnglishGroup(onboardingTexts);
 
 type DateFieldProps = ComponentProps<typeof DateFieldType>;
 let LoadedDateField: ComponentType<DateFieldProps> | null = null;
