@@ -26,6 +26,7 @@ const FIXED = FIXED_GROWTH_CHART;
 
 /** The drawing and its charting library load only once there are points to draw. */
 const loadPlot = () => import("./GrowthChartPlot");
+const HIDDEN = { visibility: "hidden" } as const;
 
 /** Loads the drawing ahead of the first chart that has points (the tests draw at once with it). */
 export const preloadGrowthChartPlot = (): Promise<unknown> => preloadModule(loadPlot);
@@ -182,10 +183,17 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
   const model = useMemo(() => buildChartModel(points, curveRows, indicator), [points, curveRows, indicator]);
 
   const plot = useLoadedModule(loadPlot, points.length > 0);
+  const drawing = points.length > 0 && !plot;
 
   return (
     <div className="growth-chart">
-      <section id="growth-chart-card" className="growth-card">
+      {/* Until the drawing has arrived the card keeps its place, unseen, and shows whole at once. */}
+      <section
+        id="growth-chart-card"
+        className="growth-card"
+        style={drawing ? HIDDEN : undefined}
+        aria-busy={drawing || undefined}
+      >
         <header className="growth-card__header">
           <div className="growth-card__title-row">
             <h2 className="growth-card__title">{t("child_detail.growth_progress_for_child", { name: child.first_name })}</h2>
@@ -241,7 +249,7 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
                 <plot.default model={model} zMode={zMode} yAxisTitle={indicator.yAxisTitle} onPick={setPopup} />
               ) : (
                 // The drawing's own height, so that nothing below moves when it arrives.
-                <div className="chart-area__placeholder" style={{ height: CHART_HEIGHT }} aria-busy="true" />
+                <div className="chart-area__placeholder" style={{ height: CHART_HEIGHT }} />
               )}
               {popup && <VisitDetailPopup data={popup} onClose={() => setPopup(null)} />}
             </div>
