@@ -6,6 +6,7 @@ import { applyStoredLanguage } from "../i18n/languageSwitch";
 import { AppLockProvider } from "../lock/AppLockProvider";
 import { useAppLock } from "../lock/AppLockProvider";
 import { LockGate } from "../lock/LockGate";
+import { getActiveLockManager } from "../lock/lockManager";
 import { startPlatform } from "../platform";
 import { DatabaseProvider } from "../store/DatabaseProvider";
 import { AppRoutes, opensOnboarding, preloadScreenFor } from "./routes";
@@ -77,8 +78,16 @@ async function start(): Promise<void> {
         // The provider starts it again and shows the failure.
       });
   }
+  // The lock record is read meanwhile too, so the first frame is the screen (or the lock screen)
+  // itself; the provider reads it again with the records once they are open.
+  const lock = getActiveLockManager()
+    .initialize()
+    .catch(() => {
+      // The provider reads it again and shows what it finds.
+    });
   await language;
   await firstScreen;
+  await lock;
   const root = document.getElementById("root");
   if (!root) throw new Error("Page has no #root element");
   createRoot(root).render(
