@@ -2,15 +2,22 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { i18next } from "../i18n";
 import { Button } from "./Button";
 import { Icon } from "./Icon";
 import { Listbox } from "./Listbox";
 import { ModalSheet } from "./ModalSheet";
+import { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 import { Switch } from "./Switch";
 import { ScreenState } from "./ScreenState";
+import { Tabs } from "./Tabs";
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await i18next.changeLanguage("en");
+});
 
 function SheetHost({ onClose = () => undefined }: { onClose?: () => void }) {
   const [open, setOpen] = useState(false);
@@ -249,5 +256,64 @@ describe("Switch", () => {
     expect(control.getAttribute("aria-checked")).toBe("true");
     await userEvent.click(control);
     expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ScreenHeader", () => {
+  const header = (props: Partial<ScreenHeaderProps> = {}) =>
+    render(
+      <MemoryRouter>
+        <ScreenHeader backTo="/settings/" title="Backup" {...props} />
+      </MemoryRouter>,
+    ).container.querySelector("header")!;
+
+  it("leads back to its route by a link named in the family's language, under the screen's one h1", async () => {
+    const bar = header({ backId: "backup-back-button" });
+    const back = screen.getByRole("link", { name: "Back" });
+    expect([back.id, back.getAttribute("href"), back.getAttribute("title"), back.className]).toEqual(["backup-back-button", "/settings/", "Back", "icon-button"]);
+    expect(back.querySelector("svg")?.getAttribute("data-icon")).toBe("back");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Backup");
+    expect(Array.from(bar.children, (child) => child.tagName)).toEqual(["A", "H1"]);
+
+    await act(() => i18next.changeLanguage("sw"));
+    expect(screen.getByRole("link", { name: "Rudi" }).getAttribute("title")).toBe("Rudi");
+  });
+
+  it("puts the title and its subtitle in one block, the action after them, and the screen's classes on each part", () => {
+    const bar = header({
+      subtitle: "Keep a copy",
+      subtitleId: "backup-subtitle",
+      action: <button type="button">Save</button>,
+      classes: { header: "backup-page__header", back: "backup-page__back", titles: "backup-page__titles", title: "backup-page__title", subtitle: "backup-page__subtitle" },
+    });
+    expect(bar.className).toBe("backup-page__header");
+    expect(screen.getByRole("link", { name: "Back" }).className).toBe("icon-button backup-page__back");
+    expect(Array.from(bar.children, (child) => `${child.tagName}.${child.className}`)).toEqual(["A.icon-button backup-page__back", "DIV.backup-page__titles", "BUTTON."]);
+    const titles = bar.querySelector(".backup-page__titles")!;
+    expect(Array.from(titles.children, (child) => [child.tagName, child.className, child.id, child.textContent])).toEqual([
+      ["H1", "backup-page__title", "", "Backup"],
+      ["P", "backup-page__subtitle", "backup-subtitle", "Keep a copy"],
+    ]);
+  });
+
+  it("shows a glyph given in place of the back arrow, and the whole title on hover when asked", () => {
+    header({ backGlyph: "←", title: "A very long name", titleTooltip: true });
+    expect(screen.getByRole("link", { name: "Back" }).textContent).toBe("←");
+    expect(screen.getByRole("heading", { level: 1 }).getAttribute("title")).toBe("A very long name");
+  });
+});
+
+describe("Tabs", () => {
+  it("is a named tab bar whose tabs control the one panel, mark the selected tab and ask for another", async () => {
+    const onSelect = vi.fn();
+    render(<Tabs className="care-tabs" ids={["child", "mother"]} selected="mother" onSelect={onSelect} label="Whose visits" tabId={(id) => `tab-${id}`} panelId="panel" labelOf={(id) => id.toUpperCase()} />);
+    const bar = screen.getByRole("tablist", { name: "Whose visits" });
+    expect(bar.className).toBe("care-tabs");
+    expect(screen.getAllByRole("tab").map((tab) => [tab.id, tab.className, tab.getAttribute("aria-selected"), tab.getAttribute("aria-controls"), tab.textContent])).toEqual([
+      ["tab-child", "care-tabs__tab", "false", "panel", "CHILD"],
+      ["tab-mother", "care-tabs__tab", "true", "panel", "MOTHER"],
+    ]);
+    await userEvent.click(screen.getByRole("tab", { name: "CHILD" }));
+    expect(onSelect.mock.calls).toEqual([["child"]]);
   });
 });

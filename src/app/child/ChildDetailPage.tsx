@@ -4,6 +4,7 @@ import { Link, useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { Button, buttonClass } from "../../components/Button";
 import { Icon } from "../../components/Icon";
+import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { todayLocalDate } from "../../dates";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
@@ -291,28 +292,23 @@ function ChildDetail({ childId }: { childId: string }) {
 
   return (
     <main className="child-page">
-      <header className="child-page__topbar">
-        <Link
-          id="child-detail-back-button"
-          to="/"
-          className="icon-button child-page__back"
-          title={t("common.back")}
-          aria-label={t("common.back")}
-        >
-          <Icon name="back" size={22} />
-        </Link>
-        <h1 className="child-page__title" title={title}>
-          {title}
-        </h1>
-        <Button
-          id="child-detail-record-visit-button"
-          className="child-page__record"
-          disabled={!child || isLoading}
-          onClick={openVisitDialog}
-        >
-          <span aria-hidden="true">+</span> {t("child_detail.record_visit")}
-        </Button>
-      </header>
+      <ScreenHeader
+        backTo="/"
+        backId="child-detail-back-button"
+        title={title}
+        titleTooltip
+        classes={{ header: "child-page__topbar", back: "child-page__back", title: "child-page__title" }}
+        action={
+          <Button
+            id="child-detail-record-visit-button"
+            className="child-page__record"
+            disabled={!child || isLoading}
+            onClick={openVisitDialog}
+          >
+            <span aria-hidden="true">+</span> {t("child_detail.record_visit")}
+          </Button>
+        }
+      />
 
       <div className="child-page__content">
         {toast && (

@@ -5,7 +5,7 @@ import { BottomNav } from "../../components/BottomNav";
 import { Button, buttonClass } from "../../components/Button";
 import { ChildSelector } from "../../components/ChildSelector";
 import { formatAge } from "../../components/formatAge";
-import { Icon } from "../../components/Icon";
+import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
@@ -127,26 +127,22 @@ export default function GrowthPage() {
 
   return (
     <div className="growth-page">
-      <header className="growth-page__header">
-        <Link
-          id="growth-back-button"
-          className="icon-button growth-page__back"
-          to={selected ? `/child?id=${selected.id}` : "/"}
-          title={t("common.back")}
-          aria-label={t("common.back")}
-        >
-          <Icon name="back" size={22} />
-        </Link>
-        <h1 className="growth-page__title">{title}</h1>
-        <div id="growth-selected-child" className="growth-page__who">
-          {selected && children.length > 1 && (
-            <span className="growth-page__name" title={fullName(selected)}>
-              {fullName(selected)}
-            </span>
-          )}
-          {selected && children.length >= 1 && <span className="growth-page__age">{age}</span>}
-        </div>
-      </header>
+      <ScreenHeader
+        backTo={selected ? `/child?id=${selected.id}` : "/"}
+        backId="growth-back-button"
+        title={title}
+        classes={{ header: "growth-page__header", back: "growth-page__back", title: "growth-page__title" }}
+        action={
+          <div id="growth-selected-child" className="growth-page__who">
+            {selected && children.length > 1 && (
+              <span className="growth-page__name" title={fullName(selected)}>
+                {fullName(selected)}
+              </span>
+            )}
+            {selected && children.length >= 1 && <span className="growth-page__age">{age}</span>}
+          </div>
+        }
+      />
 
       <main className="growth-page__content">
         {status === "error" && (

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { MilestoneArea } from "../../milestones/catalogue";
 
+// Drawn here rather than in the kit's icon set (components/Icon.tsx), which the new family's
+// first screen loads: only the milestones screen shows these.
 const DRAWINGS: Record<MilestoneArea, ReactNode> = {
   // A heart with a pulse line through it.
   SOC: (

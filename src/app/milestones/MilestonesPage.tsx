@@ -7,6 +7,7 @@ import { ChildSelector } from "../../components/ChildSelector";
 import { DateField } from "../../components/DateField";
 import { formatAge, formatMonths } from "../../components/formatAge";
 import { Icon } from "../../components/Icon";
+import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
@@ -26,6 +27,8 @@ const ANSWERS = [
   ["not_yet", "development.not_yet"],
   ["not_sure", "development.not_sure"],
 ] as const;
+
+const MILESTONES_HEADER = { header: "milestones-header", back: "milestones-back" };
 
 interface Loaded {
   child: Child;
@@ -159,12 +162,7 @@ export default function MilestonesPage() {
   if (!loading && status === "ready" && children.length === 0) {
     return (
       <main className="page milestones-page">
-        <header className="milestones-header">
-          <Link id="milestones-back-button" to="/" className="icon-button milestones-back" aria-label={back} title={back}>
-            <Icon name="back" size={22} />
-          </Link>
-          <h1>{t("development.title")}</h1>
-        </header>
+        <ScreenHeader backTo="/" backId="milestones-back-button" title={t("development.title")} classes={MILESTONES_HEADER} />
         <ScreenState
           kind="empty"
           icon="baby"
@@ -196,22 +194,22 @@ export default function MilestonesPage() {
 
   return (
     <main className="page milestones-page">
-      <header className="milestones-header">
-        <Link to="/" className="icon-button milestones-back" aria-label={back} title={back}>
-          <Icon name="back" size={22} />
-        </Link>
-        <div>
-          <h1>{several ? t("development.title") : t("development.child_title", { name: child.first_name })}</h1>
-          <p id="milestones-selected-child" className="milestones-child">
+      <ScreenHeader
+        backTo="/"
+        title={several ? t("development.title") : t("development.child_title", { name: child.first_name })}
+        subtitleId="milestones-selected-child"
+        subtitle={
+          <>
             {several && (
               <span className="milestones-child__name" title={`${child.first_name} ${child.last_name}`.trim()}>
                 {`${child.first_name} ${child.last_name}`.trim()}
               </span>
             )}
             <span>{formatAge(child.date_of_birth, locale).displayText}</span>
-          </p>
-        </div>
-      </header>
+          </>
+        }
+        classes={{ ...MILESTONES_HEADER, subtitle: "milestones-child" }}
+      />
 
       {several && (
         <ChildSelector

@@ -2,7 +2,9 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
-import { CareHeader, CareTabs } from "../careScreen";
+import { ScreenHeader } from "../../components/ScreenHeader";
+import { Tabs } from "../../components/Tabs";
+import "../careScreens.css";
 import { MotherCarePanel } from "./MotherCarePanel";
 import type { CarePeriod } from "../../mother/motherCareRecords";
 import "./mother.css";
@@ -21,9 +23,10 @@ export default function MotherPage() {
 
   return (
     <main className="page care-page">
-      <CareHeader title={t("nav.mother")} />
+      <ScreenHeader backTo="/" title={t("nav.mother")} classes={{ header: "care-header", back: "care-header__back", title: "care-header__title" }} />
 
-      <CareTabs
+      <Tabs
+        className="care-tabs"
         ids={TABS}
         selected={tab}
         onSelect={setTab}

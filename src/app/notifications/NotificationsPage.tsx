@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { Button } from "../../components/Button";
-import { Icon } from "../../components/Icon";
+import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { currentDateLocale } from "../../i18n";
 import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "../../immunization";
@@ -156,16 +156,10 @@ export default function NotificationsPage() {
   }
 
   const rows = loaded?.rows ?? [];
-  const back = t("common.back");
 
   return (
     <main className="page notifications-page">
-      <header className="vaccines-header">
-        <Link to="/" className="icon-button vaccines-back" title={back} aria-label={back}>
-          <Icon name="back" size={22} />
-        </Link>
-        <h1>{t("notifications.screen_title")}</h1>
-      </header>
+      <ScreenHeader backTo="/" title={t("notifications.screen_title")} classes={{ header: "vaccines-header", back: "vaccines-back" }} />
 
       <div className="notifications-list" aria-live="polite">
         {error && (

@@ -6,6 +6,7 @@ import { Button, buttonClass } from "../../components/Button";
 import { Icon, type IconName } from "../../components/Icon";
 import { Listbox } from "../../components/Listbox";
 import { ModalSheet } from "../../components/ModalSheet";
+import { ScreenHeader } from "../../components/ScreenHeader";
 import { Switch } from "../../components/Switch";
 import { changeLanguage, currentLanguage, type LanguageCode } from "../../i18n";
 import { FIXED_LOCK } from "../../i18n/fixed/app";
@@ -267,7 +268,6 @@ export default function SettingsPage() {
   };
 
   const language = currentLanguage();
-  const back = t("common.back");
   const scopeOptions = [
     { value: "all", id: "settings-calendar-scope-all", content: t("reminders_page.calendar_all") },
     ...children.map((child, index) => ({
@@ -280,15 +280,13 @@ export default function SettingsPage() {
 
   return (
     <main className="page settings-page">
-      <header className="settings-header">
-        <Link id="settings-back-button" to="/" className="icon-button" title={back} aria-label={back}>
-          <Icon name="back" size={22} />
-        </Link>
-        <div>
-          <h1 className="settings-header__title">{t("settings_page.title")}</h1>
-          <p className="settings-header__subtitle">{FIXED_SETTINGS.subtitle}</p>
-        </div>
-      </header>
+      <ScreenHeader
+        backTo="/"
+        backId="settings-back-button"
+        title={t("settings_page.title")}
+        subtitle={FIXED_SETTINGS.subtitle}
+        classes={{ header: "settings-header", title: "settings-header__title", subtitle: "settings-header__subtitle" }}
+      />
 
       <div className="settings-tabs" role="tablist" aria-label={fixed.sections}>
         {TABS.map((id) => (

@@ -1,7 +1,9 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { BottomNav } from "../../components/BottomNav";
-import { CareHeader, CareTabs } from "../careScreen";
+import { ScreenHeader } from "../../components/ScreenHeader";
+import { Tabs } from "../../components/Tabs";
+import "../careScreens.css";
 import {
   GUIDANCE_SOURCES,
   TIP_CATEGORIES,
@@ -29,8 +31,9 @@ export default function TipsPage() {
   return (
     <main className="page care-page tips-page">
       <div className="tips-top">
-        <CareHeader title={t("tips_page.header_title")} />
-        <CareTabs
+        <ScreenHeader backTo="/" title={t("tips_page.header_title")} classes={{ header: "care-header", back: "care-header__back", title: "care-header__title" }} />
+        <Tabs
+          className="care-tabs"
           ids={TIP_CATEGORIES}
           selected={selected}
           onSelect={setSelected}

@@ -7,6 +7,7 @@ import { ChildSelector } from "../../components/ChildSelector";
 import { formatAge } from "../../components/formatAge";
 import { Icon } from "../../components/Icon";
 import { ModalSheet } from "../../components/ModalSheet";
+import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
@@ -219,7 +220,6 @@ export default function VaccinesPage() {
   }
 
   const showLoading = status === "loading" || (status === "ready" && loading);
-  const back = t("common.back");
   const nameOf = (item: DoseStatus) => doseDisplayName(t, item.dose, locale);
 
   function pendingCard(item: DoseStatus, section: Section) {
@@ -286,26 +286,22 @@ export default function VaccinesPage() {
 
   return (
     <main className="page vaccines-page">
-      <header className="vaccines-header">
-        <Link
-          id="vaccines-back-button"
-          to={child ? `/child/?id=${encodeURIComponent(child.id)}` : "/"}
-          className="icon-button vaccines-back"
-          title={back}
-          aria-label={back}
-        >
-          <Icon name="back" size={22} />
-        </Link>
-        <h1>{t("vaccine_dashboard.title")}</h1>
-        {child && (
-          <p id="vaccines-selected-child" className="vaccines-child">
-            <span className="vaccines-child__name" title={`${child.first_name} ${child.last_name}`.trim()}>
-              {`${child.first_name} ${child.last_name}`.trim()}
-            </span>
-            <span className="vaccines-child__age">{formatAge(child.date_of_birth, locale).displayText}</span>
-          </p>
-        )}
-      </header>
+      <ScreenHeader
+        backTo={child ? `/child/?id=${encodeURIComponent(child.id)}` : "/"}
+        backId="vaccines-back-button"
+        title={t("vaccine_dashboard.title")}
+        classes={{ header: "vaccines-header", back: "vaccines-back" }}
+        action={
+          child && (
+            <p id="vaccines-selected-child" className="vaccines-child">
+              <span className="vaccines-child__name" title={`${child.first_name} ${child.last_name}`.trim()}>
+                {`${child.first_name} ${child.last_name}`.trim()}
+              </span>
+              <span className="vaccines-child__age">{formatAge(child.date_of_birth, locale).displayText}</span>
+            </p>
+          )
+        }
+      />
 
       {toast && (
         <div id="vaccines-toast" className="vaccines-toast" role="status">

@@ -2,11 +2,11 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { LoadingState } from "../../../components/LoadingState";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
 import { ChildService } from "../../../store/childService";
 import { useDatabase } from "../../../store/DatabaseProvider";
-import { ChildForm, type ChildFormRecord } from "./ChildForm";
-import { ChildScreenHeader } from "./ChildScreenHeader";
+import { CHILD_SCREEN_HEADER, ChildForm, type ChildFormRecord } from "./ChildForm";
 
 const FIXED = FIXED_CHILD_SCREENS;
 
@@ -38,7 +38,7 @@ export default function AddChildPage() {
 
   return (
     <div className="child-screen">
-      <ChildScreenHeader backId="add-child-back" title={t("children.add_child")} line={FIXED.registration} />
+      <ScreenHeader backTo="/" backId="add-child-back" backGlyph={FIXED.back} title={t("children.add_child")} subtitle={FIXED.registration} classes={CHILD_SCREEN_HEADER} />
       <main className="page child-screen__content">
         {status === "loading" ? (
           <LoadingState message={FIXED.initializing} />

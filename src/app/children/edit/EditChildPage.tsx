@@ -2,14 +2,14 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
 import { LoadingState } from "../../../components/LoadingState";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { VisitService } from "../../../visits/visitService";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
 import { ChildService } from "../../../store/childService";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import { ConstraintError, NotFoundError } from "../../../store/errors";
 import type { Child } from "../../../store/types";
-import { ChildForm, type ChildFormRecord } from "../add/ChildForm";
-import { ChildScreenHeader } from "../add/ChildScreenHeader";
+import { CHILD_SCREEN_HEADER, ChildForm, type ChildFormRecord } from "../add/ChildForm";
 import "../add/childForm.css";
 
 const FIXED = FIXED_CHILD_SCREENS;
@@ -110,7 +110,7 @@ export default function EditChildPage() {
 
   return (
     <div className="child-screen">
-      <ChildScreenHeader backId="edit-child-back" title={t("children.edit_child")} line={FIXED.record} />
+      <ScreenHeader backTo="/" backId="edit-child-back" backGlyph={FIXED.back} title={t("children.edit_child")} subtitle={FIXED.record} classes={CHILD_SCREEN_HEADER} />
       <main className="page child-screen__content">{content}</main>
     </div>
   );

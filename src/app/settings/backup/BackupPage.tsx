@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Link } from "react-router";
 import {
   BackupError,
   chooseBackupFile,
@@ -16,6 +15,7 @@ import {
 import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon, type IconName } from "../../../components/Icon";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { ScreenState } from "../../../components/ScreenState";
 import { Switch } from "../../../components/Switch";
 import "../../../i18n";
@@ -437,15 +437,13 @@ export default function BackupPage() {
 
   return (
     <main className="page backup-page">
-      <header className="backup-page__header">
-        <Link id="backup-back-button" to="/settings/" className="icon-button backup-page__back" aria-label={t("common.back")}>
-          <Icon name="back" size={22} />
-        </Link>
-        <div className="backup-page__titles">
-          <h1 className="backup-page__title">{t("backup_page.title")}</h1>
-          <p className="backup-page__subtitle">{t("backup_page.subtitle")}</p>
-        </div>
-      </header>
+      <ScreenHeader
+        backTo="/settings/"
+        backId="backup-back-button"
+        title={t("backup_page.title")}
+        subtitle={t("backup_page.subtitle")}
+        classes={{ header: "backup-page__header", back: "backup-page__back", titles: "backup-page__titles", title: "backup-page__title", subtitle: "backup-page__subtitle" }}
+      />
 
       <div className="backup-notice">
         <Icon name="shield" size={22} className="backup-notice__icon" />

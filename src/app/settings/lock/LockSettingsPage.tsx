@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Link } from "react-router";
 import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon } from "../../../components/Icon";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { Switch } from "../../../components/Switch";
 import "../../../i18n";
 import { FIXED_LOCK } from "../../../i18n/fixed/app";
@@ -246,15 +246,13 @@ export default function LockSettingsPage() {
 
   return (
     <main className="page lock-settings">
-      <header className="lock-settings__header">
-        <Link id="lock-back-button" to="/settings/" className="icon-button lock-settings__back" aria-label={t("common.back")}>
-          <Icon name="back" size={22} />
-        </Link>
-        <div className="lock-settings__titles">
-          <h1 className="lock-settings__title">{t("lock.title")}</h1>
-          <p className="lock-settings__subtitle">{t("lock.subtitle")}</p>
-        </div>
-      </header>
+      <ScreenHeader
+        backTo="/settings/"
+        backId="lock-back-button"
+        title={t("lock.title")}
+        subtitle={t("lock.subtitle")}
+        classes={{ header: "lock-settings__header", back: "lock-settings__back", titles: "lock-settings__titles", title: "lock-settings__title", subtitle: "lock-settings__subtitle" }}
+      />
 
       {success !== null && (
         <div id="lock-toast-success" className="lock-toast lock-toast--success" role="status">

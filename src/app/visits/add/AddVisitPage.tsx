@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router";
 import { buttonClass } from "../../../components/Button";
 import { ChildSelector } from "../../../components/ChildSelector";
-import { Icon } from "../../../components/Icon";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { ScreenState } from "../../../components/ScreenState";
 import { currentLanguage } from "../../../i18n";
 import { FIXED_ADD_VISIT } from "../../../i18n/fixed/visits";
@@ -19,7 +19,7 @@ const FIXED = FIXED_ADD_VISIT;
 
 /** The add-visit screen: the child named in the address (else the newest), and the visit form for it. */
 export default function AddVisitPage() {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const [query] = useSearchParams();
   const queryChildId = query.get("childId") ?? query.get("id") ?? "";
   const { status, repositories, error: databaseError } = useDatabase();
@@ -86,30 +86,24 @@ export default function AddVisitPage() {
   const shownError = status === "error" ? databaseError || FIXED.databaseError : error;
   return (
     <div className="add-visit">
-      <header className="screen-header">
-        <Link
-          id="visit-add-back-button"
-          className="icon-button add-visit__back"
-          to={child ? `/child?id=${encodeURIComponent(child.id)}` : "/"}
-          title={t("common.back")}
-          aria-label={t("common.back")}
-        >
-          <Icon name="back" size={22} />
-        </Link>
-        <div className="add-visit__titles">
-          <h1 className="add-visit__title">{FIXED.title}</h1>
-          <p className="add-visit__subtitle">{FIXED.subtitle}</p>
-        </div>
-        <button
-          id="visit-add-lang-toggle"
-          type="button"
-          className="button button--secondary add-visit__language"
-          lang={inSwahili ? "en" : "sw"}
-          onClick={() => void toggleLanguage()}
-        >
-          {inSwahili ? FIXED.english : FIXED.swahili}
-        </button>
-      </header>
+      <ScreenHeader
+        backTo={child ? `/child?id=${encodeURIComponent(child.id)}` : "/"}
+        backId="visit-add-back-button"
+        title={FIXED.title}
+        subtitle={FIXED.subtitle}
+        classes={{ header: "screen-header", back: "add-visit__back", titles: "add-visit__titles", title: "add-visit__title", subtitle: "add-visit__subtitle" }}
+        action={
+          <button
+            id="visit-add-lang-toggle"
+            type="button"
+            className="button button--secondary add-visit__language"
+            lang={inSwahili ? "en" : "sw"}
+            onClick={() => void toggleLanguage()}
+          >
+            {inSwahili ? FIXED.english : FIXED.swahili}
+          </button>
+        }
+      />
 
       <main className="add-visit__content">
         {children.length > 1 && (

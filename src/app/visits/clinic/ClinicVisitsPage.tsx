@@ -3,7 +3,9 @@ import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
 import { BottomNav } from "../../../components/BottomNav";
 import { ChildSelector, fullName } from "../../../components/ChildSelector";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { ScreenState } from "../../../components/ScreenState";
+import { Tabs } from "../../../components/Tabs";
 import { todayLocalDate } from "../../../dates";
 import { currentDateLocale } from "../../../i18n";
 import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
@@ -26,7 +28,7 @@ import {
   type MotherVisitHistoryEntry,
 } from "../../../store/motherCare";
 import type { Child, Visit } from "../../../store/types";
-import { CareHeader, CareTabs } from "../../careScreen";
+import "../../careScreens.css";
 import { ChildVisitCard, formatLongDate, MotherVisitHistoryList } from "./ClinicVisitLists";
 import { NextVisitEditor, type CycleOption } from "./NextVisitEditor";
 import "./clinicVisits.css";
@@ -303,9 +305,10 @@ export default function ClinicVisitsPage() {
 
   return (
     <main className="page care-page">
-      <CareHeader title={t("nav.visits")} />
+      <ScreenHeader backTo="/" title={t("nav.visits")} classes={{ header: "care-header", back: "care-header__back", title: "care-header__title" }} />
 
-      <CareTabs
+      <Tabs
+        className="care-tabs"
         ids={AUDIENCES}
         selected={tab}
         onSelect={chooseTab}

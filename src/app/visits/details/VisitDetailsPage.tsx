@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useSearchParams } from "react-router";
-import { Icon } from "../../../components/Icon";
+import { useSearchParams } from "react-router";
+import { ScreenHeader } from "../../../components/ScreenHeader";
 import { isResultPlausible } from "../../../growth/plausibility";
 import "../../../i18n";
 import { useDatabase } from "../../../store/DatabaseProvider";
@@ -60,18 +60,12 @@ export default function VisitDetailsPage() {
 
   return (
     <div className="visit-details">
-      <header className="screen-header">
-        <Link
-          id="visit-details-back-button"
-          className="icon-button visit-details__back"
-          to={child ? `/child?id=${encodeURIComponent(child.id)}` : "/"}
-          title={t("common.back")}
-          aria-label={t("common.back")}
-        >
-          <Icon name="back" size={22} />
-        </Link>
-        <h1 className="visit-details__title">{t("child_detail.visit_details")}</h1>
-      </header>
+      <ScreenHeader
+        backTo={child ? `/child?id=${encodeURIComponent(child.id)}` : "/"}
+        backId="visit-details-back-button"
+        title={t("child_detail.visit_details")}
+        classes={{ header: "screen-header", back: "visit-details__back", title: "visit-details__title" }}
+      />
 
       <main className="visit-details__content">
         {!visit ? (
