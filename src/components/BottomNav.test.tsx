@@ -4,7 +4,7 @@ import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { i18next } from "../i18n";
 import { BottomNav } from "./BottomNav";
-import { NavIcon } from "./NavIcon";
+import { Icon } from "./Icon";
 
 const TABS = [
   { id: "nav-home", route: "/", label: "Home" },
@@ -84,14 +84,14 @@ describe("BottomNav", () => {
   });
 });
 
-describe("NavIcon", () => {
-  it.each(["", "back", "Home", "toString"])('draws nothing for the unknown name "%s"', (name) => {
-    const { container } = render(<NavIcon name={name} />);
+describe("the tab bar's icons", () => {
+  it.each(["", "constructor", "Home", "toString"])('draws nothing for the unknown name "%s"', (name) => {
+    const { container } = render(<Icon name={name} />);
     expect(container.innerHTML).toBe("");
   });
 
   it("draws a hidden line icon and lets the caller's attributes replace the base ones", () => {
-    const { container } = render(<NavIcon name="bell" width={18} strokeWidth={3} className="big" />);
+    const { container } = render(<Icon name="bell" width={18} strokeWidth={3} className="big" />);
     const svg = container.querySelector("svg");
     expect({
       viewBox: svg?.getAttribute("viewBox"),
@@ -110,6 +110,6 @@ describe("NavIcon", () => {
       className: "big",
       hidden: "true",
     });
-    expect(render(<NavIcon name="bell" />).container.querySelector("svg")?.getAttribute("stroke-width")).toBe("1.8");
+    expect(render(<Icon name="bell" />).container.querySelector("svg")?.getAttribute("stroke-width")).toBe("1.8");
   });
 });

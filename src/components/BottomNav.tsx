@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { Link, useLocation } from "react-router";
 import "../i18n";
-import { NavIcon, type NavIconName } from "./NavIcon";
+import { Icon, type IconName } from "./Icon";
 import "./controls.css";
 
 export type BottomNavTab = "home" | "growth" | "vaccines" | "milestones" | "mother" | "tips";
@@ -11,7 +11,7 @@ interface TabEntry {
   route: string;
   labelKey: string;
   defaultLabel?: string;
-  icon: NavIconName;
+  icon: IconName;
 }
 
 /** The tabs in display order, left to right. */
@@ -55,7 +55,7 @@ export function BottomNav({ active }: BottomNavProps) {
               aria-current={marked ? (withClosingSlash(tab.route) === here ? "page" : "true") : undefined}
               style={{ color: marked ? NAV_ACCENT : NAV_NEUTRAL }}
             >
-              <NavIcon name={tab.icon} size={18} />
+              <Icon name={tab.icon} size={18} />
               <span className="bottom-nav__label">
                 {tab.defaultLabel ? t(tab.labelKey, tab.defaultLabel) : t(tab.labelKey)}
               </span>

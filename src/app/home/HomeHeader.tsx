@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
-import { NavIcon } from "../../components/NavIcon";
+import { Icon } from "../../components/Icon";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { switchLanguage } from "../../i18n/languageSwitch";
 import { useDatabase } from "../../store/DatabaseProvider";
@@ -82,7 +82,7 @@ export function HomeHeader() {
           className="icon-button home-header__bell"
           aria-label={FIXED.notifications + (pending > 0 ? `, ${pending}${FIXED.unread}` : "")}
         >
-          <NavIcon name="bell" size={22} />
+          <Icon name="bell" size={22} />
           {pending > 0 && (
             <span className="home-header__badge" aria-hidden="true">
               {badgeText(pending)}
@@ -90,7 +90,7 @@ export function HomeHeader() {
           )}
         </Link>
         <Link id="home-settings-link" to="/settings/" className="icon-button" aria-label={FIXED.settings}>
-          <NavIcon name="settings" size={22} />
+          <Icon name="settings" size={22} />
         </Link>
       </div>
     </header>

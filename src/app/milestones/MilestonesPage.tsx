@@ -18,7 +18,6 @@ import { evaluateMilestones, milestoneAdvice, type EvaluatedMilestoneItem, type 
 import { useDatabase } from "../../store/DatabaseProvider";
 import { MILESTONE_NOTE_LIMIT } from "../../store/milestoneRules";
 import type { Child, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
-import { MilestoneAreaIcon } from "./MilestoneAreaIcon";
 import "./milestones.css";
 import { todayLocalDate } from "../../dates";
 
@@ -266,7 +265,10 @@ export default function MilestonesPage() {
           return (
             <section key={area} className="milestones-area">
               <h3 className="milestones-area__heading">
-                <MilestoneAreaIcon area={area} />
+                {/* The small square badge in front of the area heading. */}
+                <span className={`milestone-area-icon milestone-area-icon--${area}`} aria-hidden="true">
+                  <Icon name={`area_${area}`} size={18} />
+                </span>
                 {t(`development.areas.${area}`)}
               </h3>
               {area === "LAN" && <p className="milestones-hint">{t("development.language_hint")}</p>}
