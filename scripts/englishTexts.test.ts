@@ -84,7 +84,7 @@ describe("the English texts of the first screen", () => {
     for (const module of ["src/app/home/HomePage.tsx", "src/components/BottomNav.tsx", "src/lock/LockScreen.tsx", "src/shell/BackButtonHandler.tsx", "src/app/notFound/NotFoundPage.tsx"]) {
       expect(modules).toContain(module);
     }
-    for (const module of ["src/app/home/HomeContent.tsx", "src/app/home/BackupReminderBanner.tsx", "src/app/settings/SettingsPage.tsx"]) {
+    for (const module of ["src/app/home/HomeChildren.tsx", "src/app/home/NeedsAttention.tsx", "src/app/home/BackupReminderBanner.tsx", "src/app/settings/SettingsPage.tsx"]) {
       expect(modules).not.toContain(module);
     }
   });

@@ -321,7 +321,9 @@ export class LockManager {
   }
 
   private notify(): void {
-    this.snapshot = this.computeSnapshot();
+    // An unchanged snapshot stays the same object, so that the screens reading it need not draw again.
+    const next = this.computeSnapshot();
+    if (!sameSnapshot(this.snapshot, next)) this.snapshot = next;
     for (const subscriber of [...this.subscribers]) subscriber();
   }
 
@@ -361,6 +363,24 @@ export class LockManager {
       return null;
     }
   }
+}
+
+function sameRecord(a: LockRecord | null, b: LockRecord | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (Object.keys(a) as (keyof LockRecord)[]).every((key) => a[key] === b[key]) && Object.keys(a).length === Object.keys(b).length;
+}
+
+function sameSnapshot(a: LockSnapshot, b: LockSnapshot): boolean {
+  return (
+    a.state === b.state &&
+    a.isLocked === b.isLocked &&
+    a.isEnabled === b.isEnabled &&
+    a.isCorrupted === b.isCorrupted &&
+    a.autoLockDelay === b.autoLockDelay &&
+    a.isInitialized === b.isInitialized &&
+    a.isUnreadable === b.isUnreadable &&
+    sameRecord(a.record, b.record)
+  );
 }
 
 let activeManager: LockManager | null = null;

@@ -10,7 +10,7 @@ import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child } from "../../store/types";
-import type { AttentionRecords } from "./HomeContent";
+import type { AttentionRecords } from "./NeedsAttention";
 import { HomeHeader } from "./HomeHeader";
 import "./home.css";
 
@@ -20,7 +20,9 @@ const CLOCK_MS = 60_000;
 // The lists, with the schedule and milestone engines behind them, load while the records do: the
 // first paint carries only the header, the greeting and the loading card. Like the backup
 // invitation, they read texts beyond the first screen's and wait for all of them.
-const loadContent = withAllTexts(() => import("./HomeContent"));
+// The children's cards come apart from the lists below them, whose engines take longer to load.
+const loadChildren = withAllTexts(() => import("./HomeChildren"));
+const loadAttention = withAllTexts(() => import("./NeedsAttention"));
 // The backup invitation, with its policy, comes after the first paint too.
 const loadBanner = withAllTexts(() => import("./BackupReminderBanner"));
 
@@ -76,7 +78,8 @@ function HomeScreen() {
       });
     }
   }, []);
-  const content = useLoadedModule(loadContent);
+  const childCards = useLoadedModule(loadChildren);
+  const attention = useLoadedModule(loadAttention);
   const banner = useLoadedModule(loadBanner);
 
   useEffect(() => {
@@ -127,12 +130,12 @@ function HomeScreen() {
             {t("home.your_children")}
           </h2>
           <div className="home-card">
-            {loading || !content ? loadingCard : <content.HomeChildren children={children} />}
+            {loading || !childCards ? loadingCard : <childCards.HomeChildren children={children} />}
           </div>
         </section>
 
         {/* Shown only with every record it needs: missing dose records would read as overdue doses. */}
-        {!loading && children.length > 0 && records && content && <content.NeedsAttentionSection records={records} today={clock.today} />}
+        {!loading && children.length > 0 && records && attention && <attention.NeedsAttentionSection records={records} today={clock.today} />}
       </main>
       <BottomNav active="home" />
     </div>

@@ -1,4 +1,4 @@
-/** The home screen's lists, loaded while its records load: the children and what needs attention. */
+/** What needs attention today across the children, read with the schedule and milestone engines. */
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
@@ -8,7 +8,6 @@ import { dosesNeedingAttention } from "../../immunization/doseAttention";
 import type { DoseStatus } from "../../immunization/scheduleEngine";
 import { milestonesToReview } from "../../milestones/milestoneAttention";
 import type { Child, Immunization, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
-import { ChildProfileCard } from "./ChildProfileCard";
 
 /** The records the needs-attention lists are read from. */
 export interface AttentionRecords {
@@ -20,32 +19,6 @@ export interface AttentionRecords {
   checkpoints: readonly MilestoneCheckpoint[];
 }
 
-/** The children's cards, newest first, and the add-child tile; a line in their place when there are none. */
-export function HomeChildren({ children }: { children: readonly Child[] }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      {children.length === 0 && (
-        <p id="home-empty-children" className="home-card__empty">
-          {t("children.no_children_title")}
-        </p>
-      )}
-      <div className="home-children">
-        {children.map((child) => (
-          <ChildProfileCard key={child.id} child={child} />
-        ))}
-        <Link id="home-add-child-btn" to="/children/add/" className="add-child-tile" aria-label={t("children.add_child")}>
-          <span className="add-child-tile__circle" aria-hidden="true">
-            +
-          </span>
-          <span className="add-child-tile__text">{t("children.add_child")}</span>
-        </Link>
-      </div>
-    </>
-  );
-}
-
-/** A dose's name as the schedule gives it, in Swahili where the schedule has one. */
 function doseName(status: DoseStatus): string {
   return currentLanguage() === "sw" && status.dose.name_sw ? status.dose.name_sw : status.dose.name;
 }
