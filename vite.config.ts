@@ -1,8 +1,8 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
-import { englishTextModules } from "./scripts/englishTexts.ts";
-import { swahiliStaysOutOfFirstScreen } from "./scripts/firstScreenLanguage.ts";
+import { contentSecurityPolicy } from "./scripts/build/contentSecurityPolicy.ts";
+import { englishTextModules } from "./scripts/build/englishTexts.ts";
+import { swahiliStaysOutOfFirstScreen } from "./scripts/build/firstScreenLanguage.ts";
 
 export default defineConfig({
   plugins: [react(), englishTextModules(), swahiliStaysOutOfFirstScreen(), contentSecurityPolicy()],

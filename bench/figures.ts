@@ -1,6 +1,6 @@
 /**
  * Benchmarks that run in Node on the simulated phone. Each returns one figure; the runner in
- * scripts/bench.mjs prints them with their budgets.
+ * scripts/commands/bench.mjs prints them with their budgets.
  */
 import { createSimulatedPhone } from "../test/phone";
 import { NativeSqliteDriver } from "../src/store/driver";

@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../src/growth/chartModel";
 import { fixedEnglishTexts } from "../../src/i18n/fixedEnglish";
 import { getVaccineSchedule } from "../../src/immunization/kepiSchedule";
-import { leavesOf } from "../../scripts/checkTranslations";
+import { leavesOf } from "../../scripts/checks/checkTranslations";
 import { tooWide } from "./walk";
 
 // Every built screen on the test page (test/e2e/harness, ?page=app) over a seeded family, at 360 × 740,

@@ -1,5 +1,5 @@
 // Runs one of the project's tools (vite, vitest, eslint, tsc, playwright) under the project's
-// Node, installing what is missing first:  node scripts/tool.mjs vite --port 5173
+// Node, installing what is missing first:  node scripts/commands/tool.mjs vite --port 5173
 import { ensureDependencies, run } from "./ensure-deps.mjs";
 
 ensureDependencies();

@@ -3,11 +3,11 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
-import english from "../src/i18n/en.json";
-import { FIRST_SCREEN_GROUPS } from "../src/i18n/firstScreenGroups";
+import english from "../../src/i18n/en.json";
+import { FIRST_SCREEN_GROUPS } from "../../src/i18n/firstScreenGroups";
 import { splitEnglishTree } from "./englishTexts";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
+const root = fileURLToPath(new URL("../..", import.meta.url));
 const ENTRY = "src/app/main.tsx";
 /** The loader wrapper after which a module may read every group. */
 const WAITS_FOR_ALL_TEXTS = "withAllTexts";

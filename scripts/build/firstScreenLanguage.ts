@@ -27,7 +27,7 @@ function leafTexts(tree: unknown): string[] {
 }
 
 const readTree = (language: "en" | "sw"): unknown =>
-  JSON.parse(readFileSync(new URL(`../src/i18n/${language}.json`, import.meta.url), "utf8"));
+  JSON.parse(readFileSync(new URL(`../../src/i18n/${language}.json`, import.meta.url), "utf8"));
 
 /** The Swahili tree's texts that no English text shares, so finding one means Swahili was bundled. */
 export function swahiliOnlyTexts(english: unknown = readTree("en"), swahili: unknown = readTree("sw")): string[] {

@@ -2,7 +2,7 @@
 // published z-score tables (reference/who/zscores/*.csv; see reference/who/PROVENANCE.md).
 // Node built-ins only.
 //
-//   node scripts/build-who-tables.mjs [csv-folder]
+//   node scripts/generate/build-who-tables.mjs [csv-folder]
 //
 // Age tables take weeks 0-13 at 7 × week days from the weekly tables, then months 4-60 at
 // month × 30.4375 days rounded half up from the monthly ones. The length-for-age table takes
@@ -14,7 +14,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 export const DEFAULT_CSV_DIR = path.join(root, "reference", "who", "zscores");
 export const DATA_DIR = path.join(root, "src", "growth", "data");
 

@@ -1,13 +1,13 @@
 // Draws onboarding's pictures in public/Images/ with Node's built-ins only: the product logo
 // (`velimo logo-razz.png`, 352 × 160, shown at 176 × 80, see-through around the drawing) and the
 // three welcome pictures (`splash.png`, `splash_2.png`, `splash_3.png`, 512 × 768, shown in the
-// proportions of 1024 × 1536). Run: node scripts/draw-onboarding-pictures.mjs; the files are committed.
+// proportions of 1024 × 1536). Run: node scripts/generate/draw-onboarding-pictures.mjs; the files are committed.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Canvas, encodePng } from "./png-canvas.mjs";
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "Images");
+const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "public", "Images");
 
 const PALETTE = {
   clear: [255, 255, 255],

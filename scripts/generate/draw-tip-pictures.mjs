@@ -1,5 +1,5 @@
 // Draws the twelve pictures of the tips screen as small 512 × 512 palette PNGs in
-// public/Images/tips/, with Node's built-ins only. Run: node scripts/draw-tip-pictures.mjs
+// public/Images/tips/, with Node's built-ins only. Run: node scripts/generate/draw-tip-pictures.mjs
 // Each picture is a few flat shapes on a soft round backdrop; the files are committed.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { Canvas, encodePng } from "./png-canvas.mjs";
 
 const SIZE = 512;
-const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "Images", "tips");
+const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "public", "Images", "tips");
 
 const PALETTE = {
   clear: [255, 255, 255],

@@ -9,7 +9,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const toolsDir = path.join(root, "tools", "node");
 const nodePackage = path.join(toolsDir, "node_modules", "node");
 export const PROJECT_NODE_VERSION = JSON.parse(readFileSync(path.join(toolsDir, "package.json"), "utf8")).dependencies.node;

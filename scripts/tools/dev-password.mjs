@@ -1,7 +1,7 @@
 // Prints the developer-tools password verifier for a chosen password, as the three build settings
 // the app reads (put them in the environment of `vite build`, or in a .env.local kept out of git):
-//   node scripts/dev-password.mjs            (asks for the password on standard input)
-//   node scripts/dev-password.mjs 'p@ss word'
+//   node scripts/tools/dev-password.mjs            (asks for the password on standard input)
+//   node scripts/tools/dev-password.mjs 'p@ss word'
 // The password counts exactly as typed: spaces and letter case are part of it.
 import { pbkdf2Sync, randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import en from "../src/i18n/en.json";
-import sw from "../src/i18n/sw.json";
+import en from "../../src/i18n/en.json";
+import sw from "../../src/i18n/sw.json";
 import { checkTranslations, TOTAL_KEY_COUNT } from "./checkTranslations";
 
 type Tree = { [name: string]: unknown };

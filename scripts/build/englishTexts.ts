@@ -7,9 +7,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
-import { FIRST_SCREEN_GROUPS } from "../src/i18n/firstScreenGroups.ts";
+import { FIRST_SCREEN_GROUPS } from "../../src/i18n/firstScreenGroups.ts";
 
-const ENGLISH_TREE = fileURLToPath(new URL("../src/i18n/en.json", import.meta.url));
+const ENGLISH_TREE = fileURLToPath(new URL("../../src/i18n/en.json", import.meta.url));
 
 export const FIRST_SCREEN_MODULE = "virtual:english-texts/first-screen";
 export const REST_MODULE = "virtual:english-texts/rest";

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { findCycles, layerViolations, readImportGraph } from "./importGraph";
 
-const SRC = fileURLToPath(new URL("../src", import.meta.url));
+const SRC = fileURLToPath(new URL("../../src", import.meta.url));
 
 /** A throw-away source tree: file path to its text. */
 function tree(files: Record<string, string>): string {

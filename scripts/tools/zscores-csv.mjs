@@ -1,7 +1,7 @@
 // Reads measurements as CSV on standard input and writes their final WHO z-scores on standard
 // output, so the growth engine can be compared side by side with other growth software.
 //
-//   node scripts/zscores-csv.mjs < measurements.csv > zscores.csv
+//   node scripts/tools/zscores-csv.mjs < measurements.csv > zscores.csv
 //
 // Input header: sex,age_days,weight_kg,length_cm,measured_lying,head_cm,muac_mm
 //   sex "male" or "female"; measured_lying 1/0 or true/false; head_cm and muac_mm may be empty.
@@ -9,8 +9,8 @@
 // indicator's WHO table, an empty cell where it was not measured; "error: …" in the first cell
 // when the engine refused the row).
 import { readFileSync } from "node:fs";
-import { ensureDependencies } from "./ensure-deps.mjs";
-import { withModule } from "./vite-node.mjs";
+import { ensureDependencies } from "../commands/ensure-deps.mjs";
+import { withModule } from "../commands/vite-node.mjs";
 
 ensureDependencies();
 const [header, ...lines] = readFileSync(0, "utf8").split(/\r?\n/).filter((line) => line.trim() !== "");

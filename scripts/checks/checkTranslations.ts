@@ -126,7 +126,7 @@ export function checkTranslations(en: unknown, sw: unknown): string[] {
 
 function main(): void {
   const read = (language: Language): unknown =>
-    JSON.parse(readFileSync(new URL(`../src/i18n/${language}.json`, import.meta.url), "utf8"));
+    JSON.parse(readFileSync(new URL(`../../src/i18n/${language}.json`, import.meta.url), "utf8"));
   const problems = checkTranslations(read("en"), read("sw"));
   for (const problem of problems) console.error(problem);
   console.log(problems.length === 0 ? "Texts are complete." : `${problems.length} problems`);

@@ -2,11 +2,11 @@
 // test/fixtures/growth-answers.txt, the record the engine's tests compare with bit for bit.
 // Run it only when an answer is meant to change, and review the difference.
 //
-//   node scripts/growth-answers.mjs
+//   node scripts/generate/growth-answers.mjs
 import { writeFileSync } from "node:fs";
 import path from "node:path";
-import { ensureDependencies, root } from "./ensure-deps.mjs";
-import { withModule } from "./vite-node.mjs";
+import { ensureDependencies, root } from "../commands/ensure-deps.mjs";
+import { withModule } from "../commands/vite-node.mjs";
 
 ensureDependencies();
 await withModule("/test/fixtures/growthCases.ts", async ({ ANSWER_CASES, answerLines, answersHeader, growthCases, assessWith }) => {

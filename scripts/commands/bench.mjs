@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { measureScreens } from "../bench/browser.mjs";
+import { measureScreens } from "../../bench/browser.mjs";
 import { findChromium } from "./chromium.mjs";
 import { ensureDependencies, root, run } from "./ensure-deps.mjs";
 import { withModule } from "./vite-node.mjs";
