@@ -3,7 +3,7 @@
  * share sheet on the phone, or downloaded in a plain browser; then the backup time is recorded.
  */
 import { formatDateOnly } from "../dates";
-import { withLockSuspended } from "../lock/lockManager";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { deleteCacheFilesWhere, getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
 import { BackupError, BACKUP_MESSAGES } from "./backupError";

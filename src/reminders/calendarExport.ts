@@ -12,7 +12,7 @@ import {
   type ScheduleChildProfile,
   type ScheduleDose,
 } from "../immunization";
-import { withLockSuspended } from "../lock/lockManager";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
 

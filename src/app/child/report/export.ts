@@ -4,7 +4,7 @@
  * is downloaded. Nothing is sent anywhere by the app itself.
  */
 import { todayLocalDate } from "../../../dates";
-import { withLockSuspended } from "../../../lock/lockManager";
+import { withLockSuspended } from "../../../platform/lockSuspension";
 import { getPlatform, SHARE_UNAVAILABLE } from "../../../platform";
 import { deleteReportFiles } from "./cleanup";
 import { REPORT_FILE_PREFIX } from "./labels";
