@@ -1,5 +1,6 @@
 /** Building and drawing the child health summary of a child seen every month for five years. */
-import { buildChildReportModel, renderChildReportPdf } from "../src/app/child/report";
+import { buildChildReportModel } from "../src/app/child/report/model";
+import { renderChildReportPdf } from "../src/app/child/report/pdf";
 import { monthlyVisitsBundle } from "../test/fixtures/report";
 import type { Figure } from "./figures";
 

@@ -86,7 +86,7 @@ async function shippedGrowthEngine() {
     root,
     logLevel: "warn",
     build: {
-      lib: { entry: path.join(root, "src", "growth", "index.ts"), formats: ["es"], fileName: "growth" },
+      lib: { entry: path.join(root, "bench", "growthEngine.ts"), formats: ["es"], fileName: "growth" },
       outDir,
       emptyOutDir: true,
       copyPublicDir: false,

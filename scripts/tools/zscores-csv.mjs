@@ -17,7 +17,7 @@ const [header, ...lines] = readFileSync(0, "utf8").split(/\r?\n/).filter((line) 
 const columns = (header ?? "").split(",").map((name) => name.trim());
 const BORN = Date.UTC(2000, 0, 1);
 
-await withModule("/src/growth/index.ts", async ({ assessGrowth }) => {
+await withModule("/src/growth/assessment.ts", async ({ assessGrowth }) => {
   const out = ["waz,haz,whz,hcz"];
   for (const line of lines) {
     const cells = Object.fromEntries(line.split(",").map((cell, i) => [columns[i], cell.trim()]));

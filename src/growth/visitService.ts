@@ -1,4 +1,6 @@
-import { daysBetween, isValidDateOnly, todayLocalDate } from "../dates";
+import { daysBetween } from "../dates/arithmetic";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import { ConstraintError, NotFoundError } from "../store/errors";
 import { isWithin, VISIT_MEASUREMENT_RANGES, type VisitMeasurement } from "../store/recordLimits";
 import type { Child, Immunization, IndicatorResult, NewIndicatorResult, Repositories, Visit, VisitRewrite } from "../store/types";

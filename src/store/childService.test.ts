@@ -5,7 +5,7 @@ import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import type { Child, NewChild, Repositories } from "./types";
-import { todayLocalDate } from "../dates";
+import { todayLocalDate } from "../dates/localTime";
 
 // This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
 const savedZone = vi.hoisted(() => {

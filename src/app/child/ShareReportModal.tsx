@@ -4,7 +4,8 @@ import { Button } from "../../components/Button";
 import { Icon } from "../../components/Icon";
 import { ModalSheet } from "../../components/ModalSheet";
 import { currentLanguage } from "../../i18n";
-import type { ReportBundle, ReportLanguage } from "./report";
+import type { ReportLanguage } from "./report/labels";
+import type { ReportBundle } from "./report/model";
 
 export interface ShareReportModalProps {
   bundle: ReportBundle;

@@ -10,10 +10,10 @@ vi.hoisted(() => {
 
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { findScheduleDose } from "../../immunization";
+import { findScheduleDose } from "../../immunization/kepiSchedule";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import ChildDetailPage from "./ChildDetailPage";
-import { buildChildReportModel, type ReportBundle } from "./report";
+import { buildChildReportModel, type ReportBundle } from "./report/model";
 
 const NOW = new Date("2026-03-10T00:30:00+03:00");
 let phone: SimulatedPhone;

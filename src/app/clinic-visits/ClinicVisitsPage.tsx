@@ -4,7 +4,7 @@ import { Link, useNavigate, useSearchParams } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { ChildSelector, fullName } from "../../components/ChildSelector";
 import { ScreenState } from "../../components/ScreenState";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 import { currentDateLocale } from "../../i18n";
 import { FIXED_CLINIC_VISITS as FIXED } from "../../i18n/fixed/clinicVisits";
 import { checkReminderPermission, requestReminderPermission } from "../../reminders/reminderPermission";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { VisitService, type VisitInput } from "../../growth";
+import { VisitService, type VisitInput } from "../../growth/visitService";
 import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import type { NewChild, Repositories } from "../../store/types";

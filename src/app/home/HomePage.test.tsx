@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../test/fixtures/records";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { localTimeOfDay } from "../../dates";
+import { localTimeOfDay } from "../../dates/localTime";
 import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { Repositories } from "../../store/types";

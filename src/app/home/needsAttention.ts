@@ -3,13 +3,8 @@
  * milestones to review. Pure; the home screen loads it after its first paint, with the schedule
  * and milestone engines it brings.
  */
-import {
-  computeVaccineSchedule,
-  doseRecordsOf,
-  groupScheduleItems,
-  scheduleProfileOf,
-  type DoseStatus,
-} from "../../immunization";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "../../immunization/scheduleEngine";
+import { groupScheduleItems } from "../../immunization/scheduleGroups";
 import { evaluateMilestones } from "../../milestones/engine";
 import type { Child, Immunization, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
 

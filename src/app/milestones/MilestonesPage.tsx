@@ -19,7 +19,7 @@ import { MILESTONE_NOTE_LIMIT } from "../../store/milestoneRules";
 import type { Child, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
 import { MilestoneAreaIcon } from "./MilestoneAreaIcon";
 import "./milestones.css";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 
 const ANSWERS = [
   ["yes", "development.yes"],

@@ -8,7 +8,7 @@ import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
 import { setActiveLockManager } from "../../lock/lockManager";
 import { getReminderTriggerLog, resetReminderCoordinatorState } from "../../reminders/reminderCoordinator";
-import { ReminderLifecycle } from "../../shell";
+import { ReminderLifecycle } from "../../shell/ReminderLifecycle";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import OnboardingPage from "./OnboardingPage";

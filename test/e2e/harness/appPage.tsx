@@ -9,7 +9,7 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter, useLocation, useNavigate } from "react-router";
 import { AppRoutes } from "../../../src/app/routes";
-import { VisitService, type VisitInput } from "../../../src/growth";
+import { VisitService, type VisitInput } from "../../../src/growth/visitService";
 import type { LanguageCode } from "../../../src/i18n";
 import { switchLanguage } from "../../../src/i18n/languageSwitch";
 import { AppLockProvider } from "../../../src/lock/AppLockProvider";

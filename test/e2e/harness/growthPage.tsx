@@ -1,6 +1,6 @@
 // The growth screen over an in-memory store holding one child and three visits, for the browser tests.
 import GrowthPage from "../../../src/app/growth/GrowthPage";
-import { VisitService, type VisitInput } from "../../../src/growth";
+import { VisitService, type VisitInput } from "../../../src/growth/visitService";
 import { mountScreen } from "./screen";
 
 const visit = (visit_date: string, weight_kg: number, length_height_cm: number, head_circumference_cm: number): VisitInput => ({

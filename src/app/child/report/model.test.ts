@@ -7,8 +7,8 @@ vi.hoisted(() => {
 
 import { reportBundle, type VisitFixture } from "../../../../test/fixtures/report";
 import { formatAge } from "../../../components/formatAge";
-import { todayLocalDate } from "../../../dates";
-import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../../../immunization";
+import { todayLocalDate } from "../../../dates/localTime";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../../../immunization/scheduleEngine";
 import type { MilestoneObservation } from "../../../store/types";
 import { REPORT_LABELS } from "./labels";
 import { buildChildReportModel, formatReportZScore } from "./model";

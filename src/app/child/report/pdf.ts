@@ -4,7 +4,8 @@
  * footer on every page. The PDF writer is loaded the first time a report is drawn.
  */
 import type { jsPDF } from "jspdf";
-import { DAYS_PER_MONTH, referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../../../growth";
+import { DAYS_PER_MONTH } from "../../../growth/constants";
+import { referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../../../growth/referenceTables";
 import type { ChildReportModel, GrowthCode, ReportChart, ReportLatestSummary } from "./model";
 
 export interface DrawState {
