@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pageWidth, watchErrors } from "./walk";
+import { pageWidth, watchErrors } from "../walk";
 
 // The built app in a plain browser, as a family that has finished onboarding: the record lives in
 // memory, so each test stays in one page session and never reloads.

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pageWidth, recordVisit, shareReport, watchErrors } from "./walk";
+import { pageWidth, recordVisit, shareReport, watchErrors } from "../walk";
 
 // The child screen in the app on its test page (test/e2e/harness, ?page=app): Neema, born
 // 2025-06-07 in both vaccine areas, has no visits yet. In one page session the caregiver records a

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { addAmani, expectWithinScreen, onboardToAddChild, watchErrors } from "./walk";
+import { addAmani, expectWithinScreen, onboardToAddChild, watchErrors } from "../walk";
 
 // A new family in the built app, in one page session (the record lives in memory, so the walk
 // never reloads): onboarding, a first child, home with the child's card and what needs attention,

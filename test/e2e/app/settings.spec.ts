@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectWithinScreen, pageWidth, watchErrors } from "./walk";
+import { expectWithinScreen, pageWidth, watchErrors } from "../walk";
 
 test("the settings screen switches to Swahili and back", async ({ page }) => {
   const errors = watchErrors(page);

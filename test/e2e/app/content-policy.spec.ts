@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { addAmani, onboardToAddChild, openRecordsTab, recordVisit, shareReport, watchErrors } from "./walk";
+import { addAmani, onboardToAddChild, openRecordsTab, recordVisit, shareReport, watchErrors } from "../walk";
 
 // The built app under its content security policy: a family's first steps, the growth chart, a
 // PDF report and a backup with its restore, in one page session. Nothing the app does may be

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEV_TEST_PASSWORD } from "./devPassword";
+import { DEV_TEST_PASSWORD } from "../devPassword";
 
 // The developer pages on the test page (test/e2e/harness, ?page=app), whose build carries a verifier
 // for the test password, over the seeded family of the screen walk.

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pageWidth, watchErrors } from "./walk";
+import { pageWidth, watchErrors } from "../walk";
 
 test("a new user picks Swahili, skips the reminders and the first step, and lands on home", async ({ page }) => {
   const errors = watchErrors(page);

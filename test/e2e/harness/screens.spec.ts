@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../src/growth/chartModel";
-import { fixedEnglishTexts } from "../../src/i18n/fixedEnglish";
-import { getVaccineSchedule } from "../../src/immunization/kepiSchedule";
-import { leavesOf } from "../../scripts/checks/checkTranslations";
-import { tooWide } from "./walk";
+import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../../src/growth/chartModel";
+import { fixedEnglishTexts } from "../../../src/i18n/fixedEnglish";
+import { getVaccineSchedule } from "../../../src/immunization/kepiSchedule";
+import { leavesOf } from "../../../scripts/checks/checkTranslations";
+import { tooWide } from "../walk";
 
 // Every built screen on the test page (test/e2e/harness, ?page=app) over a seeded family, at 360 × 740,
 // in English and in Swahili: no accessibility violation, nothing wider than the screen, and in

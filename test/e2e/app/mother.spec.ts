@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectWithinScreen, watchErrors } from "./walk";
+import { expectWithinScreen, watchErrors } from "../walk";
 
 // The built app as an expecting mother uses it, in one page session that never reloads (the record
 // lives in memory): onboarding's due date opens the pregnancy, an antenatal visit, the delivery that

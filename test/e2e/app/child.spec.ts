@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { addAmani, expectWithinScreen, onboardToAddChild, recordVisit, shareReport, watchErrors } from "./walk";
+import { addAmani, expectWithinScreen, onboardToAddChild, recordVisit, shareReport, watchErrors } from "../walk";
 
 // The child screen of the built app, reached as a new family reaches it, in one page session:
 // onboarding, a first child, two visits and a dose recorded from the child screen, the growth

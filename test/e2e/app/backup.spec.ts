@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
-import { addAmani, expectWithinScreen, finishOnboarding, openRecordsTab, watchErrors } from "./walk";
+import { addAmani, expectWithinScreen, finishOnboarding, openRecordsTab, watchErrors } from "../walk";
 
 // The built app as a family uses it: a child with a visit is backed up with a password, everything
 // is erased, and the downloaded file brings the child back. One page session, never reloaded.
