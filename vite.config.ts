@@ -20,6 +20,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
     setupFiles: ["test/setup.ts"],
+    // Every test runs on a phone in Kenya (UTC+3, no summer time), where shortly after midnight the
+    // UTC date is still the day before; a test that needs another zone sets it and puts it back.
+    env: { TZ: "Africa/Nairobi" },
     pool: "forks",
   },
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
 import { VisitService } from "../growth/visitService";
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
@@ -6,18 +6,6 @@ import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import type { Child, NewChild, Repositories } from "./types";
 import { todayLocalDate } from "../dates/localTime";
-
-// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 const input = (changes: Partial<ChildInput> = {}): ChildInput => ({
   id: "c1",

@@ -1,10 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-
-// Half past midnight in Nairobi is still the day before in UTC: the hours in which the two "todays" differ.
-vi.hoisted(() => {
-  process.env.TZ = "Africa/Nairobi";
-});
-
 import { reportBundle, type VisitFixture } from "../../../../test/fixtures/report";
 import { formatAge } from "../../../components/formatAge";
 import { todayLocalDate } from "../../../dates/localTime";
