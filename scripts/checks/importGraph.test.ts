@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { barrelImports, findCycles, layerViolations, readImportGraph, unusedAllowances, zoneViolations, type AllowedImport } from "./importGraph";
+import { barrelImports, findCycles, layerViolations, readImportGraph } from "./importGraph";
+import { unusedAllowances, zoneViolations, type AllowedImport } from "./importZones";
 
 const SRC = fileURLToPath(new URL("../../src", import.meta.url));
 
