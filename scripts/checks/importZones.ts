@@ -3,7 +3,7 @@
 // app/settings and shares its parts) imports no other screen folder, except the pairs
 // ALLOWED_SIDEWAYS lists. A listed pair that no import uses any more is reported too, so the list
 // stays true as code moves.
-import { LAYERS, type ImportGraph } from "./importGraph";
+import { LAYERS, type ImportGraph } from "./importGraph.ts";
 
 /** The layer of the feature folders, whose folders are zones of their own. */
 const FEATURE_LAYER = 2;
