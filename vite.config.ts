@@ -17,7 +17,7 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   test: {
     environment: "node",
-    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
     setupFiles: ["test/setup.ts"],
     // Every test runs on a phone in Kenya (UTC+3, no summer time), where shortly after midnight the
