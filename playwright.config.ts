@@ -2,14 +2,11 @@ import { defineConfig } from "@playwright/test";
 
 // Other ports can be given for a second run on the same machine.
 const port = Number(process.env.E2E_PORT || 4179);
-// The date field's test page (test/e2e/harness), served by the Vite dev server, never built into dist.
+// The test page (test/e2e/harness), served by the Vite dev server, never built into dist.
 const harnessPort = Number(process.env.E2E_HARNESS_PORT || 4180);
 const isRoot = process.getuid?.() === 0;
-/** Specs that mount one control or screen on the test-only page instead of the built app. */
-const harnessSpecs = ["child.spec.ts", "date-field.spec.ts", "growth.spec.ts", "milestones.spec.ts", "vaccines.spec.ts", "screens.spec.ts", "backup.spec.ts", "visits.spec.ts", "mother.spec.ts", "dev.spec.ts"];
 
 export default defineConfig({
-  testDir: "test/e2e",
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -31,9 +28,10 @@ export default defineConfig({
       ],
     },
   },
+  // The specs of the built app, and those that mount one control or screen on the test page beside them.
   projects: [
-    { name: "app", testIgnore: harnessSpecs },
-    { name: "harness", testMatch: harnessSpecs, use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: "app", testDir: "test/e2e/app" },
+    { name: "harness", testDir: "test/e2e/harness", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
   ],
   webServer: [
     {

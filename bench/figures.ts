@@ -1,8 +1,9 @@
 /**
  * Benchmarks that run in Node on the simulated phone. Each returns one figure; the runner in
- * scripts/bench.mjs prints them with their budgets.
+ * scripts/commands/bench.mjs prints them with their budgets.
  */
 import { createSimulatedPhone } from "../test/phone";
+import { getVaccineSchedule } from "../src/immunization/kepiSchedule";
 import { NativeSqliteDriver } from "../src/store/driver";
 import { runMigrations } from "../src/store/migrations";
 import { CHECKPOINT_MONTHS } from "../src/store/milestoneRules";
@@ -71,9 +72,10 @@ export function familyRecord(): SnapshotImport {
         snapshot.indicatorResults.push({ id: `${visitId}-${indicator}`, visit_id: visitId, child_id: childId, indicator, z_score: -0.5 + i * 0.1, classification: "normal", reference_version: "2006.1" }),
       );
     }
-    for (let d = 0; d < 28; d += 1) {
-      snapshot.immunizations.push({ id: `${childId}-dose-${d}`, child_id: childId, vaccine_code: `VACCINE_${d}`, dose_number: 1, date_administered: "2020-03-01" });
-    }
+    // 28 doses of the schedule: a backup holds no dose the schedule does not give.
+    getVaccineSchedule().doses.slice(0, 28).forEach((dose, d) => {
+      snapshot.immunizations.push({ id: `${childId}-dose-${d}`, child_id: childId, vaccine_code: dose.code, dose_number: dose.dose_number, date_administered: "2020-03-01" });
+    });
     for (const code of codes) {
       snapshot.milestoneObservations!.push({ child_id: childId, milestone_code: code, answer: "yes", observed_date: "2021-06-01", note: "" });
     }

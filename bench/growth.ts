@@ -2,10 +2,10 @@
  * Growth engine speed on a seeded set of 100,000 measurements, after the tables are loaded. The
  * runner passes the engine as the app ships it (bundled); run alone, the sources are measured.
  */
-import type { GrowthInput } from "../src/growth";
+import type { GrowthInput } from "../src/growth/assessment";
 import type { Figure } from "./figures";
 
-type GrowthEngine = typeof import("../src/growth");
+type GrowthEngine = typeof import("./growthEngine");
 
 /** A small seeded generator, so every run measures the same inputs. */
 function mulberry32(seed: number): () => number {
@@ -55,7 +55,7 @@ async function microsecondsPerItem<T>(items: T[], pass: (items: T[]) => void | P
 }
 
 export async function measure(shipped?: { growth?: GrowthEngine }): Promise<Figure[]> {
-  const { assessGrowth, loadAllReferenceTables, loadReferenceTable, scoreIndicatorSync } = shipped?.growth ?? (await import("../src/growth"));
+  const { assessGrowth, loadAllReferenceTables, loadReferenceTable, scoreIndicatorSync } = shipped?.growth ?? (await import("./growthEngine"));
   const started = performance.now();
   await loadReferenceTable("wfa", "boys");
   const firstLoadMs = performance.now() - started;

@@ -1,6 +1,7 @@
 /** Dose status engine and reminder planner speed, for a family of ten children with records and appointments. */
-import { addDays } from "../src/dates";
-import { computeVaccineSchedule, getVaccineSchedule, type DoseRecord, type ScheduleChildProfile } from "../src/immunization";
+import { addDays } from "../src/dates/arithmetic";
+import { getVaccineSchedule } from "../src/immunization/kepiSchedule";
+import { computeVaccineSchedule, type DoseRecord, type ScheduleChildProfile } from "../src/immunization/scheduleEngine";
 import { buildReminderPlan, type ReminderPlanInput } from "../src/reminders/reminderPlanner";
 import type { ClinicAppointment } from "../src/store/clinicAppointments";
 import type { Figure } from "./figures";

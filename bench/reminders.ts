@@ -3,8 +3,9 @@
  * Android notifications), and the calendar file for the same family.
  */
 import { createSimulatedPhone } from "../test/phone";
-import { addDays, todayLocalDate } from "../src/dates";
-import { computeVaccineSchedule, scheduleProfileOf } from "../src/immunization";
+import { addDays } from "../src/dates/arithmetic";
+import { todayLocalDate } from "../src/dates/localTime";
+import { computeVaccineSchedule, scheduleProfileOf } from "../src/immunization/scheduleEngine";
 import { buildCalendarEvents, buildIcsCalendar } from "../src/reminders/calendarExport";
 import { notificationPort } from "../src/reminders/notificationPort";
 import { getReminderCoordinatorState, ReminderCoordinator } from "../src/reminders/reminderCoordinator";

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedFamily } from "../../test/fixtures/backup";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { withChangeEvents } from "../store/changeEvents";
@@ -7,19 +7,9 @@ import type { Repositories } from "../store/types";
 import { cleanupBackupExports, exportBackup } from "./exportBackup";
 import { readBackup } from "./format";
 
-// East Africa (UTC+3): 23:30 UTC is already the next day on the phone's clock.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
-
 const PASSWORD = "correct horse";
 const EARLIER_BACKUP = "2025-01-01T08:00:00.000Z";
+// 23:30 UTC is already the next day on the phone's clock in East Africa (UTC+3).
 const LATE_EVENING = new Date("2025-01-31T23:30:00.000Z");
 
 let phone: SimulatedPhone;

@@ -2,8 +2,8 @@
  * Taking a backup out of the app: the file is written to the cache directory and handed to the
  * share sheet on the phone, or downloaded in a plain browser; then the backup time is recorded.
  */
-import { formatDateOnly } from "../dates";
-import { withLockSuspended } from "../lock/lockManager";
+import { formatDateOnly } from "../dates/calendarDate";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { deleteCacheFilesWhere, getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
 import { BackupError, BACKUP_MESSAGES } from "./backupError";

@@ -3,7 +3,7 @@
  * encrypted with a password, and the reader that turns such a text back into a checked snapshot.
  * Reading never touches the store: a refused file leaves the record as it was.
  */
-import { isIsoInstant } from "../dates";
+import { isIsoInstant } from "../dates/instant";
 import { isValidClinicAppointmentsJson } from "../store/clinicAppointments";
 import { isJsonObject, parseMotherCareJson } from "../store/motherCare";
 import { SCHEMA_VERSION } from "../store/schemaVersion";

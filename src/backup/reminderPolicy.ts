@@ -3,7 +3,7 @@
  * first backup, then 30 days after each backup, and never during a 7-day snooze. The state lives
  * in two settings; everything is compared as instants, so the time zone plays no part.
  */
-import { parseIsoInstant } from "../dates";
+import { parseIsoInstant } from "../dates/instant";
 import type { SettingsRepository } from "../store/types";
 
 export const LAST_BACKUP_AT_KEY = "last_backup_at";

@@ -2,7 +2,7 @@
  * Bringing a backup back: choosing the file, reading it into a preview, and replacing the
  * record with it once the user confirmed.
  */
-import { withLockSuspended } from "../lock/lockManager";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, type ChosenTextFile } from "../platform";
 import { MOTHER_CARE_RECORDS_KEY } from "../store/motherCare";
 import type { Repositories, SettingsRepository } from "../store/types";

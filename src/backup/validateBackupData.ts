@@ -8,7 +8,10 @@
  * dates, is worked out again from them. No rule reads the phone's clock but the milestone
  * answer's (not after today), which the store's own import applies too.
  */
-import { daysBetween, isIsoInstant, isValidDateOnly, todayLocalDate } from "../dates";
+import { daysBetween } from "../dates/arithmetic";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { isIsoInstant } from "../dates/instant";
+import { todayLocalDate } from "../dates/localTime";
 import { findScheduleDose } from "../immunization/kepiSchedule";
 import { isValidClinicAppointmentsJson } from "../store/clinicAppointments";
 import { CHECKPOINT_MONTHS, isValidMilestoneCode, MILESTONE_NOTE_LIMIT } from "../store/milestoneRules";

@@ -2,7 +2,9 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react"
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import "../i18n";
-import { addDays, addMonths, isValidDateOnly, todayLocalDate, utcDayStart } from "../dates";
+import { addDays, addMonths } from "../dates/arithmetic";
+import { isValidDateOnly, utcDayStart } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import "./controls.css";
 
 export type DateFieldLocale = "en-KE" | "sw-KE";

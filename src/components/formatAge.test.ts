@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addDays } from "../dates";
+import { addDays } from "../dates/arithmetic";
 import { formatAge, formatMonths } from "./formatAge";
 
 afterEach(() => {

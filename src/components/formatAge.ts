@@ -1,4 +1,4 @@
-import { DAY_MS, DAYS_PER_MONTH, utcDayStart } from "../dates";
+import { DAY_MS, DAYS_PER_MONTH, utcDayStart } from "../dates/calendarDate";
 
 export interface FormattedAge {
   ageInDays: number;

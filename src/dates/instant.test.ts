@@ -1,16 +1,5 @@
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { isIsoInstant, parseIsoInstant } from "./instant";
-
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 describe("parseIsoInstant", () => {
   it.each([

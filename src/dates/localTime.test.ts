@@ -1,17 +1,5 @@
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { localTimeOfDay, todayLocalDate } from "./localTime";
-
-// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 describe("todayLocalDate", () => {
   it("gives the local date, a day ahead of UTC just after local midnight", () => {

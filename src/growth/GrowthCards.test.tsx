@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { i18next } from "../i18n";
 import { GrowthTrendAlert, LatestGrowthCard } from "./GrowthCards";
-import { classificationTone, type GrowthAlert, type GrowthTrendStatus, type LatestGrowthIndicator, type LatestGrowthSummary } from "./index";
+import { classificationTone, type GrowthAlert, type GrowthTrendStatus, type LatestGrowthIndicator, type LatestGrowthSummary } from "./growthSummary";
 import { childRecord } from "../../test/fixtures/records";
 
 afterEach(async () => {

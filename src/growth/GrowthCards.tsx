@@ -5,7 +5,7 @@ import { Icon, type IconName } from "../components/Icon";
 import { FIXED_GROWTH_CARDS } from "../i18n/fixed/growth";
 import "../i18n";
 import type { Child } from "../store/types";
-import type { GrowthAlert, GrowthTrendStatus, LatestGrowthIndicator, LatestGrowthSummary } from "./index";
+import type { GrowthAlert, GrowthTrendStatus, LatestGrowthIndicator, LatestGrowthSummary } from "./growthSummary";
 import { MISSING_VALUE, formatMeasurement, formatMuacMm, formatZScore } from "./numberFormat";
 import "./growth.css";
 

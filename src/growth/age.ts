@@ -1,4 +1,4 @@
-import { DAY_MS, hasDateShape, utcDayStart } from "../dates";
+import { DAY_MS, hasDateShape, utcDayStart } from "../dates/calendarDate";
 import { PRETERM_CORRECTION } from "./constants";
 
 export interface AgeRecord {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addDays } from "../dates";
+import { addDays } from "../dates/arithmetic";
 import { assessGrowth, classifyMuac, classifyZScore, type GrowthInput } from "./assessment";
 
 const born = "2024-01-01";

@@ -1,6 +1,6 @@
 /** The growth engine's constants, in one place. */
 
-export { DAYS_PER_MONTH } from "../dates";
+export { DAYS_PER_MONTH } from "../dates/calendarDate";
 
 /** 24 months × 30.4375 = 730.5 days, rounded up: from this age a child is measured standing. */
 export const LENGTH_HEIGHT_SWITCH_AGE_DAYS = 731;

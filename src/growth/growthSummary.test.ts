@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addDays } from "../dates";
+import { addDays } from "../dates/arithmetic";
 import type { IndicatorResult, Visit } from "../store/types";
 import { buildLatestGrowthSummary, classificationTone, evaluateGrowthTrendAlerts } from "./growthSummary";
 import { childRecord } from "../../test/fixtures/records";

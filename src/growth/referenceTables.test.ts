@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 // @ts-expect-error: the generator is a plain Node script without type declarations
-import { buildWhoTables, DATA_DIR, tableFileText } from "../../scripts/build-who-tables.mjs";
+import { buildWhoTables, DATA_DIR, tableFileText } from "../../scripts/generate/build-who-tables.mjs";
 import { lmsValueAtZ } from "./lms";
 import {
   CURVE_COLUMNS,

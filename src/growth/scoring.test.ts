@@ -40,11 +40,12 @@ describe("the synchronous assessment", () => {
 
   it("refuses before its tables are loaded, and then answers as assessGrowth does", async () => {
     vi.resetModules();
-    const engine = await import("./index");
+    const engine = await import("./assessment");
+    const tables = await import("./referenceTables");
     expect(() => engine.assessGrowthSync(boy)).toThrow(new Error("The WHO reference table wfa_boys is not loaded yet"));
-    const loadsBefore = engine.tableLoads;
+    const loadsBefore = tables.tableLoads;
     const answer = await engine.assessGrowth(boy);
-    expect(engine.tableLoads - loadsBefore).toBe(3);
+    expect(tables.tableLoads - loadsBefore).toBe(3);
     expect(engine.assessGrowthSync(boy)).toEqual(answer);
     expect(() => engine.assessGrowthSync({ ...boy, head_circumference_cm: 40 })).toThrow("hcfa_boys is not loaded yet");
   });

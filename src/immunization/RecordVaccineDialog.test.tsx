@@ -47,19 +47,13 @@ afterEach(async () => {
 
 describe("RecordVaccineDialog", () => {
   it("takes today as the phone's local date, so a dose given just after midnight in Kenya is not in the future", async () => {
-    const zone = process.env.TZ;
-    process.env.TZ = "Africa/Nairobi";
-    try {
-      await start("web");
-      phone.clock.set("2026-03-09T21:30:00.000Z"); // 00:30 on 10 March in Nairobi
-      const { events } = openDialog({ initialDoseCode: "BCG" });
-      expect(screen.queryByText(/Date is in the future/)).toBeNull();
-      await save();
-      await waitFor(() => expect(events).toEqual(["success:", "close"]));
-      expect((await db.immunizations.findByChildId("c1"))[0]?.date_administered).toBe("2026-03-10");
-    } finally {
-      process.env.TZ = zone;
-    }
+    await start("web");
+    phone.clock.set("2026-03-09T21:30:00.000Z"); // 00:30 on 10 March in Nairobi
+    const { events } = openDialog({ initialDoseCode: "BCG" });
+    expect(screen.queryByText(/Date is in the future/)).toBeNull();
+    await save();
+    await waitFor(() => expect(events).toEqual(["success:", "close"]));
+    expect((await db.immunizations.findByChildId("c1"))[0]?.date_administered).toBe("2026-03-10");
   });
 
   it("keeps what was typed after a tap beside the sheet or Escape, and closes by its close button", async () => {

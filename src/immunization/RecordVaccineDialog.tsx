@@ -12,7 +12,7 @@ import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "./kepiS
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
 import { SeeHealthWorkerNotice } from "./SeeHealthWorkerNotice";
 import "./immunization.css";
-import { todayLocalDate } from "../dates";
+import { todayLocalDate } from "../dates/localTime";
 
 type Translate = (key: string, fallback: string) => string;
 

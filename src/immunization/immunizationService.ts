@@ -2,7 +2,8 @@
  * Records a dose the clinic gave, and takes one back. A dose cannot be given before birth or after
  * today, so such a date is refused; the other warnings come back with the record and never block it.
  */
-import { isValidDateOnly, todayLocalDate } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import { ConstraintError, NotFoundError } from "../store/errors";
 import type { Immunization, Repositories } from "../store/types";
 import { validateDoseDate } from "./doseWarnings";

@@ -2,7 +2,7 @@
  * The Kenyan routine immunization schedule (KEPI, MOH 216 handbook) as read-only data: 28 doses in
  * display order, with their timing rules, who they are for, and the texts of the vaccine cards.
  */
-import type { AgeUnit } from "../dates";
+import type { AgeUnit } from "../dates/arithmetic";
 
 export interface AgeInterval {
   readonly unit: AgeUnit;

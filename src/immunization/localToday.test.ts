@@ -1,10 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-
-// Half past midnight in Nairobi is still the day before in UTC: the case that tells the two "todays" apart.
-vi.hoisted(() => {
-  process.env.TZ = "Africa/Nairobi";
-});
-
 import { withChangeEvents } from "../store/changeEvents";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Child } from "../store/types";

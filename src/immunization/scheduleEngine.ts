@@ -2,7 +2,7 @@
  * Where a child stands with every dose of the schedule on one day. Pure: the caller loads the
  * child and the records and chooses which "today" it means.
  */
-import { addDays, addDuration, laterOf } from "../dates";
+import { addDays, addDuration, laterOf } from "../dates/arithmetic";
 import type { AreaAnswer, Child, Immunization, Sex } from "../store/types";
 import { OVERDUE_AFTER_DAYS } from "./constants";
 import { getVaccineSchedule, type AgeInterval, type ScheduleDose } from "./kepiSchedule";

@@ -1,5 +1,5 @@
 /** The dashboard groups of a child's dose statuses. */
-import { addDays } from "../dates";
+import { addDays } from "../dates/arithmetic";
 import { DUE_SOON_DAYS } from "./constants";
 import type { DoseStatus } from "./scheduleEngine";
 

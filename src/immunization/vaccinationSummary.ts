@@ -2,7 +2,7 @@
 import type { Child, Immunization } from "../store/types";
 import { groupScheduleItems } from "./scheduleGroups";
 import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "./scheduleEngine";
-import { todayLocalDate } from "../dates";
+import { todayLocalDate } from "../dates/localTime";
 
 export interface VaccinationSummary {
   overdue: DoseStatus[];

@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { markOnboardingComplete, isOnboardingComplete } from "../i18n/preferences";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { withChangeEvents } from "../store/changeEvents";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
 import { FileLockStorage, resetDefaultLockStorage } from "./lockRecord";
-import { LockManager, setActiveLockManager, withLockSuspended } from "./lockManager";
+import { LockManager, setActiveLockManager } from "./lockManager";
 import { verifyPin } from "./pin";
 
 let phone: SimulatedPhone;

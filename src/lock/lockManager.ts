@@ -1,5 +1,6 @@
 import { clearLocalPreferences } from "../i18n/preferences";
 import { getPlatform } from "../platform";
+import { installLockSuspender } from "../platform/lockSuspension";
 import type { Repositories } from "../store/types";
 import { authenticateWithBiometrics } from "./biometrics";
 import { lockConstants } from "./constants";
@@ -399,17 +400,14 @@ function randomToken(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => (byte % 36).toString(36)).join("");
 }
 
-/** Runs an action that opens a system sheet with auto-locking suspended (for at most 60 s away). */
-export async function withLockSuspended<T>(action: () => Promise<T>): Promise<T> {
+// A system sheet opened anywhere in the app (withLockSuspended) suspends the process-wide manager
+// under a fresh token, and resumes it with the same token when the sheet's step has finished.
+installLockSuspender(() => {
   const manager = getActiveLockManager();
   const token = randomToken();
   manager.suspend(token);
-  try {
-    return await action();
-  } finally {
-    manager.resume(token);
-  }
-}
+  return () => manager.resume(token);
+});
 
 /** Cancels every notification the phone still holds for the app; nothing to do in a browser. */
 async function cancelPendingNotifications(): Promise<void> {

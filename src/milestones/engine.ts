@@ -1,5 +1,6 @@
-import { addDays, addMonths, utcDayStart } from "../dates";
-import { computeAge } from "../growth";
+import { addDays, addMonths } from "../dates/arithmetic";
+import { utcDayStart } from "../dates/calendarDate";
+import { computeAge } from "../growth/age";
 import { CHECKPOINT_MONTHS } from "../store/milestoneRules";
 import type { Child, MilestoneAnswer, MilestoneCheckpoint, MilestoneObservation } from "../store/types";
 import { milestoneContent, type MilestoneItem } from "./catalogue";

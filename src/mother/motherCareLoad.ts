@@ -1,6 +1,6 @@
 // Reading the mother's care document for her care screen: the stored text made current, the
 // onboarding due date turned into a first pregnancy, and the mother's appointments tidied.
-import { isValidDateOnly } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
 import {
   listClinicAppointments,
   postnatalOwnerId,

@@ -1,7 +1,8 @@
 // The mother's care document as her care screen holds it: every field of every entry, the reading
 // of a stored text (the older single-pregnancy shape included), the views the screen derives and
 // the defaults of its three forms. Pure functions: "today" comes in as a value.
-import { addDays, daysBetween, isValidDateOnly } from "../dates";
+import { addDays, daysBetween } from "../dates/arithmetic";
+import { isValidDateOnly } from "../dates/calendarDate";
 import {
   emptyMotherCareRecords,
   isJsonObject,

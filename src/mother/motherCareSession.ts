@@ -2,7 +2,8 @@
 // or saved, the saving flag, the error and status lines, the selected postnatal episode and the
 // after-birth appointment dates. Every operation builds the new document from the held copy,
 // writes it whole, and only then makes it the held copy. The screen subscribes to the state.
-import { isValidDateOnly, todayLocalDate } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import { i18next } from "../i18n";
 import { postnatalOwnerId, removeClinicAppointment, saveClinicAppointment } from "../store/clinicAppointments";
 import {

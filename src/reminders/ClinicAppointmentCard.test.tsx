@@ -15,10 +15,8 @@ import { setRemindersEnabled } from "./reminderSettings";
 let phone: SimulatedPhone;
 let db: Repositories;
 let resyncs: string[];
-const zone = process.env.TZ;
 
 async function start(os: "web" | "android", seed: (db: Repositories) => Promise<unknown> = async () => undefined) {
-  process.env.TZ = "Africa/Nairobi";
   phone = createSimulatedPhone({ os });
   phone.clock.set("2026-03-07T09:00:00+03:00");
   db = await openSeededDatabase(seed);
@@ -43,7 +41,6 @@ afterEach(async () => {
   phone.dispose();
   resetDatabaseManager();
   setActiveReminderCoordinator(null);
-  process.env.TZ = zone;
   vi.restoreAllMocks();
   await i18next.changeLanguage("en");
 });

@@ -3,7 +3,8 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
 import { ModalSheet } from "../components/ModalSheet";
-import { isValidDateOnly, localMomentOn, todayLocalDate } from "../dates";
+import { isValidDateOnly, localMomentOn } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import "../i18n";
 import {
   listClinicAppointments,

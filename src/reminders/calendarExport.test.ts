@@ -1,7 +1,7 @@
 import ICAL from "ical.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../test/phone";
-import { computeVaccineSchedule, type ScheduleChildProfile } from "../immunization";
+import { computeVaccineSchedule, type ScheduleChildProfile } from "../immunization/scheduleEngine";
 import { withChangeEvents } from "../store/changeEvents";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";

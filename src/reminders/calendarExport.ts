@@ -3,16 +3,17 @@
  * still to be given, each with two alarms, handed to the phone's calendar through the share sheet
  * or, in a plain browser, downloaded.
  */
-import { addDays, todayLocalDate } from "../dates";
+import { addDays } from "../dates/arithmetic";
+import { todayLocalDate } from "../dates/localTime";
+import { type ScheduleDose } from "../immunization/kepiSchedule";
 import {
   computeVaccineSchedule,
   doseRecordsOf,
   scheduleProfileOf,
   type DoseStatusValue,
   type ScheduleChildProfile,
-  type ScheduleDose,
-} from "../immunization";
-import { withLockSuspended } from "../lock/lockManager";
+} from "../immunization/scheduleEngine";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
-import { addDays } from "../dates";
+import { addDays } from "../dates/arithmetic";
 import { LockManager, setActiveLockManager } from "../lock/lockManager";
 import { withChangeEvents } from "../store/changeEvents";
 import { CLINIC_APPOINTMENTS_KEY } from "../store/clinicAppointments";

@@ -4,7 +4,8 @@
  * the permission reads "web", and the table is still rewritten so the notifications screen can
  * show the plan. Loaded on demand by some callers (the lock's reset reaches it only at that moment).
  */
-import { computeVaccineSchedule, doseRecordsOf, MAX_PENDING_IOS, scheduleProfileOf } from "../immunization";
+import { MAX_PENDING_IOS } from "../immunization/constants";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization/scheduleEngine";
 import {
   getPlatform,
   type NotificationChannel,
@@ -34,7 +35,8 @@ import {
 } from "./reminderPermission";
 import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
 import type { TimeOfDay } from "./timeOfDay";
-import { localMomentOn, localTimeOfDay, todayLocalDate } from "../dates";
+import { localMomentOn } from "../dates/calendarDate";
+import { localTimeOfDay, todayLocalDate } from "../dates/localTime";
 
 export type { PendingNotification } from "../platform";
 export { checkReminderPermission, PERMISSION_ERRORS, requestReminderPermission, type ReminderPermission };

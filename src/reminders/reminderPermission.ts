@@ -3,7 +3,7 @@
  * suspended while the system prompt is open. Light on purpose: onboarding and the reminder cards
  * ask for the permission long before any plan is built.
  */
-import { withLockSuspended } from "../lock/lockManager";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, type NotificationPermissionState, type NotificationsPort } from "../platform";
 
 /** "prompt" is also the platform's state of asking again with an explanation; "web" is a plain browser. */

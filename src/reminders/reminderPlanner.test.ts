@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { addDays } from "../dates";
-import { computeVaccineSchedule, type ScheduleChildProfile } from "../immunization";
+import { addDays } from "../dates/arithmetic";
+import { computeVaccineSchedule, type ScheduleChildProfile } from "../immunization/scheduleEngine";
 import type { ClinicAppointment } from "../store/clinicAppointments";
 import { buildReminderPlan, reminderSlotId, type PlannedDoseStatus, type ReminderPlanInput } from "./reminderPlanner";
 

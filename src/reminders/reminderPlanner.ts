@@ -3,7 +3,7 @@
  * it is closed, so a plan reaches a runway ahead within the phone's cap of pending notifications,
  * and ends with a keep-alive notification asking the user to open the app when it cannot.
  */
-import { addDays, daysBetween } from "../dates";
+import { addDays, daysBetween } from "../dates/arithmetic";
 import {
   DEFAULT_NOTIFY_TIME,
   LEAD_DAYS,
@@ -14,10 +14,9 @@ import {
   OVERDUE_AFTER_DAYS,
   RUNWAY_DAYS_ANDROID,
   RUNWAY_DAYS_IOS,
-  type DoseStatusValue,
-  type ScheduleChildProfile,
-  type ScheduleDose,
-} from "../immunization";
+} from "../immunization/constants";
+import { type ScheduleDose } from "../immunization/kepiSchedule";
+import { type DoseStatusValue, type ScheduleChildProfile } from "../immunization/scheduleEngine";
 import type { ClinicAppointment, ClinicAppointmentKind, ClinicAppointmentOwner } from "../store/clinicAppointments";
 import type { ReminderLanguage } from "./reminderSettings";
 import { formatTimeOfDay, isLaterInDay, type TimeOfDay } from "./timeOfDay";

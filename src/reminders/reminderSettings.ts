@@ -1,4 +1,4 @@
-import { hasDateShape } from "../dates";
+import { hasDateShape } from "../dates/calendarDate";
 import type { SettingsRepository } from "../store/types";
 import { isValidTimeOfDay, type TimeOfDay } from "./timeOfDay";
 

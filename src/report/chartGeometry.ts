@@ -3,7 +3,8 @@
  * chart shows, the value scale of a plot, where an age and a value fall on it in millimetres,
  * its ticks, and the child's curve as a monotone cubic through the visits.
  */
-import { DAYS_PER_MONTH, referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../growth";
+import { DAYS_PER_MONTH } from "../growth/constants";
+import { referenceCurve, type ReferenceCurvePoint, type TableIndicator } from "../growth/referenceTables";
 import type { ChildReportModel, GrowthCode, ReportChart, ReportChartPoint } from "./model";
 
 export const Z_SCORE_TICKS = [-3, -2, 0, 2, 3] as const;

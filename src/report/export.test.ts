@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-// Nairobi is three hours ahead of UTC: from 21:00 to 24:00 UTC it is already the next day there.
-vi.hoisted(() => {
-  process.env.TZ = "Africa/Nairobi";
-});
 
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../test/phone";
 import { reportBundle } from "../../test/fixtures/report";
@@ -12,7 +8,7 @@ import { cleanupReportExports } from "./cleanup";
 import { exportChildReport, reportFileName } from "./export";
 import { buildChildReportModel } from "./model";
 
-// 01:00 on 2 March in Nairobi.
+// 01:00 on 2 March in Nairobi, three hours ahead of UTC: from 21:00 to 24:00 UTC it is already the next day there.
 const NOW = new Date("2026-03-01T22:00:00.000Z");
 const bundle = reportBundle({ date_of_birth: "2025-06-01" }, [
   { date: "2025-12-01", weight: 7.5, length: 67, results: { wfa: [-0.4, "normal"], haz: [-0.2, "normal"] } },

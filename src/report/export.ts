@@ -3,8 +3,8 @@
  * directory and offered through the share sheet with auto-locking suspended; in a plain browser it
  * is downloaded. Nothing is sent anywhere by the app itself.
  */
-import { todayLocalDate } from "../dates";
-import { withLockSuspended } from "../lock/lockManager";
+import { todayLocalDate } from "../dates/localTime";
+import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, SHARE_UNAVAILABLE } from "../platform";
 import { deleteReportFiles, REPORT_FILE_PREFIX } from "./cleanup";
 import { buildChildReportModel, type ReportBundle, type ReportOptions } from "./model";

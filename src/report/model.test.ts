@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 
-// Half past midnight in Nairobi is still the day before in UTC: the hours in which the two "todays" differ.
-vi.hoisted(() => {
-  process.env.TZ = "Africa/Nairobi";
-});
 
 import { reportBundle, type VisitFixture } from "../../test/fixtures/report";
 import { formatAge } from "../components/formatAge";
-import { todayLocalDate } from "../dates";
-import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization";
+import { todayLocalDate } from "../dates/localTime";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization/scheduleEngine";
 import type { MilestoneObservation } from "../store/types";
 import { REPORT_LABELS } from "./labels";
 import { buildChildReportModel, formatReportZScore } from "./model";

@@ -3,17 +3,12 @@
  * plain ASCII and in the report's language, ready to be drawn as a PDF.
  */
 import { formatAge } from "../components/formatAge";
-import { todayLocalDate } from "../dates";
-import { ageRecordOfDays, DAYS_PER_MONTH, gestationalAgeOrTerm, isChartPlausible, REFERENCE_VERSION, type GrowthCode } from "../growth";
-import {
-  computeVaccineSchedule,
-  doseRecordsOf,
-  findScheduleDose,
-  getVaccineSchedule,
-  scheduleProfileOf,
-  type DoseStatusValue,
-  type ScheduleDose,
-} from "../immunization";
+import { todayLocalDate } from "../dates/localTime";
+import { ageRecordOfDays, gestationalAgeOrTerm } from "../growth/age";
+import { DAYS_PER_MONTH, REFERENCE_VERSION } from "../growth/constants";
+import { isChartPlausible, type GrowthCode } from "../growth/plausibility";
+import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "../immunization/kepiSchedule";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatusValue } from "../immunization/scheduleEngine";
 import { milestoneText } from "../milestones/catalogue";
 import { evaluateMilestones } from "../milestones/engine";
 import type {

@@ -4,7 +4,7 @@
  * footer on every page. The PDF writer is loaded the first time a report is drawn.
  */
 import type { jsPDF } from "jspdf";
-import type { ReferenceCurvePoint } from "../growth";
+import type { ReferenceCurvePoint } from "../growth/referenceTables";
 import { chartGeometry, loadReferenceCurves } from "./chartGeometry";
 import type { ChildReportModel, ReportChart, ReportLatestSummary } from "./model";
 

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
 import { VisitService } from "../visits/visitService";
 import { ChildService, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import type { Child, NewChild, Repositories } from "./types";
-import { todayLocalDate } from "../dates";
-
-// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
+import { todayLocalDate } from "../dates/localTime";
 
 const input = (changes: Partial<ChildInput> = {}): ChildInput => ({
   id: "c1",

@@ -1,4 +1,5 @@
-import { isValidDateOnly, todayLocalDate } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import { ConstraintError, NotFoundError } from "./errors";
 import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin } from "./recordLimits";
 import { definedOnly } from "./recordDefaults";

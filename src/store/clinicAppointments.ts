@@ -1,4 +1,4 @@
-import { isValidDateOnly } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
 import {
   MOTHER_CARE_RECORDS_KEY,
   isJsonObject,

@@ -1,19 +1,7 @@
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DbError } from "./errors";
 import { MilestoneValidationError, assertValidCheckpointMonths, validateMilestoneObservation, type MilestoneObservationFields, type MilestoneValidationCode } from "./milestoneRules";
 import type { Child, ChildRepository } from "./types";
-
-// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 const TODAY = "2025-03-10";
 

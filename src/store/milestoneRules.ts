@@ -1,4 +1,5 @@
-import { isValidDateOnly, todayLocalDate } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import type { ChildRepository, MilestoneAnswer, MilestoneObservationInput } from "./types";
 
 /** The milestone checkpoints in months, shared by these rules, the catalogue and the engine. */

@@ -10,7 +10,7 @@ import { createDatabase } from "./databaseManager";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import { emptyMotherCareRecords, saveMotherCareRecords } from "./motherCare";
 import type { NewChild, Repositories, SnapshotImport } from "./types";
-import { todayLocalDate } from "../dates";
+import { todayLocalDate } from "../dates/localTime";
 
 interface StoreUnderTest {
   name: string;

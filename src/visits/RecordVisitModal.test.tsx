@@ -14,11 +14,9 @@ import { RecordVisitModal } from "./RecordVisitModal";
 let phone: SimulatedPhone;
 let db: Repositories;
 let events: string[];
-const zone = process.env.TZ;
 const child = childRecord({ id: "c1", first_name: "Baraka", last_name: "Mwangi", sex: "male", date_of_birth: "2025-12-01" });
 
 async function open(now = "2026-03-07T09:00:00+03:00", seed: (db: Repositories) => Promise<unknown> = async () => undefined) {
-  process.env.TZ = "Africa/Nairobi";
   phone = createSimulatedPhone({ os: "web" });
   phone.clock.set(now);
   db = await openSeededDatabase(async (db) => {
@@ -51,7 +49,6 @@ afterEach(() => {
   phone.dispose();
   resetDatabaseManager();
   setActiveReminderCoordinator(null);
-  process.env.TZ = zone;
   vi.restoreAllMocks();
 });
 

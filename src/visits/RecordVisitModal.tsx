@@ -2,7 +2,7 @@ import { useId } from "react";
 import { useTranslation } from "react-i18next";
 import { FieldMessage } from "../components/FieldMessage";
 import { ModalSheet } from "../components/ModalSheet";
-import { todayLocalDate } from "../dates";
+import { todayLocalDate } from "../dates/localTime";
 import "../i18n";
 import { FIXED_RECORD_VISIT } from "../i18n/fixed/visits";
 import type { Child, Repositories } from "../store/types";

@@ -1,13 +1,9 @@
-import { isValidDateOnly, todayLocalDate } from "../dates";
-import {
-  assessGrowth,
-  computeAgeInDays,
-  isMeasurementPlausible,
-  isZPlausible,
-  LENGTH_HEIGHT_SWITCH_AGE_DAYS,
-  PLAUSIBLE_MEASUREMENT_RANGES,
-  type GrowthInput,
-} from "../growth";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
+import { computeAgeInDays } from "../growth/age";
+import { assessGrowth, type GrowthInput } from "../growth/assessment";
+import { LENGTH_HEIGHT_SWITCH_AGE_DAYS, PLAUSIBLE_MEASUREMENT_RANGES } from "../growth/constants";
+import { isMeasurementPlausible, isZPlausible } from "../growth/lms";
 import { FIXED_VISIT_WARNINGS as WARN } from "../i18n/fixed/visits";
 import type { Child } from "../store/types";
 

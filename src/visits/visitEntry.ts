@@ -1,6 +1,7 @@
 import { useEffect, useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { isValidDateOnly, todayLocalDate } from "../dates";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import { requestReminderResync } from "../reminders/reminderCoordinator";
 import { listClinicAppointments, removeClinicAppointment, saveClinicAppointment } from "../store/clinicAppointments";
 import { isWithin, VISIT_MEASUREMENT_RANGES as RANGES, type Range } from "../store/recordLimits";

@@ -1,4 +1,6 @@
-import { daysBetween, isValidDateOnly, todayLocalDate } from "../dates";
+import { daysBetween } from "../dates/arithmetic";
+import { isValidDateOnly } from "../dates/calendarDate";
+import { todayLocalDate } from "../dates/localTime";
 import { assessGrowth } from "../growth/assessment";
 import { convertVisitToInput, growthInputOf, resultsOfAssessment } from "../growth/visitAssessment";
 import { ConstraintError, NotFoundError } from "../store/errors";

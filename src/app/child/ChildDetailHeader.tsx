@@ -3,7 +3,7 @@ import { Link } from "react-router";
 import { Button, buttonClass } from "../../components/Button";
 import { formatAge } from "../../components/formatAge";
 import { Icon } from "../../components/Icon";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 import { currentLanguage } from "../../i18n";
 import type { AreaAnswer, Child } from "../../store/types";
 

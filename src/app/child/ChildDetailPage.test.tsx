@@ -7,7 +7,7 @@ import { childRecord } from "../../../test/fixtures/records";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../../test/phone";
 import { VisitService, type VisitInput } from "../../visits/visitService";
-import { summarizeVaccinations } from "../../immunization";
+import { summarizeVaccinations } from "../../immunization/vaccinationSummary";
 import { listClinicAppointments } from "../../store/clinicAppointments";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { Child, NewChild, Repositories } from "../../store/types";

@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, expect, it, vi } from "vitest";
-
-// Half past midnight in Nairobi is still the day before in UTC.
-vi.hoisted(() => {
-  process.env.TZ = "Africa/Nairobi";
-});
-
+import { afterEach, expect, it } from "vitest";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { findScheduleDose } from "../../immunization";
+import { findScheduleDose } from "../../immunization/kepiSchedule";
 import { buildChildReportModel, type ReportBundle } from "../../report/model";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import ChildDetailPage from "./ChildDetailPage";
 
+// Half past midnight in Nairobi is still the day before in UTC.
 const NOW = new Date("2026-03-10T00:30:00+03:00");
 let phone: SimulatedPhone;
 

@@ -10,7 +10,7 @@ import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
 import { GrowthChart, preloadGrowthChartPlot } from "../../growth/GrowthChart";
-import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth";
+import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth/growthSummary";
 import "../../i18n";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, IndicatorResult, Repositories, Visit } from "../../store/types";

@@ -1,28 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../test/fixtures/records";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
-import { localTimeOfDay } from "../../dates";
+import { localTimeOfDay } from "../../dates/localTime";
 import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { Repositories } from "../../store/types";
 import { badgeText } from "./HomeHeader";
 import HomePage, { greetingFor } from "./HomePage";
-
-// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 let phone: SimulatedPhone;
 

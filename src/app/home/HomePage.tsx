@@ -4,7 +4,7 @@ import { Navigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { LoadingState } from "../../components/LoadingState";
 import { useLoadedModule } from "../../components/useLoadedModule";
-import { localTimeOfDay, todayLocalDate } from "../../dates";
+import { localTimeOfDay, todayLocalDate } from "../../dates/localTime";
 import { changeLanguage, i18next, withAllTexts } from "../../i18n";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";

@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
-import { localMomentOn } from "../../dates";
+import { localMomentOn } from "../../dates/calendarDate";
 import { currentDateLocale, currentLanguage } from "../../i18n";
 import { dosesNeedingAttention } from "../../immunization/doseAttention";
 import type { DoseStatus } from "../../immunization/scheduleEngine";

@@ -6,7 +6,8 @@ import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
-import { addDays, todayLocalDate } from "../../dates";
+import { addDays } from "../../dates/arithmetic";
+import { todayLocalDate } from "../../dates/localTime";
 import type { NewChild, Repositories } from "../../store/types";
 import MilestonesPage from "./MilestonesPage";
 

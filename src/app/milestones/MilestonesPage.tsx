@@ -19,7 +19,7 @@ import { useDatabase } from "../../store/DatabaseProvider";
 import { MILESTONE_NOTE_LIMIT } from "../../store/milestoneRules";
 import type { Child, MilestoneCheckpoint, MilestoneObservation } from "../../store/types";
 import "./milestones.css";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 
 const ANSWERS = [
   ["yes", "development.yes"],

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { Button } from "../../components/Button";
 import { ScreenState } from "../../components/ScreenState";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 import { FIXED_MOTHER as TEXT } from "../../i18n/fixed/mother";
 import {
   activePregnancy,

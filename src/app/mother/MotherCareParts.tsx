@@ -2,7 +2,7 @@
 // count formats of their lines, and what the panel hands each tab to show and to act on.
 import type { ReactNode } from "react";
 import { Button } from "../../components/Button";
-import { isValidDateOnly, utcDayStart } from "../../dates";
+import { isValidDateOnly, utcDayStart } from "../../dates/calendarDate";
 import { FIXED_MOTHER as TEXT } from "../../i18n/fixed/mother";
 import type { PostnatalCheck, PregnancyEpisode } from "../../mother/motherCareRecords";
 import type { MotherCareState } from "../../mother/motherCareSession";

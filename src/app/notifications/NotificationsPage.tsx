@@ -7,14 +7,15 @@ import { Button } from "../../components/Button";
 import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { currentDateLocale } from "../../i18n";
-import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "../../immunization";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "../../immunization/scheduleEngine";
 import { getPlatform } from "../../platform";
 import { buildReminderPlan, type ReminderSlot } from "../../reminders/reminderPlanner";
 import { readReminderSettings } from "../../reminders/reminderSettings";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Reminder, Repositories } from "../../store/types";
 import "../../immunization/immunization.css";
-import { localMomentOn, todayLocalDate } from "../../dates";
+import { localMomentOn } from "../../dates/calendarDate";
+import { todayLocalDate } from "../../dates/localTime";
 
 interface RebuiltSlot {
   slot: ReminderSlot;

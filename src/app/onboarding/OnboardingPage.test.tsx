@@ -8,13 +8,12 @@ import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
 import { setActiveLockManager } from "../../lock/lockManager";
 import { getReminderTriggerLog, resetReminderCoordinatorState } from "../../reminders/reminderCoordinator";
-import { ReminderLifecycle } from "../../shell";
+import { ReminderLifecycle } from "../../shell/ReminderLifecycle";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import OnboardingPage from "./OnboardingPage";
 
 let phone: SimulatedPhone;
-const savedZone = process.env.TZ;
 
 beforeEach(() => {
   resetReminderCoordinatorState();
@@ -30,8 +29,6 @@ afterEach(async () => {
   localStorage.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
   await i18next.changeLanguage("en");
 });
 
@@ -205,7 +202,6 @@ describe("finishing", () => {
   });
 
   it("offers today's local date as the earliest due date, needs a date, and opens the mother's screen with it", async () => {
-    process.env.TZ = "Africa/Nairobi";
     const { user } = await toNextStep();
     phone.clock.set("2025-01-02T00:30:00+03:00");
     await user.click(screen.getByRole("button", { name: /I'm Expecting/ }));

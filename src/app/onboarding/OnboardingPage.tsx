@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { Button } from "../../components/Button";
 import type { DateField as DateFieldType } from "../../components/DateField";
 import { Icon } from "../../components/Icon";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 import onboardingTexts from "virtual:english-texts/group/onboarding";
 import { addEnglishGroup, currentDateLocale, withAllTexts, type LanguageCode } from "../../i18n";
 import { FIXED_APP } from "../../i18n/fixed/app";

@@ -11,7 +11,7 @@ import { lockConstants } from "../../lock/constants";
 import { setActiveLockManager } from "../../lock/lockManager";
 import { exportVaccineCalendar, type CalendarExportResult } from "../../reminders/calendarExport";
 import { getReminderTriggerLog, resetReminderCoordinatorState } from "../../reminders/reminderCoordinator";
-import { ReminderLifecycle } from "../../shell";
+import { ReminderLifecycle } from "../../shell/ReminderLifecycle";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import { DatabaseProvider } from "../../store/DatabaseProvider";
 import type { Repositories } from "../../store/types";

@@ -13,7 +13,7 @@ import { FIXED_LOCK } from "../../i18n/fixed/app";
 import { FIXED_SETTINGS, FIXED_SETTINGS_BY_LANGUAGE } from "../../i18n/fixed/settings";
 import { switchLanguage } from "../../i18n/languageSwitch";
 import { clearLocalPreferences, setStoredLocale } from "../../i18n/preferences";
-import { withLockSuspended } from "../../lock/lockManager";
+import { withLockSuspended } from "../../platform/lockSuspension";
 import { getPlatform } from "../../platform";
 import { exportVaccineCalendar, type CalendarExportScope } from "../../reminders/calendarExport";
 import { requestReminderPermission } from "../../reminders/reminderPermission";

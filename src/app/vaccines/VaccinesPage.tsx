@@ -12,23 +12,17 @@ import { ScreenState } from "../../components/ScreenState";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
 import { FIXED_VACCINES } from "../../i18n/fixed/vaccines";
-import {
-  computeVaccineSchedule,
-  doseRecordsOf,
-  groupScheduleItems,
-  ImmunizationService,
-  scheduleProfileOf,
-  validateDoseDate,
-  type DoseStatus,
-  type ScheduleGroups,
-} from "../../immunization";
+import { validateDoseDate } from "../../immunization/doseWarnings";
+import { ImmunizationService } from "../../immunization/immunizationService";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStatus } from "../../immunization/scheduleEngine";
+import { groupScheduleItems, type ScheduleGroups } from "../../immunization/scheduleGroups";
 import { doseDisplayName, RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
 import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice";
 import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 
 const FIXED = FIXED_VACCINES;
 const TOAST_MS = 4000;

@@ -44,7 +44,7 @@ import type {
   VisitRewrite,
   ChildWithVisits,
 } from "../types";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 
 const copy = <T extends object>(record: T): T => ({ ...record });
 

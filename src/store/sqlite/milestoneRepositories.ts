@@ -10,7 +10,7 @@ import { rowsOf, rowToCheckpoint, rowToObservation, toFlag } from "./mappers";
 import { SqliteChildRepository } from "./recordRepositories";
 import { checkpointRecord } from "../recordDefaults";
 import { nowIso, type SqlSession } from "./session";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 
 export class SqliteMilestoneObservationRepository implements MilestoneObservationRepository {
   private readonly children: SqliteChildRepository;

@@ -1,6 +1,7 @@
 // The milestones screen over an in-memory store holding one child of about seven months.
 import MilestonesPage from "../../../src/app/milestones/MilestonesPage";
-import { addDays, todayLocalDate } from "../../../src/dates";
+import { addDays } from "../../../src/dates/arithmetic";
+import { todayLocalDate } from "../../../src/dates/localTime";
 import { mountScreen } from "./screen";
 
 export function showMilestonesPage(root: HTMLElement): Promise<void> {

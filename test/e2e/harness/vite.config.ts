@@ -2,8 +2,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { developerVerifierFor } from "../../../scripts/dev-password.mjs";
-import { englishTextModules } from "../../../scripts/englishTexts.ts";
+import { developerVerifierFor } from "../../../scripts/tools/dev-password.mjs";
+import { englishTextModules } from "../../../scripts/build/englishTexts.ts";
 import { DEV_TEST_PASSWORD } from "../devPassword.ts";
 
 const repository = fileURLToPath(new URL("../../..", import.meta.url));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../../test/fixtures/records";
 import { renderScreen, ScreenTree } from "../../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
@@ -12,18 +12,6 @@ import type { Child } from "../../../store/types";
 import ChildrenForward from "../ChildrenForward";
 import AddChildPage from "./AddChildPage";
 import { ChildForm, type ChildFormRecord } from "./ChildForm";
-
-// This file runs in East Africa (UTC+3), set before anything else runs; Node applies a change of TZ at once.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 let phone: SimulatedPhone;
 

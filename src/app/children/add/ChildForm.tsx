@@ -5,7 +5,7 @@ import { DateField } from "../../../components/DateField";
 import { FieldMessage } from "../../../components/FieldMessage";
 import { Icon } from "../../../components/Icon";
 import type { ScreenHeaderClasses } from "../../../components/ScreenHeader";
-import { todayLocalDate } from "../../../dates";
+import { todayLocalDate } from "../../../dates/localTime";
 import { FIXED_CHILD_FORM } from "../../../i18n/fixed/children";
 import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin, TEXT_LIMITS, type Range } from "../../../store/recordLimits";
 import { BLOOD_TYPES } from "../../../store/schema";

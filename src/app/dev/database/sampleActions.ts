@@ -4,8 +4,8 @@
  * children, never for a real one. Every record is one the app itself could have written, so a
  * backup holding it still restores: schedule codes, and dates counted from the child's birth.
  */
-import { addDays } from "../../../dates";
-import { assessGrowth } from "../../../growth";
+import { addDays } from "../../../dates/arithmetic";
+import { assessGrowth } from "../../../growth/assessment";
 import { ConstraintError, NotFoundError } from "../../../store/errors";
 import type { Child, Repositories } from "../../../store/types";
 import { indicatorResultsOf, SCENARIO_CHILD_IDS } from "./seedScenarios";

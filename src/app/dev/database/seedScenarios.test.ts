@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { expectRestoredAsWritten } from "../../../../test/fixtures/backup";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
-import { computeVaccineSchedule, doseRecordsOf, groupScheduleItems, scheduleProfileOf } from "../../../immunization";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../../../immunization/scheduleEngine";
+import { groupScheduleItems } from "../../../immunization/scheduleGroups";
 import { withChangeEvents } from "../../../store/changeEvents";
 import { createDatabase } from "../../../store/databaseManager";
 import { InMemoryRepositories } from "../../../store/memory/inMemoryRepositories";

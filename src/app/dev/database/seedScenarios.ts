@@ -3,8 +3,10 @@
  * from today so that the screens show the same states whatever the day of seeding. Every free text
  * they store begins with "SYNTHETIC". A failure half-way deletes both children of the scenario.
  */
-import { addDays, addMonths, daysBetween, todayLocalDate } from "../../../dates";
-import { assessGrowth, REFERENCE_VERSION, type GrowthAssessment } from "../../../growth";
+import { addDays, addMonths, daysBetween } from "../../../dates/arithmetic";
+import { todayLocalDate } from "../../../dates/localTime";
+import { assessGrowth, type GrowthAssessment } from "../../../growth/assessment";
+import { REFERENCE_VERSION } from "../../../growth/constants";
 import { milestoneContent } from "../../../milestones/catalogue";
 import { messageOf } from "../growth/devNumbers";
 import type { Indicator, NewChild, NewIndicatorResult, NewVisit, Repositories, Sex } from "../../../store/types";

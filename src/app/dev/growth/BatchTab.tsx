@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { DevTable } from "../DevScroll";
 import { Button } from "../../../components/Button";
-import { assessGrowth } from "../../../growth";
+import { assessGrowth } from "../../../growth/assessment";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { getPlatform } from "../../../platform";
 import { exportTextFile } from "../devExport";

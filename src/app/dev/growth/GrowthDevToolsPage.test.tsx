@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
-import type { GrowthAssessment, GrowthInput } from "../../../growth";
+import type { GrowthAssessment, GrowthInput } from "../../../growth/assessment";
 import GrowthDevToolsPage from "./GrowthDevToolsPage";
 
 const engine = vi.hoisted(() => ({ stand_in: null as null | ((input: GrowthInput) => Promise<GrowthAssessment>) }));
-vi.mock("../../../growth", async (original) => {
-  const actual = await original<typeof import("../../../growth")>();
+vi.mock("../../../growth/assessment", async (original) => {
+  const actual = await original<typeof import("../../../growth/assessment")>();
   return { ...actual, assessGrowth: (input: GrowthInput, history?: GrowthInput[]) => engine.stand_in?.(input) ?? actual.assessGrowth(input, history) };
 });
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { DevDateField } from "../DevDateField";
 import { DevTable } from "../DevScroll";
 import { Button } from "../../../components/Button";
-import { assessGrowth, type GrowthAssessment, type GrowthInput, type IndicatorZScore } from "../../../growth";
+import { assessGrowth, type GrowthAssessment, type GrowthInput, type IndicatorZScore } from "../../../growth/assessment";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { copyTextToClipboard } from "../devExport";
 import { decimalOrZero, fixed, messageOf, optionalDecimal, optionalWhole } from "./devNumbers";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assessGrowth, loadReferenceTable, type GrowthAssessment, type GrowthInput, type WhoReferenceTable } from "../../../growth";
+import { assessGrowth, type GrowthAssessment, type GrowthInput } from "../../../growth/assessment";
+import { loadReferenceTable, type WhoReferenceTable } from "../../../growth/referenceTables";
 import {
   BATCH_RESULTS_HEADER,
   batchResultsCsv,

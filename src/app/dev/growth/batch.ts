@@ -2,8 +2,9 @@
  * The batch runner: every row of a CSV of synthetic measurements through the growth engine,
  * compared with expected WHO z-scores when the file carries them, and written back as CSV.
  */
-import { addDays } from "../../../dates";
-import type { GrowthAssessment, GrowthInput, ZIndicator } from "../../../growth";
+import { addDays } from "../../../dates/arithmetic";
+import type { GrowthAssessment, GrowthInput } from "../../../growth/assessment";
+import type { ZIndicator } from "../../../growth/constants";
 
 export const BATCH_GROUP_SIZE = 25;
 export const BATCH_TOLERANCE = 0.01;

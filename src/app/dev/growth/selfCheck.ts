@@ -2,7 +2,8 @@
  * The reference tables' self-check: every tabulated SD value of every row recomputed from that
  * row's L, M and S, rounded to one decimal as WHO publishes them, and compared.
  */
-import { CURVE_COLUMNS, lmsValueAtZ, loadReferenceTable, type TableId, type TableIndicator, type TableSex, type WhoReferenceTable } from "../../../growth";
+import { lmsValueAtZ } from "../../../growth/lms";
+import { CURVE_COLUMNS, loadReferenceTable, type TableId, type TableIndicator, type TableSex, type WhoReferenceTable } from "../../../growth/referenceTables";
 
 export const SELF_CHECK_TABLES: readonly { id: TableId; name: string }[] = [
   { id: "wfa_boys", name: "Weight-for-age (Boys)" },

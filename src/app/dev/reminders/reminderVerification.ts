@@ -3,7 +3,8 @@
  * scheduling anything, its slot ids against the device's pending ones, the synthetic scenario
  * children and the moment two minutes ahead for the time override.
  */
-import { addDays, localTimeOfDay, todayLocalDate } from "../../../dates";
+import { addDays } from "../../../dates/arithmetic";
+import { localTimeOfDay, todayLocalDate } from "../../../dates/localTime";
 import { getPlatform } from "../../../platform";
 import { buildPlanFromRecord } from "../../../reminders/notificationPort";
 import type { ReminderPlan } from "../../../reminders/reminderPlanner";

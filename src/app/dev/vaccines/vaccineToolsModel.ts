@@ -1,14 +1,8 @@
 /** What the immunization engines make of the vaccine tools page's synthetic child, doses and day. */
-import { isValidDateOnly } from "../../../dates";
-import {
-  computeVaccineSchedule,
-  groupScheduleItems,
-  validateDoseDate,
-  type DoseDateWarning,
-  type DoseStatus,
-  type ScheduleChildProfile,
-  type ScheduleGroups,
-} from "../../../immunization";
+import { isValidDateOnly } from "../../../dates/calendarDate";
+import { validateDoseDate, type DoseDateWarning } from "../../../immunization/doseWarnings";
+import { computeVaccineSchedule, type DoseStatus, type ScheduleChildProfile } from "../../../immunization/scheduleEngine";
+import { groupScheduleItems, type ScheduleGroups } from "../../../immunization/scheduleGroups";
 import { buildCalendarEvents, buildIcsCalendar } from "../../../reminders/calendarExport";
 import { buildReminderPlan, type ReminderPlan } from "../../../reminders/reminderPlanner";
 

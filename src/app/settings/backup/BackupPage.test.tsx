@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { comparable, familyBackupData, MOTHER_DOCUMENT, seedFamily } from "../../../../test/fixtures/backup";
 import { GivenDatabase } from "../../../../test/fixtures/lock";
 import { createSimulatedPhone, type SimulatedChosenFile, type SimulatedPhone } from "../../../../test/phone";
-import { readBackup, serializeBackup } from "../../../backup";
+import { readBackup, serializeBackup } from "../../../backup/format";
 import { i18next } from "../../../i18n";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../../../store/changeEvents";
 import { resetDatabaseManager } from "../../../store/databaseManager";
@@ -15,17 +15,6 @@ import { InMemoryRepositories } from "../../../store/memory/inMemoryRepositories
 import type { Repositories } from "../../../store/types";
 import BackupPage from "./BackupPage";
 import { formatBackupTime } from "./backupTime";
-
-// East Africa (UTC+3): times show on the phone's clock.
-const savedZone = vi.hoisted(() => {
-  const saved = process.env.TZ;
-  process.env.TZ = "Africa/Nairobi";
-  return saved;
-});
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 const PASSWORD = "correct horse";
 const EARLIER_BACKUP = "2025-01-01T08:00:00.000Z";

@@ -1,17 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  BackupError,
-  chooseBackupFile,
-  cleanupBackupExports,
-  exportBackup,
-  getLastBackupAt,
-  loadChosenBackupFile,
-  MIN_BACKUP_PASSWORD_LENGTH,
-  previewBackup,
-  restoreBackup,
-  type BackupPreview,
-} from "../../../backup";
+import { BackupError } from "../../../backup/backupError";
+import { cleanupBackupExports, exportBackup } from "../../../backup/exportBackup";
+import { MIN_BACKUP_PASSWORD_LENGTH } from "../../../backup/format";
+import { getLastBackupAt } from "../../../backup/reminderPolicy";
+import { chooseBackupFile, loadChosenBackupFile, previewBackup, restoreBackup, type BackupPreview } from "../../../backup/restoreBackup";
 import { BottomNav } from "../../../components/BottomNav";
 import { Button } from "../../../components/Button";
 import { Icon, type IconName } from "../../../components/Icon";

@@ -1,4 +1,4 @@
-import { parseIsoInstant } from "../../../dates";
+import { parseIsoInstant } from "../../../dates/instant";
 import { currentDateLocale } from "../../../i18n";
 
 /** A stored instant as the phone's local date and time in the app's language; the raw text when it cannot be read. */

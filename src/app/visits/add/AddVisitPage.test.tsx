@@ -17,13 +17,11 @@ let phone: SimulatedPhone;
 let db: Repositories;
 let resyncs: string[];
 let settingsWrite: MockInstance<Repositories["settings"]["set"]> | undefined;
-const zone = process.env.TZ;
 
 // 800 days old on 7 March 2026.
 const toddler = childRecord({ id: "c1", first_name: "Amani", last_name: "Otieno", date_of_birth: "2023-12-28" });
 
 async function open(url: string, seed: (db: Repositories) => Promise<unknown> = (db) => db.children.create(toddler), now = "2026-03-07T09:00:00+03:00") {
-  process.env.TZ = "Africa/Nairobi";
   phone = createSimulatedPhone({ os: "web" });
   phone.clock.set(now);
   resyncs = [];
@@ -59,7 +57,6 @@ afterEach(async () => {
   phone.dispose();
   resetDatabaseManager();
   setActiveReminderCoordinator(null);
-  process.env.TZ = zone;
   vi.restoreAllMocks();
   await i18next.changeLanguage("en");
   localStorage.clear();

@@ -6,14 +6,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../../test/fixtures/records";
 import { openSeededDatabase } from "../../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
-import type { GrowthAssessment } from "../../../growth";
+import type { GrowthAssessment } from "../../../growth/assessment";
 import { resetDatabaseManager } from "../../../store/databaseManager";
 import { VisitEntryForm } from "./VisitEntryForm";
 
 // Each scoring waits until the test lets it finish, so runs can end in any order.
 const pending: ((z: number) => void)[] = [];
-vi.mock("../../../growth", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../growth")>()),
+vi.mock("../../../growth/assessment", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../growth/assessment")>()),
   assessGrowth: () =>
     new Promise<GrowthAssessment>((resolve) => {
       pending.push((z) => resolve({ z_scores: [{ indicator: "WAZ", final_z: z }] } as unknown as GrowthAssessment));

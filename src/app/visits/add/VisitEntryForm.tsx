@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { formatAge } from "../../../components/formatAge";
 import { Icon, type IconName } from "../../../components/Icon";
-import { todayLocalDate } from "../../../dates";
+import { todayLocalDate } from "../../../dates/localTime";
 import { readOptionalDecimal, useVisitEntry, type VisitField } from "../../../visits/visitEntry";
 import {
   MeasureField,

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { isValidDateOnly, localMomentOn } from "../../../dates";
+import { isValidDateOnly, localMomentOn } from "../../../dates/calendarDate";
 import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
 import type { MotherVisitHistoryEntry } from "../../../store/motherCare";
 import type { Visit } from "../../../store/types";

@@ -6,7 +6,7 @@ import { ChildSelector, fullName } from "../../../components/ChildSelector";
 import { ScreenHeader } from "../../../components/ScreenHeader";
 import { ScreenState } from "../../../components/ScreenState";
 import { Tabs } from "../../../components/Tabs";
-import { todayLocalDate } from "../../../dates";
+import { todayLocalDate } from "../../../dates/localTime";
 import { currentDateLocale } from "../../../i18n";
 import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
 import { checkReminderPermission, requestReminderPermission } from "../../../reminders/reminderPermission";

@@ -3,7 +3,7 @@ import { Button } from "../../../components/Button";
 import { DateField } from "../../../components/DateField";
 import { SelectField } from "../../../components/FormField";
 import { ModalSheet } from "../../../components/ModalSheet";
-import { todayLocalDate } from "../../../dates";
+import { todayLocalDate } from "../../../dates/localTime";
 import { currentDateLocale } from "../../../i18n";
 import { FIXED_CLINIC_VISITS as FIXED } from "../../../i18n/fixed/clinicVisits";
 import type { ClinicAppointment } from "../../../store/clinicAppointments";
