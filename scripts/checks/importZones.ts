@@ -22,14 +22,21 @@ export const ALLOWED_SIDEWAYS: readonly AllowedImport[] = [
   ["backup/validateBackupData.ts", "immunization/kepiSchedule.ts"],
   // Milestones are judged at the age the growth engine reckons, corrected for an early birth.
   ["milestones/engine.ts", "growth/age.ts"],
+  // A visit is scored by the growth engine, which knows nothing of visits' forms and storage.
+  ["visits/", "growth/"],
   // Saving a visit's next appointment re-plans its reminder.
-  ["growth/visitEntry.ts", "reminders/reminderCoordinator.ts"],
+  ["visits/visitEntry.ts", "reminders/reminderCoordinator.ts"],
+  // The child health report prints what each engine says of the child.
+  ["report/", "growth/"],
+  ["report/", "immunization/"],
+  ["report/", "milestones/"],
   // The root starts the reminder sync, and a tapped reminder's screen waits for the unlock.
   ["shell/ReminderLifecycle.tsx", "reminders/"],
   ["shell/ReminderLifecycle.tsx", "lock/"],
   // The start-up clean-up deletes each feature's leftover export files.
   ["shell/cacheCleanup.ts", "backup/exportBackup.ts"],
   ["shell/cacheCleanup.ts", "reminders/calendarExport.ts"],
+  ["shell/cacheCleanup.ts", "report/cleanup.ts"],
   // The settings screen holds the link to the developer pages.
   ["app/settings/", "app/dev/DeveloperToolsLink.tsx"],
 ];
