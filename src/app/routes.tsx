@@ -4,7 +4,7 @@ import { matchPath, Navigate, Route, Routes } from "react-router";
 import { withAllTexts } from "../i18n";
 import { isOnboardingComplete } from "../i18n/preferences";
 import ChildrenForward from "./children/ChildrenForward";
-import { LOGO, WELCOME_PICTURES } from "./pictures";
+import { LOGO, WELCOME_PICTURES } from "../components/pictures";
 
 type ScreenModule = { default: ComponentType };
 

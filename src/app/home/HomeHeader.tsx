@@ -5,7 +5,7 @@ import { Icon } from "../../components/Icon";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { switchLanguage } from "../../i18n/languageSwitch";
 import { useDatabase } from "../../store/DatabaseProvider";
-import { LOGO } from "../pictures";
+import { LOGO } from "../../components/pictures";
 
 const FIXED = FIXED_HOME;
 

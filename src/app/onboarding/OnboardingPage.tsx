@@ -15,7 +15,7 @@ import { getPlatform } from "../../platform";
 import { checkReminderPermission, requestReminderPermission, type ReminderPermission } from "../../reminders/reminderPermission";
 import { subscribeLate } from "../../shell/lateSubscription";
 import { useDatabase } from "../../store/DatabaseProvider";
-import { LOGO } from "../pictures";
+import { LOGO } from "../../components/pictures";
 import { fillFixedText, WelcomeCarousel } from "./WelcomeCarousel";
 import "../careScreens.css";
 import "./onboarding.css";

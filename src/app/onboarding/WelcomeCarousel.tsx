@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { FIXED_ONBOARDING } from "../../i18n/fixed/onboarding";
-import { WELCOME_PICTURES as PICTURES } from "../pictures";
+import { WELCOME_PICTURES as PICTURES } from "../../components/pictures";
 /** How long each picture shows; the timer runs steadily, whatever the user picks meanwhile. */
 export const CAROUSEL_STEP_MS = 5000;
 /** A horizontal swipe longer than this moves one picture. */
