@@ -18,7 +18,7 @@ export default defineConfig({
   cacheDir: `${repository}node_modules/.vite-date-field-harness`,
   // Bundled once at start, so that no re-optimisation reloads the page during a test.
   optimizeDeps: {
-    include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "i18next", "react-i18next"],
+    include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "i18next", "react-i18next", "react-router", "recharts", "jspdf"],
   },
   server: { host: "127.0.0.1", strictPort: true },
   build: { outDir: `${repository}test-results/harness-dist`, emptyOutDir: true },
