@@ -6,7 +6,7 @@ import { createSimulatedPhone } from "../test/phone";
 import { addDays, todayLocalDate } from "../src/dates";
 import { computeVaccineSchedule, scheduleProfileOf } from "../src/immunization";
 import { buildCalendarEvents, buildIcsCalendar } from "../src/reminders/calendarExport";
-import { notificationPort } from "../src/reminders/notificationPort";
+import { notificationPort } from "../src/reminders/reminderSync";
 import { getReminderCoordinatorState, ReminderCoordinator } from "../src/reminders/reminderCoordinator";
 import { CLINIC_APPOINTMENTS_KEY, type ClinicAppointment } from "../src/store/clinicAppointments";
 import { createDatabase } from "../src/store/databaseManager";

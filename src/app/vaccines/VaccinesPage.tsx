@@ -23,7 +23,7 @@ import {
 } from "../../immunization";
 import { doseDisplayName, RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
 import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice";
-import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../reminders/reminderSync";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";

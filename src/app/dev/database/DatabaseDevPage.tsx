@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { Button } from "../../../components/Button";
 import { FIXED_DEV_DATABASE as TEXT } from "../../../i18n/fixed/devDatabase";
-import { resyncRemindersFromDatabase } from "../../../reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../../reminders/reminderSync";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import type { Child, Immunization, IndicatorResult, Reminder, Visit } from "../../../store/types";
 import { messageOf } from "../growth/devNumbers";

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { Button } from "../../../components/Button";
 import { FIXED_DEV_REMINDERS as TEXT } from "../../../i18n/fixed/devReminders";
-import { notificationPort, type PendingNotification } from "../../../reminders/notificationPort";
+import type { PendingNotification } from "../../../platform";
 import { getReminderTriggerLog, requestReminderResync, type TriggerLogEntry } from "../../../reminders/reminderCoordinator";
 import type { ReminderPlan, ReminderSlot } from "../../../reminders/reminderPlanner";
 import { clearReminderOverrides, setNextReminderOverride, setNotifyTimeOverride } from "../../../reminders/reminderSettings";
+import { cancelAll as cancelAllNotifications } from "../../../reminders/reminderSync";
+import { getPending } from "../../../reminders/testReminder";
 import { useReminderCoordinatorState } from "../../../reminders/useReminderCoordinatorState";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import { useResyncOnLeave } from "../useResyncOnLeave";
@@ -41,10 +43,10 @@ export default function ReminderVerificationPage() {
   const [triggerLog, setTriggerLog] = useState<TriggerLogEntry[]>(getReminderTriggerLog);
   const touchedDevice = useResyncOnLeave();
 
-  const fetchPending = useCallback(async () => setPending(await notificationPort.getPending()), []);
+  const fetchPending = useCallback(async () => setPending(await getPending()), []);
 
   useEffect(() => {
-    notificationPort.getPending().then(setPending, () => undefined);
+    getPending().then(setPending, () => undefined);
     const timer = setInterval(() => setTriggerLog(getReminderTriggerLog()), 1000);
     return () => clearInterval(timer);
   }, []);
@@ -78,7 +80,7 @@ export default function ReminderVerificationPage() {
     exclusive(async () => {
       try {
         touchedDevice();
-        await notificationPort.cancelAll();
+        await cancelAllNotifications();
         await fetchPending();
         setStatus(TEXT.cancelled);
       } catch {

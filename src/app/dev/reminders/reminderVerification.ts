@@ -5,7 +5,7 @@
  */
 import { addDays, localTimeOfDay, todayLocalDate } from "../../../dates";
 import { getPlatform } from "../../../platform";
-import { buildPlanFromRecord } from "../../../reminders/notificationPort";
+import { buildPlanFromRecord } from "../../../reminders/reminderSync";
 import type { ReminderPlan } from "../../../reminders/reminderPlanner";
 import { getReminderOverrides, readReminderSettings } from "../../../reminders/reminderSettings";
 import type { TimeOfDay } from "../../../reminders/timeOfDay";

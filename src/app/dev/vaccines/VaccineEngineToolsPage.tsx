@@ -7,8 +7,9 @@ import { isValidDateOnly } from "../../../dates";
 import { getVaccineSchedule, SCHEDULE_VERSION, type DoseStatusValue } from "../../../immunization";
 import { FIXED_DEV_VACCINES as TEXT } from "../../../i18n/fixed/devVaccines";
 import { getPlatform } from "../../../platform";
-import { getPendingSummary, notificationPort } from "../../../reminders/notificationPort";
 import type { ReminderSlotKind } from "../../../reminders/reminderPlanner";
+import { cancelAll as cancelAllNotifications, syncReminders as scheduleReminderPlan } from "../../../reminders/reminderSync";
+import { fireTestReminder, getPendingSummary } from "../../../reminders/testReminder";
 import type { AreaAnswer } from "../../../store/types";
 import { copyTextToClipboard, exportTextFile } from "../devExport";
 import { messageOf } from "../growth/devNumbers";
@@ -92,14 +93,14 @@ export default function VaccineEngineToolsPage() {
       if (!engines) return;
       touchedDevice();
       // The page's child is not stored: no reminder rows are mirrored for its plan.
-      const result = await notificationPort.syncReminders(engines.plan, false);
+      const result = await scheduleReminderPlan(engines.plan, false);
       showToast(TEXT.syncToast(result.scheduledCount));
       setDeviceOutput(TEXT.syncOutput(result.scheduledCount, result.droppedCount, result.permissionState));
     });
   const cancelAll = () =>
     deviceAction(TEXT.cancelAll, async () => {
       touchedDevice();
-      await notificationPort.cancelAll();
+      await cancelAllNotifications();
       showToast(TEXT.cancelToast);
       setDeviceOutput(TEXT.cancelOutput);
     });
@@ -111,7 +112,7 @@ export default function VaccineEngineToolsPage() {
     });
   const fireTest = () =>
     deviceAction(TEXT.fireTest, async () => {
-      const fired = await notificationPort.fireTestReminder();
+      const fired = await fireTestReminder();
       showToast(fired ? TEXT.firedToast : TEXT.fireFailedToast, !fired);
       setDeviceOutput(fired ? TEXT.firedOutput : TEXT.fireFailedOutput);
     });
