@@ -3,7 +3,7 @@
  * with their results, doses and answers): writing it and reading it back, 600,000 PBKDF2
  * iterations included in each, and the size of the file.
  */
-import { buildBackupData, readBackup, serializeBackup } from "../src/backup";
+import { buildBackupData, readBackup, serializeBackup } from "../src/backup/format";
 import { InMemoryRepositories } from "../src/store/memory/inMemoryRepositories";
 import { familyRecord, type Figure } from "./figures";
 

@@ -6,7 +6,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { comparable, familyBackupData, MOTHER_DOCUMENT, seedFamily } from "../../../../test/fixtures/backup";
 import { GivenDatabase } from "../../../../test/fixtures/lock";
 import { createSimulatedPhone, type SimulatedChosenFile, type SimulatedPhone } from "../../../../test/phone";
-import { readBackup, serializeBackup } from "../../../backup";
+import { readBackup, serializeBackup } from "../../../backup/format";
 import { i18next } from "../../../i18n";
 import { subscribeToDatabaseChanges, withChangeEvents, type DatabaseChangeEvent } from "../../../store/changeEvents";
 import { resetDatabaseManager } from "../../../store/databaseManager";
