@@ -2,7 +2,7 @@
  * The test notification the settings and the developer pages send a minute ahead, and the list of
  * notifications the phone holds pending.
  */
-import { MAX_PENDING_IOS } from "../immunization";
+import { MAX_PENDING_IOS } from "../immunization/constants";
 import { getPlatform, type NotificationsPort, type PendingNotification } from "../platform";
 import { SMALL_ICON, VACCINE_CHANNEL } from "./reminderChannel";
 import { checkPermission, phoneNotifications } from "./reminderPermission";
