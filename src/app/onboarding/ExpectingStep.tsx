@@ -5,7 +5,7 @@ import type { DateField as DateFieldType } from "../../components/DateField";
 import { Icon } from "../../components/Icon";
 import { todayLocalDate } from "../../dates";
 import { currentDateLocale, withAllTexts } from "../../i18n";
-import { Arrow, Progress } from "./onboardingParts";
+import { Arrow, Progress, type StepFlow } from "./onboardingParts";
 
 type DateFieldProps = ComponentProps<typeof DateFieldType>;
 let LoadedDateField: ComponentType<DateFieldProps> | null = null;
@@ -31,16 +31,13 @@ function DueDateField(props: DateFieldProps) {
   );
 }
 
-interface ExpectingStepProps {
-  step: number;
+interface ExpectingStepProps extends StepFlow {
   dueDate: string;
   onDueDate(date: string): void;
-  /** Ends onboarding on the screen at `route`. */
-  onFinish(route: string): void;
 }
 
 /** An expecting mother's due date, handed to the mother's screen. */
-export function ExpectingStep({ step, dueDate, onDueDate, onFinish }: ExpectingStepProps) {
+export function ExpectingStep({ step, finish, dueDate, onDueDate }: ExpectingStepProps) {
   const { t } = useTranslation();
   return (
     <form
@@ -49,7 +46,7 @@ export function ExpectingStep({ step, dueDate, onDueDate, onFinish }: ExpectingS
       aria-labelledby="onb-expecting-title"
       onSubmit={(event) => {
         event.preventDefault();
-        if (dueDate) onFinish(`/mother/?dueDate=${encodeURIComponent(dueDate)}`);
+        if (dueDate) finish(`/mother/?dueDate=${encodeURIComponent(dueDate)}`);
       }}
     >
       <div className="onb-content">

@@ -7,7 +7,7 @@ import { markNotificationsRequested } from "../../i18n/preferences";
 import { getPlatform } from "../../platform";
 import { checkReminderPermission, requestReminderPermission, type ReminderPermission } from "../../reminders/reminderPermission";
 import { subscribeLate } from "../../shell/lateSubscription";
-import { Arrow, CheckList, Logo, Progress } from "./onboardingParts";
+import { Arrow, CheckList, Logo, Progress, type StepFlow } from "./onboardingParts";
 
 type PermissionState = "idle" | "requesting" | "granted" | "denied" | "error";
 
@@ -123,7 +123,7 @@ export function useNotificationPermission(): NotificationPermissionState {
 }
 
 /** Why the app asks to show notifications, and the request itself, which may be skipped. */
-export function NotificationsStep({ step, state, onNext }: { step: number; state: NotificationPermissionState; onNext(): void }) {
+export function NotificationsStep({ step, goTo, state }: StepFlow & { state: NotificationPermissionState }) {
   const { t } = useTranslation();
   const { permission, alreadyEnabled } = state;
   const requesting = permission === "requesting";
@@ -182,7 +182,7 @@ export function NotificationsStep({ step, state, onNext }: { step: number; state
       <footer className="onb-footer">
         <Progress step={step} />
         {(permission === "granted" || permission === "denied") && (
-          <Button id="onb-next-notifications" block onClick={onNext}>
+          <Button id="onb-next-notifications" block onClick={() => goTo(step + 1)}>
             {t("onboarding.next")}
             <Arrow />
           </Button>

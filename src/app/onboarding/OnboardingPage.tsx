@@ -9,12 +9,11 @@ import { useDatabase } from "../../store/DatabaseProvider";
 import { ExpectingStep, loadDateField } from "./ExpectingStep";
 import { NextStep } from "./NextStep";
 import { NotificationsStep, useNotificationPermission } from "./NotificationsStep";
-import { STEPS } from "./onboardingParts";
+import { STEPS, type StepFlow } from "./onboardingParts";
 import { WelcomeStep } from "./WelcomeStep";
 import "../careScreens.css";
 import "./onboarding.css";
 
-const EXPECTING_STEP = STEPS.indexOf("expecting");
 /** The exit animation of a step before the next one shows. */
 const STEP_LEAVE_MS = 230;
 
@@ -89,6 +88,7 @@ export default function OnboardingPage() {
 
   const total = STEPS.length;
   const back = t("common.back");
+  const flow: StepFlow = { step, goTo, finish };
 
   const frame = (content: ReactNode) => (
     <main className="onb" aria-label={FIXED_ONBOARDING.main}>
@@ -107,21 +107,12 @@ export default function OnboardingPage() {
 
   switch (STEPS[step]) {
     case "welcome":
-      return frame(
-        <WelcomeStep
-          language={selectedLanguage}
-          onChooseLanguage={chooseLanguage}
-          onStart={() => {
-            chooseLanguage(selectedLanguage);
-            goTo(step + 1);
-          }}
-        />,
-      );
+      return frame(<WelcomeStep {...flow} language={selectedLanguage} onChooseLanguage={chooseLanguage} />);
     case "notifications":
-      return frame(<NotificationsStep step={step} state={notifications} onNext={() => goTo(step + 1)} />);
+      return frame(<NotificationsStep {...flow} state={notifications} />);
     case "next":
-      return frame(<NextStep step={step} onFinish={finish} onExpecting={() => goTo(EXPECTING_STEP)} />);
+      return frame(<NextStep {...flow} />);
     case "expecting":
-      return frame(<ExpectingStep step={step} dueDate={dueDate} onDueDate={setDueDate} onFinish={finish} />);
+      return frame(<ExpectingStep {...flow} dueDate={dueDate} onDueDate={setDueDate} />);
   }
 }

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../../components/Button";
 import type { LanguageCode } from "../../i18n";
 import { FIXED_ONBOARDING } from "../../i18n/fixed/onboarding";
-import { Arrow, CheckList, Logo } from "./onboardingParts";
+import { Arrow, CheckList, Logo, type StepFlow } from "./onboardingParts";
 import { WelcomeCarousel } from "./WelcomeCarousel";
 
 const LANGUAGES = [
@@ -10,14 +10,13 @@ const LANGUAGES = [
   { code: "sw", name: FIXED_ONBOARDING.swahili },
 ] as const;
 
-interface WelcomeStepProps {
+interface WelcomeStepProps extends StepFlow {
   language: LanguageCode;
   onChooseLanguage(code: LanguageCode): void;
-  onStart(): void;
 }
 
 /** The first screen a new family sees: what the app is, and the language choice. */
-export function WelcomeStep({ language, onChooseLanguage, onStart }: WelcomeStepProps) {
+export function WelcomeStep({ step, goTo, language, onChooseLanguage }: WelcomeStepProps) {
   const { t } = useTranslation();
   return (
     <section id="onb-step-welcome" className="onb-step onb-step--welcome" aria-labelledby="onb-welcome-title">
@@ -46,7 +45,14 @@ export function WelcomeStep({ language, onChooseLanguage, onStart }: WelcomeStep
         </div>
       </div>
       <footer className="onb-footer">
-        <Button id="onb-get-started" block onClick={onStart}>
+        <Button
+          id="onb-get-started"
+          block
+          onClick={() => {
+            onChooseLanguage(language);
+            goTo(step + 1);
+          }}
+        >
           {t("onboarding.get_started")}
           <Arrow />
         </Button>

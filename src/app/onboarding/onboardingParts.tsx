@@ -6,6 +6,15 @@ import { fillFixedText } from "./WelcomeCarousel";
 
 export const STEPS = ["welcome", "notifications", "next", "expecting"] as const;
 
+/** What every step gets from the screen: its place among the steps, and the ways on. */
+export interface StepFlow {
+  step: number;
+  /** Shows the step at `target` once the current one has left. */
+  goTo(target: number): void;
+  /** Ends onboarding on the screen at `route`. */
+  finish(route: string): void;
+}
+
 export function Logo({ ring = false }: { ring?: boolean }) {
   const picture = <img className="onb-logo" src={LOGO} alt={FIXED_APP.name} width={176} height={80} />;
   return ring ? <div className="onb-logo-ring">{picture}</div> : picture;
