@@ -5,7 +5,9 @@
  * reads "web", and the table is still rewritten so the notifications screen can show the plan.
  * Loaded on demand: the shell loads it with the coordinator once the database is ready.
  */
-import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization";
+import { localMomentOn } from "../dates/calendarDate";
+import { localTimeOfDay, todayLocalDate } from "../dates/localTime";
+import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization/scheduleEngine";
 import { getPlatform, type NotificationsPort, type PendingNotification, type ScheduledNotification } from "../platform";
 import { listClinicAppointments, type ClinicAppointment, type ClinicAppointmentKind } from "../store/clinicAppointments";
 import { getDatabaseManager } from "../store/databaseManager";
@@ -16,7 +18,6 @@ import { checkPermission, phoneNotifications, requestPermission, type ReminderPe
 import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
 import { fireTestReminder, getPending } from "./testReminder";
 import type { TimeOfDay } from "./timeOfDay";
-import { localMomentOn, localTimeOfDay, todayLocalDate } from "../dates";
 
 export interface ReminderSyncResult {
   scheduledCount: number;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fivePlan, keepAlive, localText, vaccineSlot } from "../../test/fixtures/reminderSlots";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
-import { addDays } from "../dates";
+import { addDays } from "../dates/arithmetic";
 import { withChangeEvents } from "../store/changeEvents";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import { VACCINE_CHANNEL } from "./reminderChannel";

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../../components/Button";
 import type { DateField as DateFieldType } from "../../components/DateField";
 import { Icon } from "../../components/Icon";
-import { todayLocalDate } from "../../dates";
+import { todayLocalDate } from "../../dates/localTime";
 import { currentDateLocale, withAllTexts } from "../../i18n";
 import { Arrow, Progress, type StepFlow } from "./onboardingParts";
 

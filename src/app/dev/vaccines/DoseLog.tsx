@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { Button } from "../../../components/Button";
-import { isValidDateOnly } from "../../../dates";
+import { isValidDateOnly } from "../../../dates/calendarDate";
 import type { DoseDateWarning } from "../../../immunization/doseWarnings";
 import { getVaccineSchedule } from "../../../immunization/kepiSchedule";
 import { FIXED_DEV_VACCINES as TEXT } from "../../../i18n/fixed/devVaccines";
