@@ -7,7 +7,7 @@ import { addDays } from "../src/dates/arithmetic";
 import { todayLocalDate } from "../src/dates/localTime";
 import { computeVaccineSchedule, scheduleProfileOf } from "../src/immunization/scheduleEngine";
 import { buildCalendarEvents, buildIcsCalendar } from "../src/reminders/calendarExport";
-import { notificationPort } from "../src/reminders/notificationPort";
+import { notificationPort } from "../src/reminders/reminderSync";
 import { getReminderCoordinatorState, ReminderCoordinator } from "../src/reminders/reminderCoordinator";
 import { CLINIC_APPOINTMENTS_KEY, type ClinicAppointment } from "../src/store/clinicAppointments";
 import { createDatabase } from "../src/store/databaseManager";

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { childRecord } from "../../test/fixtures/records";
 import { i18next } from "../i18n";
-import { resyncRemindersFromDatabase } from "../reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../reminders/reminderSync";
 import { DatabaseManager, resetDatabaseManager } from "../store/databaseManager";
 import type { Child, Repositories } from "../store/types";
 import { RecordVaccineDialog } from "./RecordVaccineDialog";

@@ -4,7 +4,7 @@ import { withChangeEvents } from "../store/changeEvents";
 import { CLINIC_APPOINTMENTS_KEY } from "../store/clinicAppointments";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
-import { notificationPort, type NotificationPort } from "./notificationPort";
+import { notificationPort, type NotificationPort } from "./reminderSync";
 import {
   getReminderCoordinatorState,
   getReminderTriggerLog,

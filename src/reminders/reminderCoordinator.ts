@@ -7,15 +7,10 @@
 import { subscribeToDatabaseChanges } from "../store/changeEvents";
 import { listClinicAppointments } from "../store/clinicAppointments";
 import type { Repositories } from "../store/types";
-import {
-  appointmentsOfStoredOwners,
-  buildPlanFromRecord,
-  localTodayAndTime,
-  type NotificationPort,
-  type ReminderPermission,
-} from "./notificationPort";
+import type { ReminderPermission } from "./reminderPermission";
 import type { ReminderPlatform } from "./reminderPlanner";
 import { getReminderOverrides, readReminderSettings, setLastReminderSyncAt } from "./reminderSettings";
+import { appointmentsOfStoredOwners, buildPlanFromRecord, localTodayAndTime, type NotificationPort } from "./reminderSync";
 
 export const REMINDER_SYNC_FAILED = Object.freeze({
   code: "REMINDER_SYNC_FAILED",

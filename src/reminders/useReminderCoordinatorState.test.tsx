@@ -3,7 +3,7 @@ import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { withChangeEvents } from "../store/changeEvents";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
-import { notificationPort, type NotificationPort } from "./notificationPort";
+import { notificationPort, type NotificationPort } from "./reminderSync";
 import { getReminderCoordinatorState, ReminderCoordinator, resetReminderCoordinatorState } from "./reminderCoordinator";
 import { useReminderCoordinatorState } from "./useReminderCoordinatorState";
 

@@ -44,7 +44,7 @@ function startReminders(database: Repositories, navigate: (route: string) => voi
   const start = async () => {
     const [{ ReminderCoordinator, setActiveReminderCoordinator }, { notificationPort }] = await Promise.all([
       import("../reminders/reminderCoordinator"),
-      import("../reminders/notificationPort"),
+      import("../reminders/reminderSync"),
     ]);
     if (ended) return;
     coordinator = new ReminderCoordinator({

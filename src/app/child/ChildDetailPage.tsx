@@ -17,7 +17,7 @@ import { summarizeVaccinations, type VaccinationSummary } from "../../immunizati
 import { RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
 import { evaluateMilestones } from "../../milestones/engine";
 import { ClinicAppointmentCard } from "../../reminders/ClinicAppointmentCard";
-import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../reminders/reminderSync";
 import type { ClinicAppointmentOwner } from "../../store/clinicAppointments";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization, IndicatorResult, MilestoneCheckpoint, MilestoneObservation, Repositories, Visit } from "../../store/types";

@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { i18next } from "../../i18n";
-import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../reminders/reminderSync";
 import { reminderSlotId } from "../../reminders/reminderPlanner";
 import { saveClinicAppointment } from "../../store/clinicAppointments";
 import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";

@@ -4,7 +4,7 @@ import { Button } from "../../components/Button";
 import "../../i18n";
 import { FIXED_SETTINGS } from "../../i18n/fixed/settings";
 import { getPlatform } from "../../platform";
-import { notificationPort } from "../../reminders/notificationPort";
+import { fireTestReminder } from "../../reminders/testReminder";
 import { batteryBrandOf, type BatteryBrand } from "./batteryBrand";
 
 const STEPS = ["battery_notifications", "battery_unrestricted", "battery_background", "battery_force_stop", "battery_open_app"] as const;
@@ -45,7 +45,7 @@ export function BatteryGuidance() {
     setTesting(true);
     setStatus("");
     try {
-      const scheduled = await notificationPort.fireTestReminder();
+      const scheduled = await fireTestReminder();
       setStatus(t(scheduled ? "reminders_page.battery_test_instructions" : "reminders_page.permission_denied"));
     } catch (error) {
       console.error("Failed to schedule the test reminder:", error);

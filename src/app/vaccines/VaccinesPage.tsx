@@ -18,7 +18,7 @@ import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf, type DoseStat
 import { groupScheduleItems, type ScheduleGroups } from "../../immunization/scheduleGroups";
 import { doseDisplayName, RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
 import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice";
-import { resyncRemindersFromDatabase } from "../../reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../reminders/reminderSync";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Immunization } from "../../store/types";
 import "../../immunization/immunization.css";

@@ -19,7 +19,7 @@ import { MemoryLockStorage } from "../../../src/lock/lockRecord";
 import { bytesToHex, hashPin } from "../../../src/lock/pin";
 import { installPlatform } from "../../../src/platform";
 import { createWebPlatform } from "../../../src/platform/web";
-import { resyncRemindersFromDatabase } from "../../../src/reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../../src/reminders/reminderSync";
 import { DatabaseManager, resetDatabaseManager } from "../../../src/store/databaseManager";
 import { DatabaseProvider } from "../../../src/store/DatabaseProvider";
 import type { Repositories } from "../../../src/store/types";

@@ -5,7 +5,7 @@ import { useState } from "react";
 import NotificationsPage from "../../../src/app/notifications/NotificationsPage";
 import VaccinesPage from "../../../src/app/vaccines/VaccinesPage";
 import { exportVaccineCalendar } from "../../../src/reminders/calendarExport";
-import { resyncRemindersFromDatabase } from "../../../src/reminders/notificationPort";
+import { resyncRemindersFromDatabase } from "../../../src/reminders/reminderSync";
 import { useDatabase } from "../../../src/store/DatabaseProvider";
 import { mountScreen } from "./screen";
 

@@ -2,14 +2,17 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { Button } from "../../../components/Button";
 import { FIXED_DEV_REMINDERS as TEXT } from "../../../i18n/fixed/devReminders";
-import { notificationPort, type PendingNotification } from "../../../reminders/notificationPort";
+import type { PendingNotification } from "../../../platform";
 import { getReminderTriggerLog, requestReminderResync, type TriggerLogEntry } from "../../../reminders/reminderCoordinator";
-import type { ReminderPlan, ReminderSlot } from "../../../reminders/reminderPlanner";
+import type { ReminderPlan } from "../../../reminders/reminderPlanner";
 import { clearReminderOverrides, setNextReminderOverride, setNotifyTimeOverride } from "../../../reminders/reminderSettings";
+import { cancelAll as cancelAllNotifications } from "../../../reminders/reminderSync";
+import { getPending } from "../../../reminders/testReminder";
 import { useReminderCoordinatorState } from "../../../reminders/useReminderCoordinatorState";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import { useResyncOnLeave } from "../useResyncOnLeave";
-import { comparePlanWithPending, computePagePlan, createScenarioChild, twoMinutesAhead, type ReminderScenarioKind } from "./reminderVerification";
+import { PendingReminders, PlannedReminders, TriggerLog } from "./ReminderLists";
+import { computePagePlan, createScenarioChild, twoMinutesAhead, type ReminderScenarioKind } from "./reminderVerification";
 import "../dev.css";
 
 const SCENARIOS: readonly { kind: ReminderScenarioKind; label: string }[] = [
@@ -20,13 +23,6 @@ const SCENARIOS: readonly { kind: ReminderScenarioKind; label: string }[] = [
 
 /** The reasons this page gives the coordinator; its trigger log keeps them. */
 const REASONS = { syncNow: "dev-sync-now", override: "dev-notify-time-override", reset: "dev-notify-time-reset" } as const;
-
-const idList = (ids: readonly number[]) => (ids.length > 0 ? ids.join(", ") : TEXT.none);
-
-function slotText(slot: ReminderSlot): string {
-  if (slot.kind === "lead" || slot.kind === "nudge" || slot.kind === "keep_alive") return TEXT.slotText[slot.kind];
-  return TEXT.slotText.other;
-}
 
 /** Whether the reminders the app means to schedule are those the device holds; works on the real record. */
 export default function ReminderVerificationPage() {
@@ -41,10 +37,10 @@ export default function ReminderVerificationPage() {
   const [triggerLog, setTriggerLog] = useState<TriggerLogEntry[]>(getReminderTriggerLog);
   const touchedDevice = useResyncOnLeave();
 
-  const fetchPending = useCallback(async () => setPending(await notificationPort.getPending()), []);
+  const fetchPending = useCallback(async () => setPending(await getPending()), []);
 
   useEffect(() => {
-    notificationPort.getPending().then(setPending, () => undefined);
+    getPending().then(setPending, () => undefined);
     const timer = setInterval(() => setTriggerLog(getReminderTriggerLog()), 1000);
     return () => clearInterval(timer);
   }, []);
@@ -78,7 +74,7 @@ export default function ReminderVerificationPage() {
     exclusive(async () => {
       try {
         touchedDevice();
-        await notificationPort.cancelAll();
+        await cancelAllNotifications();
         await fetchPending();
         setStatus(TEXT.cancelled);
       } catch {
@@ -112,11 +108,6 @@ export default function ReminderVerificationPage() {
   };
 
   const ready = database.status === "ready";
-  const planned = plan ? plan.reminders.map((slot) => slot.id) : [];
-  const comparison = comparePlanWithPending(
-    planned,
-    pending.map((notification) => notification.id),
-  );
   const last = coordinator.lastSync;
 
   return (
@@ -195,62 +186,9 @@ export default function ReminderVerificationPage() {
         </div>
       </section>
 
-      <section className="dev-section" aria-labelledby="reminders-plan">
-        <h2 id="reminders-plan" className="dev-section__title">
-          {TEXT.planTitle}
-        </h2>
-        <p id="reminders-plan-line">{TEXT.planLine(plan?.reminders.length ?? 0, plan?.droppedCount ?? 0, plan?.truncated ?? false)}</p>
-        {!plan ? (
-          <p>{TEXT.noPlan}</p>
-        ) : (
-          <ul className="dev-list">
-            {plan.reminders.map((slot) => (
-              <li key={slot.id} className="dev-card">
-                <span className="dev-card__split">
-                  <span>{TEXT.slotPrefix + slotText(slot)}</span>
-                  <span>{`${slot.targetDate} ${slot.time}`}</span>
-                </span>
-                <span className="dev-muted dev-mono">{TEXT.slotId(slot.id)}</span>
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
-
-      <section className="dev-section" aria-labelledby="reminders-pending">
-        <div className="dev-section__head">
-          <h2 id="reminders-pending" className="dev-section__title">
-            {TEXT.pendingTitle}
-          </h2>
-          <Button variant="secondary" onClick={() => void fetchPending().catch(() => undefined)}>
-            {TEXT.refresh}
-          </Button>
-        </div>
-        <p id="reminders-comparison">{TEXT.comparison(comparison.matched.length, comparison.missing.length, comparison.unexpected.length)}</p>
-        <p className="dev-mono">{TEXT.matchedIds + idList(comparison.matched)}</p>
-        <p className="dev-mono">{TEXT.missingIds + idList(comparison.missing)}</p>
-        <p className="dev-mono">{TEXT.unexpectedIds + idList(comparison.unexpected)}</p>
-        <ul className="dev-list">
-          {pending.map((notification) => (
-            <li key={notification.id} className="dev-mono">
-              {TEXT.pendingLine(notification.id, notification.title ?? "", notification.body ?? "")}
-            </li>
-          ))}
-        </ul>
-      </section>
-
-      <section className="dev-section" aria-labelledby="reminders-log">
-        <h2 id="reminders-log" className="dev-section__title">
-          {TEXT.triggerLog}
-        </h2>
-        <ul className="dev-list">
-          {triggerLog.map((entry) => (
-            <li key={entry.reason} className="dev-mono">
-              {TEXT.logLine(entry.at, entry.reason, entry.count)}
-            </li>
-          ))}
-        </ul>
-      </section>
+      <PlannedReminders plan={plan} />
+      <PendingReminders plan={plan} pending={pending} onRefresh={() => void fetchPending().catch(() => undefined)} />
+      <TriggerLog entries={triggerLog} />
     </main>
   );
 }

@@ -6,7 +6,7 @@
 import { addDays } from "../../../dates/arithmetic";
 import { localTimeOfDay, todayLocalDate } from "../../../dates/localTime";
 import { getPlatform } from "../../../platform";
-import { buildPlanFromRecord } from "../../../reminders/notificationPort";
+import { buildPlanFromRecord } from "../../../reminders/reminderSync";
 import type { ReminderPlan } from "../../../reminders/reminderPlanner";
 import { getReminderOverrides, readReminderSettings } from "../../../reminders/reminderSettings";
 import type { TimeOfDay } from "../../../reminders/timeOfDay";

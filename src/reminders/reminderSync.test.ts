@@ -1,72 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fivePlan, localText, vaccineSlot } from "../../test/fixtures/reminderSlots";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
-import { addDays } from "../dates/arithmetic";
-import { LockManager, setActiveLockManager } from "../lock/lockManager";
 import { withChangeEvents } from "../store/changeEvents";
 import { CLINIC_APPOINTMENTS_KEY } from "../store/clinicAppointments";
 import { createDatabase, DatabaseManager, resetDatabaseManager } from "../store/databaseManager";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
-import {
-  getPendingSummary,
-  notificationPort,
-  requestReminderPermission,
-  resyncRemindersFromDatabase,
-  TEST_REMINDER_ID,
-  VACCINE_CHANNEL,
-} from "./notificationPort";
-import { KEEP_ALIVE_SLOT_ID, type ReminderPlan, type ReminderSlot } from "./reminderPlanner";
+import { KEEP_ALIVE_SLOT_ID, type ReminderPlan } from "./reminderPlanner";
 import { clearReminderOverrides, setNotifyTimeOverride } from "./reminderSettings";
+import { notificationPort, resyncRemindersFromDatabase } from "./reminderSync";
 
 let phone: SimulatedPhone | null = null;
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   clearReminderOverrides();
-  setActiveLockManager(null);
   phone?.dispose();
   phone = null;
 });
 
-const texts = { time: "08:00", vaccineCodes: [], doseNames: [], title: "Velimo", body: "A vaccine is due today." };
-const vaccineSlot = (id: number, childId: string, targetDate: string): ReminderSlot => ({
-  ...texts,
-  id,
-  childId,
-  targetDate,
-  kind: "on_date",
-  vaccineCodes: ["PENTA_1"],
-  doseNames: ["DPT-HepB+Hib 1"],
-});
-const motherClinic: ReminderSlot = {
-  ...texts,
-  id: 7,
-  childId: "",
-  targetDate: "2026-03-12",
-  kind: "clinic_visit",
-  clinicVisitScope: "mother",
-  clinicVisitKind: "anc",
-  title: "Clinic visit reminder",
-  body: "You have a clinic visit today.",
-};
-const childClinic: ReminderSlot = { ...motherClinic, id: 9, childId: "c1", clinicVisitScope: "child", clinicVisitKind: "child" };
-const keepAlive: ReminderSlot = { ...texts, id: KEEP_ALIVE_SLOT_ID, childId: "", targetDate: "2026-09-06", kind: "keep_alive" };
-
-const fivePlan: ReminderPlan = {
-  reminders: [vaccineSlot(42, "c1", "2026-03-10"), motherClinic, childClinic, vaccineSlot(43, "c2", "2026-04-18"), keepAlive],
-  droppedCount: 1,
-  truncated: true,
-  runwayEndAt: "2026-09-06",
-};
-
 const memoryDb = () => withChangeEvents(new InMemoryRepositories());
 const storedRow = { id: "reminder-old-1", child_id: "old", reminder_type: "immunization", target_date: "2026-01-01", title: "Velimo" } as const;
-
-const localText = (at: Date | undefined) =>
-  at ? `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, "0")}-${String(at.getDate()).padStart(2, "0")}T${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}:${String(at.getSeconds()).padStart(2, "0")}` : "";
 
 describe("notificationPort.syncReminders", () => {
   it("on Android with the permission: rows first, then the channel, cancel-all and every slot on the vaccine channel", async () => {
@@ -195,169 +149,6 @@ describe("notificationPort.syncReminders", () => {
 
     await expect(notificationPort.syncReminders(fivePlan, db.reminders)).rejects.toThrow("Alarm service unavailable");
     expect((await db.reminders.findByChildId("c2")).map((row) => row.id)).toEqual(["reminder-c2-43"]);
-  });
-});
-
-describe("the permission", () => {
-  it.each([
-    ["granted", "granted"],
-    ["denied", "denied"],
-    ["prompt", "prompt"],
-    ["prompt-with-rationale", "prompt"],
-  ] as const)("the service's %s reads %s", async (state, expected) => {
-    phone = createSimulatedPhone();
-    phone.notifications.permission = state;
-    expect(await notificationPort.checkPermission()).toBe(expected);
-  });
-
-  it("reads web in a plain browser, for a check and a request", async () => {
-    phone = createSimulatedPhone({ os: "web" });
-    expect([await notificationPort.checkPermission(), await requestReminderPermission()]).toEqual(["web", "web"]);
-  });
-
-  it("shows one prompt to two requests while it is open, with auto-locking suspended, and asks afresh after it settled", async () => {
-    phone = createSimulatedPhone();
-    phone.notifications.promptAnswer = "hold";
-    const lock = new LockManager();
-    await lock.initialize();
-    setActiveLockManager(lock);
-    const first = notificationPort.requestPermission();
-    const second = requestReminderPermission();
-    await vi.waitFor(() => expect(phone!.notifications.promptOpen).toBe(true));
-    expect(lock.state).toBe("locking_suspended");
-    phone.notifications.answerPrompt("granted");
-
-    expect(await Promise.all([first, second])).toEqual(["granted", "granted"]);
-    expect([phone.notifications.promptCount, lock.state]).toEqual([1, "unlocked"]);
-
-    expect(await notificationPort.requestPermission()).toBe("granted");
-    expect(phone.notifications.promptCount).toBe(1);
-  });
-
-  it.each([
-    ["the user allows", "granted", "granted"],
-    ["the user refuses", "denied", "denied"],
-  ] as const)("after a prompt where %s, the answer is %s", async (_, answer, expected) => {
-    phone = createSimulatedPhone();
-    phone.notifications.promptAnswer = answer;
-    expect(await notificationPort.requestPermission()).toBe(expected);
-  });
-
-  it.each([
-    ["a check that never answers", "hang", "check", "Notification permission check timed out"],
-    ["a request that never answers", "hang", "request", "Notification permission request timed out"],
-    ["a prompt left open", "hold", "request", "Notification permission request timed out"],
-  ] as const)("%s fails after 10 s", async (_, service, call, message) => {
-    vi.useFakeTimers();
-    phone = createSimulatedPhone();
-    if (service === "hang") phone.notifications.hangPermissionCalls = true;
-    else phone.notifications.promptAnswer = "hold";
-    let outcome = "pending";
-    void (call === "check" ? notificationPort.checkPermission() : notificationPort.requestPermission()).then(
-      () => (outcome = "answered"),
-      (error: Error) => (outcome = error.message),
-    );
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(outcome).toBe("pending");
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe(message);
-  });
-
-  it("traces the request's steps on the console", async () => {
-    phone = createSimulatedPhone();
-    phone.notifications.promptAnswer = "denied";
-    await notificationPort.requestPermission();
-    const lines = vi.mocked(console.info).mock.calls.map(([line]) => String(line));
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.every((line) => /^\[PermissionTrace\] \d+ms /.test(line))).toBe(true);
-  });
-});
-
-describe("notificationPort.fireTestReminder", () => {
-  it("creates the channel and schedules the test notification a minute ahead", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 30, 0));
-    phone = createSimulatedPhone();
-    phone.notifications.permission = "granted";
-
-    expect(await notificationPort.fireTestReminder()).toBe(true);
-
-    expect(phone.notifications.channels.map((channel) => channel.id)).toEqual([VACCINE_CHANNEL.id]);
-    const [test] = phone.notifications.scheduled;
-    expect({ ...test, at: localText(test?.at) }).toEqual({
-      id: TEST_REMINDER_ID,
-      title: "Velimo",
-      body: "This is a test reminder.",
-      at: "2026-03-10T09:31:00",
-      allowWhileIdle: true,
-      sound: "default",
-      smallIcon: "ic_stat_notification",
-      channelId: "velimo-vaccines",
-      extra: undefined,
-    });
-  });
-
-  it.each([
-    ["in a plain browser", "web"],
-    ["without the permission", "denied"],
-  ] as const)("gives false %s", async (_, os) => {
-    phone = createSimulatedPhone({ os: os === "web" ? "web" : "android" });
-    phone.notifications.permission = "denied";
-    expect(await notificationPort.fireTestReminder()).toBe(false);
-    expect(phone.notifications.scheduled).toEqual([]);
-  });
-
-  it.each([
-    ["iOS with 64 pending: the latest reminder makes room, the keep-alive stays", "ios", 63, [139]],
-    ["iOS with 50 pending: nothing is cancelled", "ios", 49, []],
-    ["Android with 128 pending: nothing is cancelled", "android", 127, []],
-  ] as const)("on %s", async (_name, os, slotCount, cancelled) => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 30, 0));
-    phone = createSimulatedPhone({ os });
-    phone.notifications.permission = "granted";
-    // Reminders on 40 days ahead, the latest (id 139) on 2026-04-19, then the keep-alive.
-    const slots = Array.from({ length: slotCount }, (_, i) => vaccineSlot(100 + i, "c1", addDays("2026-03-11", i % 40)));
-    await notificationPort.syncReminders({ ...fivePlan, reminders: [...slots, keepAlive] }, memoryDb().reminders);
-
-    expect(await notificationPort.fireTestReminder()).toBe(true);
-
-    const pending = phone.notifications.pending.map((notification) => notification.id);
-    expect(pending).toContain(KEEP_ALIVE_SLOT_ID);
-    expect(pending).toContain(TEST_REMINDER_ID);
-    expect(slots.map((slot) => slot.id).filter((id) => !pending.includes(id))).toEqual(cancelled);
-  });
-
-  it("is cancelled by the next synchronisation", async () => {
-    phone = createSimulatedPhone();
-    phone.notifications.permission = "granted";
-    await notificationPort.fireTestReminder();
-    await notificationPort.syncReminders(fivePlan, memoryDb().reminders);
-    expect(phone.notifications.pending.map((n) => n.id)).not.toContain(TEST_REMINDER_ID);
-  });
-});
-
-describe("notificationPort.cancelAll and the pending list", () => {
-  it("cancels every pending notification on the phone and passes a failure on", async () => {
-    phone = createSimulatedPhone();
-    phone.notifications.pending = [{ id: 11, title: "Velimo: A vaccine is due" }, { id: 12 }];
-    expect(await getPendingSummary()).toEqual({
-      count: 2,
-      notifications: [
-        { id: 11, title: "Velimo: A vaccine is due", body: undefined },
-        { id: 12, title: undefined, body: undefined },
-      ],
-    });
-    await notificationPort.cancelAll();
-    expect(phone.notifications.pending).toEqual([]);
-    phone.notifications.failWith = "service unavailable";
-    await expect(notificationPort.cancelAll()).rejects.toThrow("service unavailable");
-  });
-
-  it("does nothing and lists nothing in a plain browser", async () => {
-    phone = createSimulatedPhone({ os: "web" });
-    await expect(notificationPort.cancelAll()).resolves.toBeUndefined();
-    expect(await getPendingSummary()).toEqual({ count: 0, notifications: [] });
   });
 });
 

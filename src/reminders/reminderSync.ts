@@ -1,45 +1,23 @@
 /**
- * The app's one way to the phone's local notifications: the permission, the vaccine channel, the
- * scheduled plan and its mirror in the reminders table. In a plain browser nothing is scheduled,
- * the permission reads "web", and the table is still rewritten so the notifications screen can
- * show the plan. Loaded on demand by some callers (the lock's reset reaches it only at that moment).
+ * Keeping the phone's notifications in step with a reminder plan: the plan built from the stored
+ * record, its mirror in the reminders table, and the scheduling itself, with the `NotificationPort`
+ * the coordinator synchronises through. In a plain browser nothing is scheduled, the permission
+ * reads "web", and the table is still rewritten so the notifications screen can show the plan.
+ * Loaded on demand: the shell loads it with the coordinator once the database is ready.
  */
-import { MAX_PENDING_IOS } from "../immunization/constants";
+import { localMomentOn } from "../dates/calendarDate";
+import { localTimeOfDay, todayLocalDate } from "../dates/localTime";
 import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization/scheduleEngine";
-import {
-  getPlatform,
-  type NotificationChannel,
-  type NotificationsPort,
-  type PendingNotification,
-  type ScheduledNotification,
-} from "../platform";
+import { getPlatform, type NotificationsPort, type PendingNotification, type ScheduledNotification } from "../platform";
 import { listClinicAppointments, type ClinicAppointment, type ClinicAppointmentKind } from "../store/clinicAppointments";
 import { getDatabaseManager } from "../store/databaseManager";
 import type { Child, NewReminder, ReminderRepository, Repositories } from "../store/types";
-import {
-  buildReminderPlan,
-  KEEP_ALIVE_SLOT_ID,
-  TEST_REMINDER_ID,
-  type ReminderPlan,
-  type ReminderPlatform,
-  type ReminderSlot,
-} from "./reminderPlanner";
-import {
-  checkPermission,
-  checkReminderPermission,
-  phoneNotifications,
-  PERMISSION_ERRORS,
-  requestPermission,
-  requestReminderPermission,
-  type ReminderPermission,
-} from "./reminderPermission";
+import { SMALL_ICON, VACCINE_CHANNEL } from "./reminderChannel";
+import { buildReminderPlan, type ReminderPlan, type ReminderPlatform, type ReminderSlot } from "./reminderPlanner";
+import { checkPermission, phoneNotifications, requestPermission, type ReminderPermission } from "./reminderPermission";
 import { getReminderOverrides, readReminderSettings, type ReminderDevOverrides, type ReminderSettings } from "./reminderSettings";
+import { fireTestReminder, getPending } from "./testReminder";
 import type { TimeOfDay } from "./timeOfDay";
-import { localMomentOn } from "../dates/calendarDate";
-import { localTimeOfDay, todayLocalDate } from "../dates/localTime";
-
-export type { PendingNotification } from "../platform";
-export { checkReminderPermission, PERMISSION_ERRORS, requestReminderPermission, type ReminderPermission };
 
 export interface ReminderSyncResult {
   scheduledCount: number;
@@ -49,7 +27,7 @@ export interface ReminderSyncResult {
 }
 
 /** The payload a notification carries and a tap hands back. */
-export type NotificationExtra =
+type NotificationExtra =
   | { type: "clinic_visit"; scope: "child" | "mother"; kind: ClinicAppointmentKind; childId?: string }
   | { childId: string }
   | Record<string, never>;
@@ -68,24 +46,13 @@ export interface NotificationPort {
   fireTestReminder(at?: Date): Promise<boolean>;
 }
 
-export const VACCINE_CHANNEL: NotificationChannel = Object.freeze({
-  id: "velimo-vaccines",
-  name: "Vaccine reminders",
-  visibility: 0,
-  importance: 4,
-  sound: "default",
-  lights: true,
-  vibration: true,
-});
-
-const SMALL_ICON = "ic_stat_notification";
-export { TEST_REMINDER_ID };
 async function cancelEverything(service: NotificationsPort): Promise<void> {
   const pending = await service.getPending();
   await service.cancel(pending.map((notification) => notification.id));
 }
 
-async function cancelAll(): Promise<void> {
+/** Cancels every notification the app has scheduled; a failure of the service reaches the caller. */
+export async function cancelAll(): Promise<void> {
   const service = await phoneNotifications();
   if (service) await cancelEverything(service);
 }
@@ -100,7 +67,7 @@ function openReminderRepository(): ReminderRepository | null {
   }
 }
 
-export function notificationExtraOf(slot: ReminderSlot): NotificationExtra {
+function notificationExtraOf(slot: ReminderSlot): NotificationExtra {
   switch (slot.kind) {
     case "clinic_visit":
       return {
@@ -136,7 +103,7 @@ function notificationOf(slot: ReminderSlot): ScheduledNotification {
   };
 }
 
-export function reminderRowId(childId: string, slotId: number): string {
+function reminderRowId(childId: string, slotId: number): string {
   return `reminder-${childId}-${slotId}`;
 }
 
@@ -164,7 +131,7 @@ async function reminderRowsOf(plan: ReminderPlan, repository: ReminderRepository
   });
 }
 
-async function syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null | false): Promise<ReminderSyncResult> {
+export async function syncReminders(plan: ReminderPlan, reminders?: ReminderRepository | null | false): Promise<ReminderSyncResult> {
   const repository = reminders === false ? null : (reminders ?? openReminderRepository());
   const service = await phoneNotifications();
   const permission = service ? await checkPermission() : "web";
@@ -185,65 +152,15 @@ async function syncReminders(plan: ReminderPlan, reminders?: ReminderRepository 
   return { scheduledCount, droppedCount: plan.droppedCount, permissionState: "granted" };
 }
 
-async function getPending(): Promise<PendingNotification[]> {
-  const service = await phoneNotifications();
-  return service ? service.getPending() : [];
-}
-
-const dueTime = (notification: PendingNotification) => notification.at?.getTime() ?? Number.NEGATIVE_INFINITY;
-
-/**
- * iOS keeps only its limit of pending notifications and drops the latest, which in a full plan is
- * the keep-alive. To make room for the test notification the latest other reminders are cancelled
- * (those the phone gives no time for count as the latest when listed last); the next
- * synchronisation plans them again.
- */
-async function makeRoomForTestReminder(service: NotificationsPort): Promise<void> {
-  if (getPlatform().device.os === "android") return;
-  const others = (await service.getPending()).filter((notification) => notification.id !== TEST_REMINDER_ID);
-  const excess = others.length + 1 - MAX_PENDING_IOS;
-  if (excess <= 0) return;
-  const latestFirst = others
-    .filter((notification) => notification.id !== KEEP_ALIVE_SLOT_ID)
-    .reverse()
-    .sort((a, b) => (dueTime(a) === dueTime(b) ? 0 : dueTime(a) < dueTime(b) ? 1 : -1));
-  await service.cancel(latestFirst.slice(0, excess).map((notification) => notification.id));
-}
-
-/** The channel comes first, so the test notification shows on a phone that never synchronised. */
-async function fireTestReminder(at: Date = new Date(Date.now() + 60_000)): Promise<boolean> {
-  const service = await phoneNotifications();
-  if (!service || (await checkPermission()) !== "granted") return false;
-  await service.createChannel(VACCINE_CHANNEL);
-  await makeRoomForTestReminder(service);
-  await service.schedule({
-    id: TEST_REMINDER_ID,
-    title: "Velimo",
-    body: "This is a test reminder.",
-    at,
-    allowWhileIdle: true,
-    sound: "default",
-    smallIcon: SMALL_ICON,
-    channelId: VACCINE_CHANNEL.id,
-  });
-  return true;
-}
-
 export const notificationPort: NotificationPort = {
   checkPermission,
   requestPermission,
   syncReminders,
-  /** Cancels every notification the app has scheduled; a failure of the service reaches the caller. */
   cancelAll,
   getPending,
   fireTestReminder,
 };
 
-
-export async function getPendingSummary(): Promise<{ count: number; notifications: PendingNotification[] }> {
-  const notifications = await getPending();
-  return { count: notifications.length, notifications };
-}
 
 /** Today and the time of day on the device's clock, as the planner takes them. */
 export function localTodayAndTime(instant: Date): { today: string; currentTime: TimeOfDay } {
