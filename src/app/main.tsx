@@ -71,13 +71,13 @@ async function start(): Promise<void> {
   let firstScreenDrawn: () => void = () => undefined;
   const afterOnboardingDrawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const onboarding = opensOnboarding(window.location.pathname);
-  if (!onboarding) {
-    import("../store/databaseManager")
-      .then(({ getDatabaseManager }) => getDatabaseManager().initialize())
-      .catch(() => {
-        // The provider starts it again and shows the failure.
-      });
-  }
+  const records = onboarding
+    ? undefined
+    : import("../store/databaseManager")
+        .then(({ getDatabaseManager }) => getDatabaseManager().initialize())
+        .catch(() => {
+          // The provider starts it again and shows the failure.
+        });
   // The lock record is read meanwhile too, so the first frame is the screen (or the lock screen)
   // itself; the provider reads it again with the records once they are open.
   const lock = getActiveLockManager()
@@ -88,6 +88,8 @@ async function start(): Promise<void> {
   await language;
   await firstScreen;
   await lock;
+  // The screen draws with its records at hand; a slow store holds it back no more than a moment.
+  if (records) await Promise.race([records, new Promise((resolve) => setTimeout(resolve, 200))]);
   const root = document.getElementById("root");
   if (!root) throw new Error("Page has no #root element");
   createRoot(root).render(

@@ -79,7 +79,6 @@ function HomeScreen() {
     }
   }, []);
   const childCards = useLoadedModule(loadChildren);
-  const attention = useLoadedModule(loadAttention);
   const banner = useLoadedModule(loadBanner);
 
   useEffect(() => {
@@ -114,6 +113,8 @@ function HomeScreen() {
 
   // A database that failed to open has nothing to load: the screen shows no children.
   const loading = status !== "error" && loadingRecords;
+  // The lists and their engines load only for a family with children to list.
+  const attention = useLoadedModule(loadAttention, !loading && children.length > 0);
   const first = children[0];
   const greeting = !loading && first ? `${clock.greeting.replace(/!$/, "")}, ${FIXED.mother} ${first.first_name}` : clock.greeting;
   const loadingCard = <LoadingState message={FIXED.loading} />;
