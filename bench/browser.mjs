@@ -18,11 +18,12 @@ const shift = (value) => Math.round(value * 1000) / 1000;
 /** Records layout shifts and offers the readiness check, in the page before any app script runs. */
 function instrumentPage() {
   // Elements already on the page when a step starts: the screen it opens must bring its own.
-  const bench = { shift: 0, before: new WeakSet() };
+  const bench = { shift: 0, shifts: [], before: new WeakSet() };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.shift += entry.value;
-      bench.shifts = [...(bench.shifts ?? []), { at: Math.round(entry.startTime), value: entry.value, sources: entry.sources.map((source) => `${source.node?.nodeName}.${source.node?.className} ${JSON.stringify(source.previousRect)} -> ${JSON.stringify(source.currentRect)}`) }];
+      // What moved, for BENCH_DEBUG=1.
+      bench.shifts.push({ at: Math.round(entry.startTime), value: entry.value, sources: entry.sources.map((source) => `${source.node?.nodeName}.${source.node?.className} ${JSON.stringify(source.previousRect)} -> ${JSON.stringify(source.currentRect)}`) });
     }
   }).observe({ type: "layout-shift", buffered: true });
   const shown = (selector) =>
@@ -196,11 +197,11 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await page.locator("#confirm-replace-checkbox").check();
     await page.locator("#btn-confirm-restore").click();
     await page.locator("#backup-success-banner").waitFor();
+    // The backup's boy (monthlyVisitsBundle) and his first visit.
     const restoredId = "c60";
     await page.evaluate((where) => window.__bench.go(where), `/child?id=${restoredId}`);
     await page.locator("#child-detail-record-visit-button").waitFor();
-    const firstVisit = await page.evaluate(() => "v1");
-    await screen("visit_details", go(`/visit?id=${firstVisit}`), ["#visit-details-heading", "#visit-details-results"]);
+    await screen("visit_details", go("/visit?id=v1"), ["#visit-details-heading", "#visit-details-results"]);
 
     await page.evaluate((where) => window.__bench.go(where), `/child?id=${restoredId}`);
     await page.locator("#child-detail-share-report-button").click();

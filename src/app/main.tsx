@@ -4,6 +4,7 @@ import { BrowserRouter } from "react-router";
 import { loadAllTexts } from "../i18n";
 import { applyStoredLanguage } from "../i18n/languageSwitch";
 import { AppLockProvider } from "../lock/AppLockProvider";
+import { afterNextPaint } from "../components/afterNextPaint";
 import { useAppLock } from "../lock/AppLockProvider";
 import { LockGate } from "../lock/LockGate";
 import { getActiveLockManager } from "../lock/lockManager";
@@ -18,11 +19,9 @@ const AppShell = lazy(() => import("../shell/AppShell"));
 /** Resolves once the browser has drawn a frame and then found the main thread idle. */
 function afterDrawnAndIdle(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
-        else setTimeout(resolve, 0);
-      }, 0);
+    afterNextPaint(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else resolve();
     });
   });
 }

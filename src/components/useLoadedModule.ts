@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { afterNextPaint } from "./afterNextPaint";
 
 const loadedModules = new WeakMap<() => Promise<unknown>, unknown>();
 
@@ -7,22 +8,6 @@ export async function preloadModule<T>(load: () => Promise<T>): Promise<T> {
   const loaded = await load();
   loadedModules.set(load, loaded);
   return loaded;
-}
-
-/** Calls `work` once the browser has painted the frame in progress (at once where nothing paints). */
-function afterNextPaint(work: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function") {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -68,6 +68,8 @@ export function AppLockProvider({ children, manager: given }: AppLockProviderPro
   // At once without the records, and again with them once they are ready: every call reads the
   // record afresh, so an unlock made before the records were ready locks again.
   useEffect(() => {
+    // A record the entry has already read is not read again until the records are there.
+    if (!repositories && manager.getSnapshot().isInitialized) return;
     manager.initialize(repositories).catch(() => {
       // The last published snapshot stays; no screen is told.
     });

@@ -1,34 +1,23 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from "react";
+import type { ComponentProps } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../components/Button";
 import type { DateField as DateFieldType } from "../../components/DateField";
 import { Icon } from "../../components/Icon";
+import { preloadModule, useLoadedModule } from "../../components/useLoadedModule";
 import { todayLocalDate } from "../../dates/localTime";
 import { currentDateLocale, withAllTexts } from "../../i18n";
 import { Arrow, Progress, type StepFlow } from "./onboardingParts";
 
-type DateFieldProps = ComponentProps<typeof DateFieldType>;
-let LoadedDateField: ComponentType<DateFieldProps> | null = null;
 /**
  * Only the expecting step has a date field: its code and texts load once the welcome has been
  * left, not with the first screen.
  */
-export const loadDateField = withAllTexts(() =>
-  import("../../components/DateField").then(({ DateField }) => {
-    LoadedDateField = DateField;
-    return { default: DateField };
-  }),
-);
-const LazyDateField = lazy(loadDateField);
+const loadDateField = withAllTexts(() => import("../../components/DateField"));
+export const preloadDateField = (): Promise<unknown> => preloadModule(loadDateField);
 
-function DueDateField(props: DateFieldProps) {
-  const Loaded = LoadedDateField;
-  if (Loaded) return <Loaded {...props} />;
-  return (
-    <Suspense fallback={<div className="onb-date-placeholder" aria-busy="true" />}>
-      <LazyDateField {...props} />
-    </Suspense>
-  );
+function DueDateField(props: ComponentProps<typeof DateFieldType>) {
+  const loaded = useLoadedModule(loadDateField);
+  return loaded ? <loaded.DateField {...props} /> : <div className="onb-date-placeholder" aria-busy="true" />;
 }
 
 interface ExpectingStepProps extends StepFlow {

@@ -7,7 +7,7 @@ import { FIXED_ONBOARDING } from "../../i18n/fixed/onboarding";
 import { switchLanguage } from "../../i18n/languageSwitch";
 import { markOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
-import { ExpectingStep, loadDateField } from "./ExpectingStep";
+import { ExpectingStep, preloadDateField } from "./ExpectingStep";
 import { NextStep } from "./NextStep";
 import { NotificationsStep, useNotificationPermission } from "./NotificationsStep";
 import { STEPS, type StepFlow } from "./onboardingParts";
@@ -42,7 +42,7 @@ export default function OnboardingPage() {
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   useEffect(() => {
-    if (step > 0) loadDateField().catch((error: unknown) => console.error("Failed to load the date field:", error));
+    if (step > 0) preloadDateField().catch((error: unknown) => console.error("Failed to load the date field:", error));
   }, [step]);
 
   // A new step starts at its top, and a screen reader goes on from its heading.
