@@ -1,4 +1,5 @@
-// The simulated SQLite plugin refuses encryption where the real one does, with the texts of its
+// The simulated SQLite plugin refuses what the real one does (encryption where the config leaves it
+// off, an empty passphrase, an iOS database folder it cannot use), with the texts of its
 // iOS and Android sources (ios/Plugin, android/src under the package), behind the method's name.
 import { afterEach, describe, expect, it } from "vitest";
 import committedConfig from "../../capacitor.config";
@@ -47,5 +48,47 @@ describe("the simulated SQLite plugin's encryption setting", () => {
     await (await sqlite.createConnection("velimo", true, "secret", 1, false)).open();
     expect(await sqlite.isSecretStored()).toEqual({ result: true });
     await expect(sqlite.setEncryptionSecret("b".repeat(64))).rejects.toThrow(`SetEncryptionSecret: ${alreadySet}`);
+  });
+});
+
+describe("the simulated SQLite plugin's refusals", () => {
+  it.each([
+    ["iOS", true],
+    ["Android", false],
+  ])("on %s, keeps no empty passphrase", async (_, ios) => {
+    sqlite = new SimulatedSqlite({ ios, config: committedConfig });
+    await expect(sqlite.setEncryptionSecret("")).rejects.toThrow(/^SetEncryptionSecret: passphrase must not be empty$/);
+    expect(await sqlite.isSecretStored()).toEqual({ result: false });
+  });
+
+  const refused = (method: string) => new RegExp(`^${method}: getFolderURL command failed : `);
+  it.each([
+    ["an unknown first folder", "Data/CapacitorDatabase"],
+    ["a folder of the wrong case", "library/CapacitorDatabase"],
+    ["Application Support", "Application Support/db"],
+  ])("on iOS, does not start with %s as iosDatabaseLocation, and refuses every call", async (_, location) => {
+    sqlite = new SimulatedSqlite({ ios: true, config: withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: location }) });
+    await expect(sqlite.isSecretStored()).rejects.toThrow(refused("IsSecretStored"));
+    await expect(sqlite.setEncryptionSecret("a".repeat(64))).rejects.toThrow(refused("SetEncryptionSecret"));
+    await expect(sqlite.createConnection("velimo", true, "secret", 1, false)).rejects.toThrow(refused("CreateConnection"));
+    await expect(sqlite.checkConnectionsConsistency()).rejects.toThrow(/^CheckConnectionsConsistency: failed\(message: "getFolderURL command failed : /);
+  });
+
+  it.each([
+    ["the committed folder", "Library/CapacitorDatabase", "Library/CapacitorDatabase"],
+    ["the cache, in any case", "CACHE/db", "CACHE/db"],
+    ["Documents", "Documents", "Documents"],
+    ["no text (the plugin reads none and uses Documents)", 42, "Documents"],
+  ])("on iOS, starts with %s", async (_, location, used) => {
+    sqlite = new SimulatedSqlite({ ios: true, config: withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: location }) });
+    expect(sqlite.databaseLocation).toBe(used);
+    expect(await sqlite.isSecretStored()).toEqual({ result: false });
+  });
+
+  it("on iOS, cannot load with an empty iosDatabaseLocation; Android does not read the setting", () => {
+    const empty = withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: "" });
+    expect(() => new SimulatedSqlite({ ios: true, config: empty })).toThrow(/cannot load/);
+    sqlite = new SimulatedSqlite({ ios: false, config: withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: "Data/x" }) });
+    expect(sqlite.initFailure).toBeNull();
   });
 });

@@ -51,6 +51,26 @@ export interface SimulatedSqliteOptions {
 
 const NO_ENCRYPTION = "No Encryption set in capacitor.config";
 
+/** The first folders of `iosDatabaseLocation` the iOS plugin can resolve (its `UtilsFile.getFolderURL`). */
+const IOS_LOCATION_ROOTS = ["Applications", "Library", "tmp", "Documents", "default"];
+
+/**
+ * Where the iOS plugin keeps its databases, and why it cannot start when it cannot use the place.
+ * A location that is not text is not read, and the plugin uses Documents. Otherwise the plugin
+ * takes the first folder of the path: one it does not know leaves the plugin uninitialised, and
+ * every call after is refused with the message of its start ("getFolderURL command failed : …";
+ * on the phone the rest of the text is Swift's description of the inner error). An empty path
+ * stops the app as the plugin loads (it reads the first folder of none).
+ */
+export function iosDatabaseLocation(config: CapacitorConfigFile): { location: string; initFailure: string | null } {
+  const setting: unknown = (config.plugins?.CapacitorSQLite as Record<string, unknown> | undefined)?.iosDatabaseLocation;
+  if (typeof setting !== "string") return { location: "Documents", initFailure: null };
+  const first = setting.split("/").find((part) => part !== "");
+  if (first === undefined) throw new Error(`The iOS SQLite plugin cannot load with iosDatabaseLocation ${JSON.stringify(setting)}`);
+  const known = IOS_LOCATION_ROOTS.includes(first) || first.toLowerCase() === "cache";
+  return { location: setting, initFailure: known ? null : `getFolderURL command failed : Folder '${first}' not allowed` };
+}
+
 /**
  * Whether the plugin, loaded with this config, keeps encrypted databases. On iOS it reads
  * `iosIsEncryption` with false as the default; on Android `androidIsEncryption` with true.
@@ -85,6 +105,10 @@ export class SimulatedSqlite implements SqlitePort {
   readonly isEncryption: boolean;
   /** iOS keeps the passphrase in the keychain under this prefix, and refuses to store it without one. */
   readonly keychainPrefix: string;
+  /** iOS: the folder of the databases, from `iosDatabaseLocation` ("Documents" without one). */
+  readonly databaseLocation: string;
+  /** iOS: why the plugin did not start (a location it cannot use); every native call is then refused. */
+  readonly initFailure: string | null;
   delayMs: number;
   private failures: (StatementFailure & { seen: number })[] = [];
   private registry = new Map<string, SimulatedConnection>();
@@ -95,6 +119,9 @@ export class SimulatedSqlite implements SqlitePort {
     this.isEncryption = encryptionConfigured(config, this.ios);
     const prefix: unknown = config.plugins?.CapacitorSQLite?.iosKeychainPrefix;
     this.keychainPrefix = typeof prefix === "string" ? prefix : "";
+    const place = this.ios ? iosDatabaseLocation(config) : { location: "", initFailure: null };
+    this.databaseLocation = place.location;
+    this.initFailure = place.initFailure;
     this.delayMs = options.delayMs ?? 0;
   }
 
@@ -124,6 +151,8 @@ export class SimulatedSqlite implements SqlitePort {
   }
 
   async checkConnectionsConsistency(): Promise<SqliteFlag> {
+    // The iOS plugin writes this one failure out as the Swift error itself.
+    if (this.initFailure !== null) throw new Error(`CheckConnectionsConsistency: failed(message: "${this.initFailure}")`);
     return { result: this.registry.size > 0 };
   }
 
@@ -145,6 +174,7 @@ export class SimulatedSqlite implements SqlitePort {
     readonly: boolean,
   ): Promise<SqliteConnection> {
     void version;
+    this.checkStarted("CreateConnection");
     if (this.registry.has(key(name, readonly))) {
       throw new Error(`CreateConnection: Connection ${name} already exists`);
     }
@@ -159,19 +189,27 @@ export class SimulatedSqlite implements SqlitePort {
   }
 
   async isSecretStored(): Promise<SqliteFlag> {
+    this.checkStarted("IsSecretStored");
     if (!this.isEncryption) throw new Error(`IsSecretStored: ${NO_ENCRYPTION}`);
     return { result: this.secret !== null };
   }
 
   async setEncryptionSecret(passphrase: string): Promise<void> {
+    this.checkStarted("SetEncryptionSecret");
     if (!this.isEncryption) throw new Error(`SetEncryptionSecret: ${NO_ENCRYPTION}`);
     if (this.ios && this.keychainPrefix === "") throw new Error("SetEncryptionSecret: keychain prefix must not be empty");
+    if (passphrase === "") throw new Error("SetEncryptionSecret: passphrase must not be empty");
     if (this.secret !== null) {
       const stored = this.ios ? "passphrase already stored in keychain" : "a passphrase has already been set ";
       throw new Error(`SetEncryptionSecret: ${stored}`);
     }
     this.secret = passphrase;
     this.secretWrites += 1;
+  }
+
+  /** The iOS plugin refuses every call, behind the method's name, when it could not start. */
+  private checkStarted(method: string): void {
+    if (this.initFailure !== null) throw new Error(`${method}: ${this.initFailure}`);
   }
 
   /** @internal Called by a connection before each statement. */
