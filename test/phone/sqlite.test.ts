@@ -13,6 +13,8 @@ afterEach(() => {
 });
 
 const withSettings = (settings: Record<string, unknown>): CapacitorConfigFile => ({ ...committedConfig, plugins: { CapacitorSQLite: settings } });
+/** The committed settings with another iOS database folder. */
+const withLocation = (location: unknown) => withSettings({ ...committedConfig.plugins?.CapacitorSQLite, iosDatabaseLocation: location });
 
 describe("the simulated SQLite plugin's encryption setting", () => {
   it.each([
@@ -67,7 +69,7 @@ describe("the simulated SQLite plugin's refusals", () => {
     ["a folder of the wrong case", "library/CapacitorDatabase"],
     ["Application Support", "Application Support/db"],
   ])("on iOS, does not start with %s as iosDatabaseLocation, and refuses every call", async (_, location) => {
-    sqlite = new SimulatedSqlite({ ios: true, config: withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: location }) });
+    sqlite = new SimulatedSqlite({ ios: true, config: withLocation(location) });
     await expect(sqlite.isSecretStored()).rejects.toThrow(refused("IsSecretStored"));
     await expect(sqlite.setEncryptionSecret("a".repeat(64))).rejects.toThrow(refused("SetEncryptionSecret"));
     await expect(sqlite.createConnection("velimo", true, "secret", 1, false)).rejects.toThrow(refused("CreateConnection"));
@@ -80,15 +82,15 @@ describe("the simulated SQLite plugin's refusals", () => {
     ["Documents", "Documents", "Documents"],
     ["no text (the plugin reads none and uses Documents)", 42, "Documents"],
   ])("on iOS, starts with %s", async (_, location, used) => {
-    sqlite = new SimulatedSqlite({ ios: true, config: withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: location }) });
+    sqlite = new SimulatedSqlite({ ios: true, config: withLocation(location) });
     expect(sqlite.databaseLocation).toBe(used);
     expect(await sqlite.isSecretStored()).toEqual({ result: false });
   });
 
   it("on iOS, cannot load with an empty iosDatabaseLocation; Android does not read the setting", () => {
-    const empty = withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: "" });
+    const empty = withLocation("");
     expect(() => new SimulatedSqlite({ ios: true, config: empty })).toThrow(/cannot load/);
-    sqlite = new SimulatedSqlite({ ios: false, config: withSettings({ ...committedConfig.plugins.CapacitorSQLite, iosDatabaseLocation: "Data/x" }) });
+    sqlite = new SimulatedSqlite({ ios: false, config: withLocation("Data/x") });
     expect(sqlite.initFailure).toBeNull();
   });
 });
