@@ -4,7 +4,7 @@ import type { Repositories } from "../store/types";
 import { lockConstants } from "./constants";
 import { getActiveLockManager, type LockManager, type LockSnapshot, type UnlockResult } from "./lockManager";
 import type { LockRecord } from "./lockRecord";
-import { computeLockoutStatus, type LockoutStatus } from "./lockout";
+import type { LockoutStatus } from "./lockout";
 
 /** What the lock screen and the lock settings screen read of the app lock. */
 export interface AppLockContext {
@@ -32,6 +32,7 @@ export interface AppLockContext {
   resetApp(): Promise<void>;
   /** Reads the lock record again, as at start-up. */
   retryLockRead(): Promise<void>;
+  /** The running lockout as the manager judges it, on both clocks. */
   getLockoutStatus(): LockoutStatus;
 }
 
@@ -96,8 +97,7 @@ export function AppLockProvider({ children, manager: given }: AppLockProviderPro
       setAutoLockDelay: (seconds) => manager.setAutoLockDelay(seconds),
       resetApp: () => manager.resetApp(),
       retryLockRead: () => manager.initialize(repositories),
-      getLockoutStatus: () =>
-        snapshot.record ? computeLockoutStatus(snapshot.record, Date.now()) : { isLockedOut: false, remainingSeconds: 0 },
+      getLockoutStatus: () => manager.lockoutStatus(),
     }),
     [manager, snapshot, repositories],
   );

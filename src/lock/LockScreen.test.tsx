@@ -153,6 +153,21 @@ describe("wrong PINs and the lockout", () => {
     await waitFor(() => expect(banner("lockout-timer-banner")).toBeNull(), { timeout: 2000 });
     expect(key("5")).toHaveProperty("disabled", false);
   });
+
+  it("keeps counting the wait down when the phone's clock is set past the lockout's end", async () => {
+    const { phone, user } = await showLockScreen({ file: await lockFileText(PIN, { failed_attempts: 4 }) });
+    await submit(user, "1357");
+    expect(banner("lockout-timer-banner")).toBe("⏳ Too many failed attempts. Try again in 30s.");
+
+    phone.clock.advance(10_000);
+    phone.clock.set(NOW + 3_600_000);
+    await waitFor(() => expect(banner("lockout-timer-banner")).toBe("⏳ Too many failed attempts. Try again in 20s."), { timeout: 2000 });
+    expect(key("5")).toHaveProperty("disabled", true);
+
+    phone.clock.advance(20_000);
+    await waitFor(() => expect(banner("lockout-timer-banner")).toBeNull(), { timeout: 2000 });
+    expect(key("5")).toHaveProperty("disabled", false);
+  });
 });
 
 describe("fingerprint unlock", () => {

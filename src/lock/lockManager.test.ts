@@ -151,6 +151,72 @@ describe("wrong PINs", () => {
   });
 });
 
+describe("a lockout is waited out, whatever the phone's clock says", () => {
+  const HOUR = 3_600_000;
+  async function lockedOut(): Promise<LockManager> {
+    const manager = await lockedManager();
+    for (let i = 0; i < 5; i += 1) await manager.unlockWithPin(WRONG);
+    return manager;
+  }
+  const refused = (seconds: number) => ({ success: false, isLockedOut: true, remainingSeconds: seconds });
+
+  it("within one run, a clock set past its end ends nothing: the time does", async () => {
+    const manager = await lockedOut();
+    phone.clock.advance(10_000);
+    phone.clock.set("2025-03-10T11:00:00.000Z");
+    expect(manager.lockoutStatus()).toEqual({ isLockedOut: true, remainingSeconds: 20 });
+    expect(await manager.unlockWithPin(PIN)).toMatchObject(refused(20));
+    expect(await manager.unlockWithBiometrics()).toBe(false);
+    // The records becoming ready read the record again in the same run.
+    await manager.initialize(db);
+    expect(await manager.unlockWithPin(PIN)).toMatchObject(refused(20));
+    expect(manager.record!.failed_attempts).toBe(5);
+
+    phone.clock.advance(20_000);
+    expect(manager.lockoutStatus()).toEqual({ isLockedOut: false, remainingSeconds: 0 });
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+  });
+
+  it("shows the longer wait when the clock is set back instead", async () => {
+    const manager = await lockedOut();
+    phone.clock.set("2025-03-10T09:59:00.000Z");
+    expect(manager.lockoutStatus()).toEqual({ isLockedOut: true, remainingSeconds: 90 });
+  });
+
+  it("a later step is measured from its own start", async () => {
+    const manager = await lockedOut();
+    phone.clock.advance(30_000);
+    expect(await manager.unlockWithPin(WRONG)).toMatchObject(refused(60));
+    phone.clock.set(Date.now() + HOUR);
+    phone.clock.advance(59_000);
+    expect(await manager.unlockWithPin(PIN)).toMatchObject(refused(1));
+    phone.clock.advance(1_000);
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+  });
+
+  it.each<[string, (p: SimulatedPhone) => void, Record<string, unknown>]>([
+    ["the clock unchanged: the stored end holds", () => undefined, refused(30)],
+    ["the clock set past the end before the restart: the stored end has passed", (p) => p.clock.set("2025-03-10T11:00:00.000Z"), { success: true }],
+  ])("after a restart, the lockout stored on the wall clock stands as it is (%s)", async (_case, beforeRestart, answer) => {
+    await lockedOut();
+    beforeRestart(phone);
+    const restarted = new LockManager(new FileLockStorage());
+    await restarted.initialize(db);
+    expect(await restarted.unlockWithPin(PIN)).toMatchObject(answer);
+  });
+
+  it("after a restart, a clock set past the stored end ends nothing in the new run either", async () => {
+    await lockedOut();
+    const restarted = new LockManager(new FileLockStorage());
+    await restarted.initialize(db);
+    phone.clock.advance(5_000);
+    phone.clock.set("2025-03-10T11:00:00.000Z");
+    expect(await restarted.unlockWithPin(PIN)).toMatchObject(refused(25));
+    phone.clock.advance(25_000);
+    expect((await restarted.unlockWithPin(PIN)).success).toBe(true);
+  });
+});
+
 describe("lock settings through the manager", () => {
   it("gives the same PIN a fresh salt, and so another digest, each time it is set", async () => {
     const manager = await lockedManager();

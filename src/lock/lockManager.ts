@@ -5,7 +5,7 @@ import type { Repositories } from "../store/types";
 import { authenticateWithBiometrics } from "./biometrics";
 import { lockConstants } from "./constants";
 import { CorruptedLockRecordError, getDefaultLockStorage, type LockRecord, type LockStorage } from "./lockRecord";
-import { computeLockoutStatus, recordFailedAttempt, resetFailedAttempts } from "./lockout";
+import { computeLockoutStatus, recordFailedAttempt, resetFailedAttempts, runLockoutFor, type LockoutStatus, type RunLockout } from "./lockout";
 import { bytesToHex, generateSalt, hashPin, validatePin, verifyPin } from "./pin";
 import { LockStateMachine, type LockState } from "./stateMachine";
 
@@ -69,6 +69,8 @@ export class LockManager {
   private cachedRecord: LockRecord | null = null;
   private delay: number = DEFAULT_AUTO_LOCK_DELAY_SECONDS;
   private lastObservedClock = Date.now();
+  /** The running lockout as this run measures it on the monotonic clock; kept across initializations. */
+  private runLockout: RunLockout | null = null;
   private readonly subscribers = new Set<() => void>();
   private lifecycleAttached = false;
   private readonly machine = new LockStateMachine();
@@ -120,6 +122,7 @@ export class LockManager {
       const record = await this.storage.getRecord();
       this.cachedRecord = record;
       this.unreadable = false;
+      this.measureLockout(record);
       if (record) {
         this.machine.init(true, false);
         void setPrivacyScreen(true);
@@ -239,7 +242,8 @@ export class LockManager {
       return { success: true };
     }
     const at = Date.now();
-    const before = computeLockoutStatus(record, at, this.lastObservedClock);
+    const monotonicAt = readMonotonicClock();
+    const before = this.lockoutStatusAt(record, at, monotonicAt, this.lastObservedClock);
     this.lastObservedClock = at;
     if (before.isLockedOut) {
       return {
@@ -259,8 +263,9 @@ export class LockManager {
     }
     const failed = recordFailedAttempt(record, at, this.lastObservedClock);
     this.cachedRecord = failed;
+    this.measureLockout(failed, at, monotonicAt);
     await this.storage.setRecord(failed);
-    const after = computeLockoutStatus(failed, at, this.lastObservedClock);
+    const after = this.lockoutStatusAt(failed, at, monotonicAt, this.lastObservedClock);
     this.notify();
     return {
       success: false,
@@ -273,7 +278,7 @@ export class LockManager {
   async unlockWithBiometrics(): Promise<boolean> {
     const record = this.cachedRecord;
     if (this.isCorrupted || !record || !record.biometric_enabled) return false;
-    if (computeLockoutStatus(record, Date.now(), this.lastObservedClock).isLockedOut) return false;
+    if (this.lockoutStatusAt(record, Date.now(), readMonotonicClock(), this.lastObservedClock).isLockedOut) return false;
     if (!(await authenticateWithBiometrics("Unlock Velimo"))) return false;
     const cleared = resetFailedAttempts(record);
     this.cachedRecord = cleared;
@@ -305,6 +310,31 @@ export class LockManager {
     this.machine.init(false, false);
     void setPrivacyScreen(false);
     this.notify();
+  }
+
+  /**
+   * The lockout the keypad waits out now: until both clocks say it has passed, the larger wait
+   * shown. The last observed clock is not applied here: it refuses one attempt after the clock
+   * was set back, and the countdown would otherwise stand still for as long as the clock went back.
+   */
+  lockoutStatus(): LockoutStatus {
+    const record = this.cachedRecord;
+    if (!record || this.isCorrupted) return { isLockedOut: false, remainingSeconds: 0 };
+    return this.lockoutStatusAt(record, Date.now(), readMonotonicClock());
+  }
+
+  /**
+   * Takes the record's lockout on the monotonic clock as soon as the run learns of it (read at
+   * start, or begun by a wrong PIN), so that setting the wall clock forward cannot end it within
+   * the run. A restart begins a new run, in which the stored end on the wall clock rules.
+   */
+  private measureLockout(record: LockRecord | null, at = Date.now(), monotonicAt = readMonotonicClock()): void {
+    this.runLockout = record && monotonicAt !== undefined ? runLockoutFor(record, at, monotonicAt, this.runLockout) : null;
+  }
+
+  private lockoutStatusAt(record: LockRecord, at: number, monotonicAt: number | undefined, lastObserved?: number): LockoutStatus {
+    const monotonic = monotonicAt === undefined ? undefined : { now: monotonicAt, lockout: this.runLockout };
+    return computeLockoutStatus(record, at, lastObserved, monotonic);
   }
 
   private computeSnapshot(): LockSnapshot {
