@@ -9,6 +9,7 @@ import type { Repositories } from "../store/types";
 import { FileLockStorage, resetDefaultLockStorage } from "./lockRecord";
 import { LockManager, setActiveLockManager } from "./lockManager";
 import { verifyPin } from "./pin";
+import { lockFileText } from "../../test/fixtures/lock";
 
 let phone: SimulatedPhone;
 let db: Repositories;
@@ -214,6 +215,80 @@ describe("a lockout is waited out, whatever the phone's clock says", () => {
     expect(await restarted.unlockWithPin(PIN)).toMatchObject(refused(25));
     phone.clock.advance(25_000);
     expect((await restarted.unlockWithPin(PIN)).success).toBe(true);
+  });
+});
+
+describe("the lock record stays on the phone", () => {
+  const LOCK_FILE = ".app_lock.json";
+  const onIPhone = () => {
+    phone.dispose();
+    phone = createSimulatedPhone({ os: "ios" });
+    phone.clock.set("2025-03-10T10:00:00.000Z");
+    return phone;
+  };
+  const restart = async () => {
+    const manager = new LockManager(new FileLockStorage());
+    await manager.initialize(db);
+    await flush();
+    return manager;
+  };
+
+  it.each([
+    ["iOS: outside Documents, which the backups copy", "ios", false],
+    ["Android: in the data directory as before (its backup is off)", "android", true],
+  ] as const)("a PIN is written where no backup carries it, on %s", async (_case, os, inData) => {
+    if (os === "ios") onIPhone();
+    const manager = new LockManager(new FileLockStorage());
+    await manager.initialize(db);
+    await manager.setPin(PIN);
+    expect(phone.files.deviceOnly.has(LOCK_FILE)).toBe(true);
+    expect(phone.files.data.has(LOCK_FILE)).toBe(inData);
+    expect(phone.files.backedUpFiles()).toEqual([]);
+    expect((await restart()).isLocked).toBe(true);
+  });
+
+  it("on iOS, a record an earlier build left in Documents is moved at the first start and still unlocks with its PIN", async () => {
+    onIPhone();
+    const old = await lockFileText(PIN, { failed_attempts: 2 });
+    phone.files.data.set(LOCK_FILE, old);
+    const manager = await restart();
+    expect(manager.isLocked).toBe(true);
+    expect(phone.files.deviceOnly.get(LOCK_FILE)).toBe(old);
+    expect(phone.files.backedUpFiles()).toEqual([]);
+    expect(await manager.unlockWithPin(WRONG)).toMatchObject({ errorMessage: "Incorrect PIN." });
+    expect(manager.record!.failed_attempts).toBe(3);
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+  });
+
+  it.each<[string, (p: SimulatedPhone) => void, boolean]>([
+    ["the write to the new place fails", (p) => (p.files.failWritesWith = "No space left on device"), false],
+    ["the old file cannot be deleted", (p) => (p.files.failDeletesWith = "Permission denied"), true],
+  ])("on iOS, when %s, the record stands where it is and a later start finishes the move", async (_case, fail, moved) => {
+    onIPhone();
+    phone.files.data.set(LOCK_FILE, await lockFileText(PIN));
+    fail(phone);
+    const manager = await restart();
+    expect(manager.getSnapshot()).toMatchObject({ isLocked: true, isCorrupted: false });
+    expect(phone.files.data.has(LOCK_FILE)).toBe(true);
+    expect(phone.files.deviceOnly.has(LOCK_FILE)).toBe(moved);
+    phone.files.failWritesWith = null;
+    phone.files.failDeletesWith = null;
+    expect((await manager.unlockWithPin(PIN)).success).toBe(true);
+
+    expect((await restart()).isLocked).toBe(true);
+    expect(phone.files.backedUpFiles()).toEqual([]);
+    expect(phone.files.deviceOnly.has(LOCK_FILE)).toBe(true);
+  });
+
+  it("on iOS, turning the lock off after an unfinished move leaves no copy to bring it back", async () => {
+    onIPhone();
+    phone.files.data.set(LOCK_FILE, await lockFileText(PIN));
+    phone.files.failDeletesWith = "Permission denied";
+    const manager = await restart();
+    phone.files.failDeletesWith = null;
+    await manager.disableLock(true);
+    expect([...phone.files.data.keys(), ...phone.files.deviceOnly.keys()]).toEqual([]);
+    expect((await restart()).getSnapshot()).toMatchObject({ isLocked: false, isEnabled: false });
   });
 });
 

@@ -1,4 +1,4 @@
-import { getPlatform } from "../platform";
+import { getPlatform, type FilesPort, type PrivateFolder } from "../platform";
 import { lockConstants } from "./constants";
 
 export interface LockRecord {
@@ -80,44 +80,99 @@ export class MemoryLockStorage implements LockStorage {
   }
 }
 
-async function files() {
+async function files(): Promise<FilesPort> {
   const load = getPlatform().loadFiles;
   if (!load) throw new Error("No app-private files on this platform");
   return load();
 }
 
-/** The lock file in the app's private data directory. */
+const LOCK_FILE = lockConstants.LOCK_FILE_NAME;
+
+/** The lock file's text in that folder; null when there is none. A failing read keeps the app locked like a damaged file. */
+async function readLockText(port: FilesPort, folder: PrivateFolder): Promise<string | null> {
+  try {
+    return await port.readDataText(LOCK_FILE, folder);
+  } catch (error) {
+    if (error instanceof Error && error.message.includes("does not exist")) return null;
+    throw new CorruptedLockRecordError(undefined, { unreadable: true });
+  }
+}
+
+/** The record a lock file holds; null for an empty one. */
+function parseLockText(text: string): LockRecord | null {
+  if (text.trim() === "") return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new CorruptedLockRecordError("Unparseable JSON in lock file");
+  }
+  return validateLockRecord(parsed);
+}
+
+/**
+ * The lock file in the folder no backup of the phone carries: the salt and digest of a PIN of at
+ * most six digits would give the PIN away to whoever holds a backup. An earlier build kept it in
+ * the data folder, which iOS backs up (Documents); the first read there moves it: written to the
+ * new place first, then deleted from the old. When the move fails the record is still used from
+ * where it is, and moved at a later start.
+ */
 export class FileLockStorage implements LockStorage {
   async getRecord(): Promise<LockRecord | null> {
-    let text: string;
+    let port: FilesPort;
     try {
-      text = await (await files()).readDataText(lockConstants.LOCK_FILE_NAME);
-    } catch (error) {
-      if (error instanceof Error && error.message.includes("does not exist")) return null;
-      // A record that cannot be read keeps the app locked like a damaged one.
+      port = await files();
+    } catch {
       throw new CorruptedLockRecordError(undefined, { unreadable: true });
     }
-    if (text.trim() === "") return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new CorruptedLockRecordError("Unparseable JSON in lock file");
+    const text = await readLockText(port, "device_only");
+    const record = text === null ? null : parseLockText(text);
+    if (port.deviceOnlyIsData) return record;
+    if (record) {
+      // A copy an interrupted move left in the backed-up folder; nothing waits for its deletion.
+      port.deleteDataFile(LOCK_FILE, "data").catch(() => undefined);
+      return record;
     }
-    return validateLockRecord(parsed);
+    const oldText = await readLockText(port, "data");
+    const old = oldText === null ? null : parseLockText(oldText);
+    if (old) await moveOutOfBackups(port, old);
+    return old;
   }
 
   async setRecord(record: LockRecord): Promise<void> {
     const valid = validateLockRecord(record);
-    await (await files()).writeDataText(lockConstants.LOCK_FILE_NAME, JSON.stringify(valid));
+    await (await files()).writeDataText(LOCK_FILE, JSON.stringify(valid), "device_only");
   }
 
+  /** Deletes the lock file, and on iOS any copy left in the old place, which would bring the lock back at the next start. */
   async clearRecord(): Promise<void> {
+    let port: FilesPort;
     try {
-      await (await files()).deleteDataFile(lockConstants.LOCK_FILE_NAME);
+      port = await files();
     } catch {
-      // A missing file, or one that cannot be deleted, is no failure here.
+      return;
     }
+    const folders: PrivateFolder[] = port.deviceOnlyIsData ? ["device_only"] : ["device_only", "data"];
+    for (const folder of folders) {
+      try {
+        await port.deleteDataFile(LOCK_FILE, folder);
+      } catch {
+        // A missing file, or one that cannot be deleted, is no failure here.
+      }
+    }
+  }
+}
+
+async function moveOutOfBackups(port: FilesPort, record: LockRecord): Promise<void> {
+  try {
+    await port.writeDataText(LOCK_FILE, JSON.stringify(record), "device_only");
+  } catch {
+    return;
+  }
+  try {
+    await port.deleteDataFile(LOCK_FILE, "data");
+  } catch {
+    // The next start deletes it.
   }
 }
 

@@ -5,15 +5,26 @@
 export const CACHE_EXPORTS_FOLDER = "exports";
 
 /**
+ * The app's own folders, named by what the phone's backups do with them:
+ * - "data", the data directory. On iOS that is Documents, which iCloud and the computer's backups
+ *   copy; on Android the app's files directory, whose backup the app turns off.
+ * - "device_only", a folder no backup carries. On iOS `Library/NoCloud`, marked excluded from
+ *   backup; on Android the data directory itself (`deviceOnlyIsData`).
+ */
+export type PrivateFolder = "data" | "device_only";
+
+/**
  * App-private files. A read or delete of a missing file fails with a message containing
- * "does not exist". The data directory holds the app's own files. The cache calls all work inside
- * the cache directory's exports folder (`CACHE_EXPORTS_FOLDER`), made on the first write: it
- * holds the files written for sharing, which the system may clear.
+ * "does not exist". The data calls work in the data directory unless another folder is named. The
+ * cache calls all work inside the cache directory's exports folder (`CACHE_EXPORTS_FOLDER`), made
+ * on the first write: it holds the files written for sharing, which the system may clear.
  */
 export interface FilesPort {
-  readDataText(name: string): Promise<string>;
-  writeDataText(name: string, text: string): Promise<void>;
-  deleteDataFile(name: string): Promise<void>;
+  /** True where "device_only" is the data directory (Android): a file there is in both. */
+  readonly deviceOnlyIsData: boolean;
+  readDataText(name: string, folder?: PrivateFolder): Promise<string>;
+  writeDataText(name: string, text: string, folder?: PrivateFolder): Promise<void>;
+  deleteDataFile(name: string, folder?: PrivateFolder): Promise<void>;
   /** The names of the files in the exports folder; none while the folder was never made. */
   listCacheFiles(): Promise<string[]>;
   /** Writes text as UTF-8, replacing a file of that name. */

@@ -5,7 +5,7 @@
 export type { BiometricAvailabilityAnswer, BiometricPromptOptions, BiometricsPort } from "./biometrics";
 export type { DeviceOs, DevicePort } from "./device";
 export { CACHE_EXPORTS_FOLDER, deleteCacheFilesWhere } from "./files";
-export type { FilesPort, UndeletedCacheFile } from "./files";
+export type { FilesPort, PrivateFolder, UndeletedCacheFile } from "./files";
 export type { LifecycleListener, LifecyclePort } from "./lifecycle";
 export type { PrivacyScreenPort } from "./privacyScreen";
 export type { SystemSettingsPort } from "./systemSettings";

@@ -52,7 +52,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const isNative = os !== "web";
   const sqlite = new SimulatedSqlite({ ...options.sqlite, ios: os === "ios" });
   const notifications = new SimulatedNotifications(os === "ios" ? "ios" : "android");
-  const files = new SimulatedFiles();
+  const files = new SimulatedFiles(os === "ios" ? "ios" : "android");
   const share = new SimulatedShare(!isNative);
   const biometrics = new SimulatedBiometrics();
   const lifecycle = new SimulatedLifecycle();

@@ -1,20 +1,38 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { CACHE_EXPORTS_FOLDER, type FilesPort } from "../files";
+import { CACHE_EXPORTS_FOLDER, type FilesPort, type PrivateFolder } from "../files";
+import { nativeOs } from "./core";
 
 /** Where a file written for sharing lives: in the exports folder, the one the file provider shares. */
 const exported = (name: string) => `${CACHE_EXPORTS_FOLDER}/${name}`;
 
-export function createCapacitorFiles(): FilesPort {
+/**
+ * On iOS the device-only folder is the plugin's `LibraryNoCloud` (Library/NoCloud). The plugin
+ * does not make it: the first write makes it (`recursive`). It marks the folder excluded from
+ * backup each time it works out a path in it, but only once the folder exists, so the write is
+ * followed by one more call there (`getUri`) that marks the folder it has just made. On Android
+ * the app's backup is off, and the folder is the data directory.
+ */
+export function createCapacitorFiles(os: "android" | "ios" | "web" = nativeOs()): FilesPort {
+  const deviceOnlyIsData = os !== "ios";
+  const directoryOf = (folder: PrivateFolder = "data") =>
+    folder === "device_only" && !deviceOnlyIsData ? Directory.LibraryNoCloud : Directory.Data;
   return {
-    async readDataText(name) {
-      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data, encoding: Encoding.UTF8 });
+    deviceOnlyIsData,
+    async readDataText(name, folder) {
+      const { data } = await Filesystem.readFile({ path: name, directory: directoryOf(folder), encoding: Encoding.UTF8 });
       return typeof data === "string" ? data : await data.text();
     },
-    async writeDataText(name, text) {
-      await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
+    async writeDataText(name, text, folder) {
+      const directory = directoryOf(folder);
+      if (directory !== Directory.LibraryNoCloud) {
+        await Filesystem.writeFile({ path: name, data: text, directory, encoding: Encoding.UTF8 });
+        return;
+      }
+      await Filesystem.writeFile({ path: name, data: text, directory, encoding: Encoding.UTF8, recursive: true });
+      await Filesystem.getUri({ path: "", directory });
     },
-    async deleteDataFile(name) {
-      await Filesystem.deleteFile({ path: name, directory: Directory.Data });
+    async deleteDataFile(name, folder) {
+      await Filesystem.deleteFile({ path: name, directory: directoryOf(folder) });
     },
     async listCacheFiles() {
       // Listing a folder that was never made fails on both phones, with wording of each system's
