@@ -32,7 +32,8 @@ describe("checkTranslations", () => {
   it("finds nothing wrong with the app's texts: the two trees, the keys the code uses, the data's texts and the review", async () => {
     expect(checkTranslations(en, sw)).toEqual([]);
     expect(await checkAppTexts()).toEqual([]);
-  });
+    // It reads the types of every module that builds a key.
+  }, 30_000);
 
   it.each([
     { fault: "a key missing in Swahili", language: "sw", path: "lock.cancel", value: undefined },

@@ -92,7 +92,8 @@ export function appCompilerOptions(projectRoot: string): ts.CompilerOptions {
     },
   });
   if (!parsed) throw new Error("tsconfig.json could not be read");
-  return { ...parsed.options, noEmit: true };
+  // The parts of a key need none of the ambient types (Node's, Vite's), which take most of the time.
+  return { ...parsed.options, noEmit: true, types: [] };
 }
 
 /** The keys of the given groups that the source files under `root` use (tests left out). */
