@@ -1,39 +1,14 @@
 /**
- * Checks the English and Swahili text trees against each other: the same key paths in both, the
- * expected number of keys per namespace, a non-empty text at every leaf, no note for translators
- * in a text the family sees, and the same placeholders in both languages for every key. Returns
- * one line per problem; an empty list means the trees are fine.
+ * Checks the English and Swahili text trees against each other: the same key paths in both, a
+ * non-empty text at every leaf, no note for translators in a text the family sees, and the same
+ * placeholders in both languages for every key. Returns one line per problem; an empty list means
+ * the trees are fine. `checkAppTexts` adds the checks that follow the code and the data: the keys
+ * the code uses (textKeys.ts), the texts of the schedule, the milestones and the tips in both
+ * languages (dataTexts.ts), and the Swahili review (swahiliReview.ts).
  */
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-
-export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
-  nav: 7,
-  home: 10,
-  clinic_visits_page: 41,
-  tips_page: 1,
-  mother_page: 3,
-  common: 13,
-  date_field: 6,
-  children: 51,
-  growth: 17,
-  child_detail: 53,
-  settings_page: 17,
-  reminders_page: 41,
-  backup_page: 60,
-  vaccine_dashboard: 23,
-  vaccines: 28,
-  vaccine_status: 1,
-  onboarding: 34,
-  notifications: 24,
-  lock: 39,
-  development: 29,
-  report: 16,
-  growth_page: 4,
-  shell: 3,
-};
-
-export const TOTAL_KEY_COUNT = Object.values(NAMESPACE_KEY_COUNTS).reduce((sum, count) => sum + count, 0);
 
 /**
  * Notes about a text's review belong in src/i18n/REVIEW.md and docs/translations.md, never in the
@@ -75,23 +50,6 @@ function checkTree(language: Language, leaves: Map<string, unknown>): string[] {
     else if (value.trim() === "") problems.push(`${language}: ${path} is empty`);
     else if (TRANSLATOR_NOTE.test(value)) problems.push(`${language}: ${path} carries a note for translators`);
   }
-  if (leaves.size !== TOTAL_KEY_COUNT) {
-    problems.push(`${language}: ${leaves.size} keys, expected ${TOTAL_KEY_COUNT}`);
-  }
-  const counts = new Map<string, number>();
-  for (const path of leaves.keys()) {
-    const namespace = path.split(".")[0] ?? path;
-    counts.set(namespace, (counts.get(namespace) ?? 0) + 1);
-  }
-  for (const [namespace, expected] of Object.entries(NAMESPACE_KEY_COUNTS)) {
-    const found = counts.get(namespace) ?? 0;
-    if (found !== expected) {
-      problems.push(`${language}: namespace ${namespace} has ${found} keys, expected ${expected}`);
-    }
-  }
-  for (const namespace of counts.keys()) {
-    if (!(namespace in NAMESPACE_KEY_COUNTS)) problems.push(`${language}: unknown namespace ${namespace}`);
-  }
   return problems;
 }
 
@@ -124,13 +82,47 @@ export function checkTranslations(en: unknown, sw: unknown): string[] {
   return problems;
 }
 
-function main(): void {
-  const read = (language: Language): unknown =>
-    JSON.parse(readFileSync(new URL(`../../src/i18n/${language}.json`, import.meta.url), "utf8"));
-  const problems = checkTranslations(read("en"), read("sw"));
+const PROJECT = fileURLToPath(new URL("../..", import.meta.url));
+
+const readText = (file: string): string => readFileSync(join(PROJECT, file), "utf8");
+
+/** The app's texts, as `checkTranslations` and the checks that follow the code and the data see them. */
+export async function checkAppTexts(): Promise<string[]> {
+  const [{ appCompilerOptions, checkKeyUses, readKeyUses }, data, { checkSwahiliReview, readReviewRows }] = await Promise.all([
+    import("./textKeys"),
+    import("./dataTexts"),
+    import("./swahiliReview"),
+  ]);
+  const en: unknown = JSON.parse(readText("src/i18n/en.json"));
+  const sw: unknown = JSON.parse(readText("src/i18n/sw.json"));
+  const treeProblems = checkTranslations(en, sw);
+  if (!isBranch(en) || !isBranch(sw)) return treeProblems;
+  const enLeaves = leavesOf(en);
+  const swLeaves = leavesOf(sw);
+  const uses = readKeyUses(join(PROJECT, "src"), Object.keys(en), appCompilerOptions(PROJECT));
+  const treeTexts = [...swLeaves].map(([id, text]) => ({ id, en: enLeaves.get(id), sw: text }));
+  return [
+    ...treeProblems,
+    ...checkKeyUses(enLeaves, swLeaves, uses),
+    ...data.checkBilingual([
+      ...data.doseTexts(enLeaves, swLeaves),
+      ...data.milestoneTexts(),
+      ...data.tipTexts(),
+      ...data.tipScreenTexts(),
+    ]),
+    ...checkSwahiliReview(
+      [...treeTexts, ...data.tipTexts()],
+      readReviewRows(readText("src/i18n/REVIEW.md")),
+      JSON.parse(readText("src/i18n/reviewed-sw.json")) as Record<string, string>,
+    ),
+  ];
+}
+
+async function main(): Promise<void> {
+  const problems = await checkAppTexts();
   for (const problem of problems) console.error(problem);
   console.log(problems.length === 0 ? "Texts are complete." : `${problems.length} problems`);
   process.exitCode = problems.length === 0 ? 0 : 1;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) void main();

@@ -10,11 +10,6 @@ export interface AgeRecord {
   days_correction: number;
 }
 
-export type CorrectedAge = Pick<
-  AgeRecord,
-  "chronological_age_days" | "corrected_age_days" | "was_corrected" | "gestational_age_weeks"
->;
-
 /** 00:00 UTC of a "YYYY-MM-DD" text; out-of-range parts roll over as the calendar does. */
 function readDate(text: string): number {
   if (!hasDateShape(text)) throw new Error(`Invalid ISO date format: ${text}. Expected YYYY-MM-DD.`);
@@ -55,20 +50,6 @@ export function isAgeCorrected(
 
 const correctedDays = (chronological: number, gestational: number) =>
   Math.max(0, chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational));
-
-export function correctedAge(
-  dateOfBirth: string,
-  date: string,
-  gestationalAgeWeeks?: number | null,
-  maxCorrectionAgeDays: number = PRETERM_CORRECTION.MAX_CORRECTION_AGE_DAYS,
-): CorrectedAge {
-  const { chronological_age_days, corrected_age_days, was_corrected, gestational_age_weeks } = ageRecordOfDays(
-    computeAgeInDays(dateOfBirth, date),
-    gestationalAgeWeeks,
-    maxCorrectionAgeDays,
-  );
-  return { chronological_age_days, corrected_age_days, was_corrected, gestational_age_weeks };
-}
 
 /** The age record of a child who is `chronologicalDays` old on the date. */
 export function ageRecordOfDays(

@@ -139,16 +139,6 @@ export function scoreIndicatorSync(indicator: ZIndicator, y: number, key: number
   return scoreWith(loaded(loadedLmsTable(table, sex), table, sex), indicator, y, key);
 }
 
-export async function scoreIndicator(
-  indicator: ZIndicator,
-  y: number,
-  key: number,
-  table: TableIndicator,
-  sex: TableSex,
-): Promise<IndicatorZScore> {
-  return scoreWith(loadedLmsTable(table, sex) ?? (await loadLmsTable(table, sex)), indicator, y, key);
-}
-
 const NO_TREND = (): TrendFlags => ({ downward_trend: false, weight_not_gained: false, weight_lost: false });
 
 function ageOf(input: GrowthInput): AgeRecord {

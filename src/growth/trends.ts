@@ -71,12 +71,6 @@ export function lastTwoWeightPoints(points: TrendPoint[]): [TrendPoint, TrendPoi
   return [weighed[weighed.length - 2]!, weighed[weighed.length - 1]!];
 }
 
-/** Weight change between the last two weighed visits, in whole grams. */
-export function weightChangeGrams(points: TrendPoint[]): number | null {
-  const pair = lastTwoWeightPoints(points);
-  return pair ? grams(pair[1].weight_kg!) - grams(pair[0].weight_kg!) : null;
-}
-
 export function weightVelocityFlags(points: TrendPoint[]): WeightFlags {
   const none = { weight_not_gained: false, weight_lost: false };
   const pair = lastTwoWeightPoints(points);

@@ -3,6 +3,7 @@ import type { Child, Immunization } from "../store/types";
 import { computeVaccineSchedule } from "./scheduleEngine";
 import { summarizeVaccinations } from "./vaccinationSummary";
 import { childRecord } from "../../test/fixtures/records";
+import { ALL_DOSES, BOY_OUTSIDE_MALARIA_DOSES } from "../../test/fixtures/schedule";
 
 const child = (fields: Partial<Child> = {}): Child => childRecord({ first_name: "Amina", malaria_vaccine_area: "yes", ...fields });
 
@@ -56,9 +57,9 @@ describe("summarizeVaccinations", () => {
   });
 
   it.each([
-    ["a boy outside malaria areas: 22 doses, all but HPV and malaria", child({ sex: "male", malaria_vaccine_area: "no" }), [], 22, 0],
-    ["a girl with the areas unknown: all 28, conditional doses count", child({ malaria_vaccine_area: "unknown" }), [], 28, 0],
-    ["a girl with every dose to 14 weeks given: 15 of 28", child(), upTo14Weeks, 28, 15],
+    ["a boy outside malaria areas: all doses but HPV and malaria", child({ sex: "male", malaria_vaccine_area: "no" }), [], BOY_OUTSIDE_MALARIA_DOSES, 0],
+    ["a girl with the areas unknown: every dose, conditional doses count", child({ malaria_vaccine_area: "unknown" }), [], ALL_DOSES, 0],
+    ["a girl with every dose to 14 weeks given: 15 of every dose", child(), upTo14Weeks, ALL_DOSES, 15],
   ])("%s", (_name, who, records, total, given) => {
     const summary = summarizeVaccinations(who, records, "2024-05-01");
     expect([summary.totalDosesCount, summary.administeredCount]).toEqual([total, given]);

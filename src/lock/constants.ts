@@ -19,8 +19,3 @@ export const lockConstants = {
   AUTO_LOCK_DELAY_KEY: "lock_auto_delay_seconds",
   RESET_CONFIRMATION_WORD: "RESET",
 } as const;
-
-export interface LockoutStep {
-  attempts: number;
-  lockoutSeconds: number;
-}

@@ -113,10 +113,6 @@ export function parseMotherCareJson(json: string | null | undefined): JsonObject
   return isJsonObject(parsed) ? parsed : null;
 }
 
-export function isEpisodeDocument(document: MotherCareDocument): document is MotherCareRecords {
-  return "episodes" in document && Array.isArray(document.episodes);
-}
-
 const SEPARATOR = " · ";
 
 const isText = (value: unknown): value is string => typeof value === "string";

@@ -11,7 +11,6 @@ export interface Migration {
 
 /** The blood types a child may carry, in the order the child form offers them. */
 export const BLOOD_TYPES = ["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"] as const;
-export type BloodType = (typeof BLOOD_TYPES)[number];
 
 export const INITIAL_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS children (

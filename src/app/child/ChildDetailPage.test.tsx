@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../test/fixtures/records";
+import { BOY_OUTSIDE_MALARIA_DOSES } from "../../../test/fixtures/schedule";
 import { renderScreen } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../../test/phone";
 import { VisitService, type VisitInput } from "../../visits/visitService";
@@ -178,7 +179,7 @@ describe("ChildDetailPage", () => {
 
     await click("child-section-tab-vaccines");
     const card = byId("next-vaccines-card");
-    expect(within(card).getByText("2 of 22 recommended doses administered")).toBeTruthy();
+    expect(within(card).getByText(`2 of ${BOY_OUTSIDE_MALARIA_DOSES} recommended doses administered`)).toBeTruthy();
     expect(within(card).getByRole("heading", { name: "Due Now (4)" })).toBeTruthy();
     expect(within(byId("vaccine-row-PENTA_2")).getByText("Waiting on PENTA_1")).toBeTruthy();
     const line = byId("vaccine-row-OPV_1").querySelector(".vaccine-row__line")!;
@@ -251,7 +252,7 @@ describe("ChildDetailPage", () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await click("vaccine-record-btn-OPV_1");
     await click("record-vaccine-submit-btn");
-    await waitFor(() => expect(byId("next-vaccines-card").textContent).toContain("4 of 22"));
+    await waitFor(() => expect(byId("next-vaccines-card").textContent).toContain(`4 of ${BOY_OUTSIDE_MALARIA_DOSES}`));
     expect(toast()).toBe("Vaccine dose recorded successfully×");
     await act(() => vi.advanceTimersByTimeAsync(first + 4000 - Date.now() - 100));
     expect(toast()).not.toBeNull();

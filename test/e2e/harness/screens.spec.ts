@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import ts from "typescript";
 import { GROWTH_CHART_INDICATORS, parentStatusOf } from "../../../src/growth/chartModel";
 import { fixedEnglishTexts } from "../../../src/i18n/fixedEnglish";
 import { getVaccineSchedule } from "../../../src/immunization/kepiSchedule";
@@ -9,7 +10,8 @@ import { tooWide } from "../walk";
 
 // Every built screen on the test page (test/e2e/harness, ?page=app) over a seeded family, at 360 × 740,
 // in English and in Swahili: no accessibility violation, nothing wider than the screen, and in
-// Swahili no text of the English tree except the texts that stay English in both languages.
+// Swahili no text of the English tree except the texts that stay English in both languages. Every
+// route of the route table (src/app/routes.tsx) has a walk.
 test.use({ timezoneId: "Africa/Nairobi" });
 
 interface Walk {
@@ -29,6 +31,7 @@ interface Walk {
 
 const WALK: Walk[] = [
   { name: "home", route: "/", ready: "#home-milestones" },
+  { name: "children, forwarded home", route: "/children/", ready: "#home-milestones" },
   { name: "add child", route: "/children/add/", ready: "#child-form" },
   {
     name: "child form messages",
@@ -121,6 +124,7 @@ const WALK: Walk[] = [
   },
   { name: "child without an id", route: "/child/", ready: "#child-detail-no-id" },
   { name: "milestones", route: "/milestones/", ready: ".milestones-strip" },
+  { name: "development", route: "/development/", ready: ".milestones-strip" },
   { name: "mother", route: "/mother/?dueDate=2026-06-01", ready: ".mother-pregnancy" },
   {
     name: "antenatal visit dialog",
@@ -154,6 +158,7 @@ const WALK: Walk[] = [
       await expect(page.locator("#battery-guidance-content")).toBeVisible();
     },
   },
+  { name: "reminders, forwarded to settings", route: "/settings/reminders/", ready: "#section-reminders" },
   {
     name: "calendar dialog",
     route: "/settings/#reminders",
@@ -313,13 +318,15 @@ const WALK: Walk[] = [
     },
   },
   { name: "database developer page", route: "/dev/database/", ready: "#dev-children-list", developer: true },
-  {
-    name: "vaccine developer page",
-    route: "/dev/vaccines/",
-    ready: "#vaccine-tools-statuses",
-    developer: true,
-    english: getVaccineSchedule().doses.map((dose) => dose.name),
-  },
+  ...["/dev/vaccines/", "/dev/kepi/"].map(
+    (route): Walk => ({
+      name: route === "/dev/vaccines/" ? "vaccine developer page" : "vaccine developer page at /dev/kepi/",
+      route,
+      ready: "#vaccine-tools-statuses",
+      developer: true,
+      english: getVaccineSchedule().doses.map((dose) => dose.name),
+    }),
+  ),
   {
     name: "reminder verification page",
     route: "/dev/reminders/",
@@ -331,6 +338,44 @@ const WALK: Walk[] = [
     },
   },
 ];
+
+/** The paths of the route table, read from its source, so that the walk loads none of the app's code. */
+function routeTablePaths(): string[] {
+  const file = "src/app/routes.tsx";
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+  const paths: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isVariableDeclaration(node) && node.name.getText() === "SCREEN_ROUTES" && node.initializer && ts.isArrayLiteralExpression(node.initializer)) {
+      for (const route of node.initializer.elements) {
+        const written = ts.isObjectLiteralExpression(route)
+          ? route.properties.find((property) => ts.isPropertyAssignment(property) && property.name.getText() === "path")
+          : undefined;
+        if (!written || !ts.isPropertyAssignment(written) || !ts.isStringLiteral(written.initializer)) {
+          throw new Error(`${file}: a route whose path is not written as a text: ${route.getText()}`);
+        }
+        paths.push(written.initializer.text);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  if (paths.length === 0) throw new Error(`${file}: no SCREEN_ROUTES table`);
+  return paths;
+}
+
+/** The route of the table a walk of the app opens: the one its path names, else the catch-all. */
+function routeOf(walk: Walk, paths: readonly string[]): string | null {
+  if ((walk.page ?? "app") !== "app") return null;
+  const pathname = walk.route.split(/[?#]/)[0] ?? "";
+  const shown = pathname.endsWith("/") ? pathname : `${pathname}/`;
+  return paths.find((path) => path === shown) ?? (paths.includes("*") ? "*" : null);
+}
+
+test("every route of the route table has a walk", () => {
+  const paths = routeTablePaths();
+  const walked = new Set(WALK.map((walk) => routeOf(walk, paths)));
+  expect(paths.filter((path) => !walked.has(path))).toEqual([]);
+});
 
 /** Onboarding's Get started keeps the language pressed on the welcome step, English unless another is. */
 async function chooseLanguage(page: Page, language: "en" | "sw"): Promise<void> {

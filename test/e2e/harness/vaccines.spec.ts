@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import ICAL from "ical.js";
+import { BOY_OUTSIDE_MALARIA_DOSES, percentOf } from "../../fixtures/schedule";
 
 // The vaccines and notifications screens on their test page (test/e2e/harness, ?page=vaccines):
 // Baraka, a boy born 2026-01-24 outside the malaria area, with BCG and the birth polio dose
@@ -20,8 +21,8 @@ test("records a due dose, shows the toast and the progress, and undoes it", asyn
   await open(page);
   const summary = page.locator(".vaccines-progress__summary");
   await expect(page.locator("#vaccines-selected-child")).toContainText("Baraka Mwangi");
-  await expect(summary).toHaveText("2 of 22 recommended doses completed");
-  await expect(page.getByText("9% Complete")).toBeVisible();
+  await expect(summary).toHaveText(`2 of ${BOY_OUTSIDE_MALARIA_DOSES} recommended doses completed`);
+  await expect(page.getByText(`${percentOf(2, BOY_OUTSIDE_MALARIA_DOSES)} Complete`)).toBeVisible();
   expect(await noSideways(page)).toBeLessThanOrEqual(360);
   await page.screenshot({ path: "test-results/vaccines.png" });
 
@@ -36,8 +37,8 @@ test("records a due dose, shows the toast and the progress, and undoes it", asyn
   const toast = page.locator("#vaccines-toast");
   await expect(toast).toContainText("✓ Vaccine dose recorded successfully");
   await expect(dialog).toBeHidden();
-  await expect(summary).toHaveText("3 of 22 recommended doses completed");
-  await expect(page.getByText("14% Complete")).toBeVisible();
+  await expect(summary).toHaveText(`3 of ${BOY_OUTSIDE_MALARIA_DOSES} recommended doses completed`);
+  await expect(page.getByText(`${percentOf(3, BOY_OUTSIDE_MALARIA_DOSES)} Complete`)).toBeVisible();
   await expect(page.locator("#dose-done-card-PENTA_1")).toContainText(
     "Administered on: 2026-03-07 • 🏥 Kisumu County Referral Hospital • Batch: P-2026-031",
   );
@@ -47,7 +48,7 @@ test("records a due dose, shows the toast and the progress, and undoes it", asyn
   await expect(page.locator("#delete-dose-dialog")).toContainText("Remove recorded dose for Pentavalent 1?");
   await page.locator("#confirm-delete-dose-btn").click();
   await expect(toast).toContainText("✓ Removed record for Pentavalent 1");
-  await expect(summary).toHaveText("2 of 22 recommended doses completed");
+  await expect(summary).toHaveText(`2 of ${BOY_OUTSIDE_MALARIA_DOSES} recommended doses completed`);
   await expect(page.locator("#section-due-now #dose-card-PENTA_1")).toBeVisible();
 });
 
