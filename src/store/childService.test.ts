@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BACKUP_STORES } from "../../test/fixtures/backup";
 import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
+import { ImmunizationService } from "../immunization/immunizationService";
 import { VisitService } from "../visits/visitService";
-import { ChildService, type ChildInput, type ChildPatch } from "./childService";
+import { ChildService, DoseBeforeBirthError, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import type { Child, NewChild, Repositories } from "./types";
@@ -171,6 +173,32 @@ describe.each(STORES_WITH_FAULTS)("a new date of birth for a child with visits, 
     } finally {
       store.dispose();
     }
+  });
+});
+
+describe.each(BACKUP_STORES)("a date of birth corrected after a dose, on the $name store", (store) => {
+  afterEach(() => store.dispose());
+
+  it("refuses a date after the dose, naming it, and changes nothing; the dose's own day is taken", async () => {
+    const db = await store.open();
+    await new ChildService(db).createChild(input({ date_of_birth: "2025-01-10" }));
+    await new ImmunizationService(db).recordDose("c1", "OPV_0", 0, "2025-01-12");
+    await new ImmunizationService(db).recordDose("c1", "BCG", 1, "2025-01-10");
+    await new VisitService(db).addVisitWithAssessment("c1", { visit_date: "2025-02-10", weight_kg: 4.1, length_height_cm: 53, length_measured_lying: true, bilateral_oedema: false });
+    const before = await db.getSnapshot();
+    // As the edit screen saves it: the profile and its visits' new results in one write.
+    const edit = (date_of_birth: string) =>
+      new ChildService(db).updateChild("c1", { date_of_birth }, (child, visits) => new VisitService(db).reassessedVisits(child, visits));
+
+    const refused = edit("2025-01-11");
+    await expect(refused).rejects.toBeInstanceOf(DoseBeforeBirthError);
+    await expect(refused).rejects.toMatchObject({
+      message: "Date of birth cannot be after a recorded dose: BCG was given on 2025-01-10",
+      vaccineCode: "BCG",
+      dateAdministered: "2025-01-10",
+    });
+    expect(await db.getSnapshot()).toEqual({ ...before, settings: expect.any(Array) });
+    await expect(edit("2025-01-10")).resolves.toMatchObject({ date_of_birth: "2025-01-10" });
   });
 });
 
