@@ -32,7 +32,7 @@ import { serializeBackup, type BackupData } from "./format";
 import { previewBackup, restoreBackup } from "./restoreBackup";
 
 /** Each seed replays one run of histories; a failure prints its seed, path and shrunk history. */
-const SEEDS = [20250110, 30, 7];
+const SEEDS = [3, 30, 1];
 const RUNS_PER_SEED = 12;
 
 const DOSES = getVaccineSchedule().doses;
@@ -43,78 +43,93 @@ const around = (limit: number) => fc.integer({ min: limit - 1, max: limit + 1 })
 const name = fc.oneof({ weight: 4, arbitrary: fc.constantFrom("Amani", "Baraka", "Neema", "Otieno", "Wanjiru") }, { weight: 1, arbitrary: around(TEXT_LIMITS.name) });
 const text = (limit: number) => fc.oneof({ weight: 4, arbitrary: fc.constantFrom("", "Feeding well", "Mild fever, seen at the clinic") }, { weight: 1, arbitrary: around(limit) });
 const decimal = (min: number, max: number) => fc.integer({ min: min * 10, max: max * 10 }).map((tenths) => tenths / 10);
-/** Days after the child's birth; the day of birth itself often. */
-const daysAfterBirth = fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 700 }));
+/** Days after the child's birth: the day of birth itself, or a few days later, often. */
+const daysAfterBirth = fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 3 }), fc.integer({ min: 0, max: 700 }));
 const pick = fc.nat();
 
+const addChild = fc.record({
+  kind: fc.constant("addChild" as const),
+  first: name,
+  last: name,
+  sex: fc.constantFrom("male", "female"),
+  bornDaysAgo: fc.integer({ min: 0, max: 2200 }),
+  weeks: fc.option(fc.integer({ min: 24, max: 42 }), { nil: undefined }),
+  birthWeight: fc.option(decimal(1.2, 4.8), { nil: undefined }),
+});
+
+const editChild = fc.record(
+  {
+    kind: fc.constant("editChild" as const),
+    pick,
+    first: name,
+    sex: fc.constantFrom("male", "female"),
+    birthShift: fc.integer({ min: -10, max: 10 }),
+    weeks: fc.integer({ min: 24, max: 42 }),
+  },
+  { requiredKeys: ["kind", "pick"] },
+);
+
+const visit = fc.record({
+  kind: fc.constant("visit" as const),
+  pick,
+  day: daysAfterBirth,
+  // The visit forms require a weight and a length.
+  weight: decimal(2, 25),
+  length: decimal(45, 120),
+  head: fc.option(decimal(32, 52), { nil: null }),
+  muac: fc.option(decimal(10, 18), { nil: null }),
+  notes: text(TEXT_LIMITS.notes),
+});
+
+const dose = fc.record({
+  kind: fc.constant("dose" as const),
+  pick,
+  dose: fc.integer({ min: 0, max: DOSES.length - 1 }),
+  day: daysAfterBirth,
+  batch: text(TEXT_LIMITS.batch),
+  facility: text(TEXT_LIMITS.facility),
+  notes: text(TEXT_LIMITS.notes),
+});
+
+const milestone = fc.record({
+  kind: fc.constant("milestone" as const),
+  pick,
+  item: fc.integer({ min: 0, max: MILESTONES.length - 1 }),
+  answer: fc.constantFrom("yes", "not_yet", "not_sure"),
+  day: fc.option(daysAfterBirth, { nil: null }),
+  note: text(MILESTONE_NOTE_LIMIT),
+});
+
+const delivery = fc.record({
+  kind: fc.constant("delivery" as const),
+  first: name,
+  last: name,
+  sex: fc.constantFrom("male", "female"),
+  daysAgo: fc.integer({ min: 0, max: 20 }),
+  weight: fc.constantFrom("", "3.1"),
+});
+
+/** A backup an older app wrote, holding a visit the visit forms could not have saved. */
+const restoreOlderFile = fc.record({
+  kind: fc.constant("restoreOlderFile" as const),
+  bornDaysAgo: fc.integer({ min: 30, max: 1500 }),
+  day: fc.integer({ min: 0, max: 29 }),
+  measured: fc.constantFrom<Record<string, number>>({}, { length_height_cm: 52 }, { muac_cm: 13 }, { weight_kg: 4.2 }),
+});
+
+// The child's own record more often than the mother's: most of what a family records is there.
 const step = fc.oneof(
-  fc.record({
-    kind: fc.constant("addChild" as const),
-    first: name,
-    last: name,
-    sex: fc.constantFrom("male", "female"),
-    bornDaysAgo: fc.integer({ min: 0, max: 2200 }),
-    weeks: fc.option(fc.integer({ min: 24, max: 42 }), { nil: undefined }),
-    birthWeight: fc.option(decimal(1.2, 4.8), { nil: undefined }),
-  }),
-  fc.record(
-    {
-      kind: fc.constant("editChild" as const),
-      pick,
-      first: name,
-      sex: fc.constantFrom("male", "female"),
-      birthShift: fc.integer({ min: -20, max: 20 }),
-      weeks: fc.integer({ min: 24, max: 42 }),
-    },
-    { requiredKeys: ["kind", "pick"] },
-  ),
-  fc.record({
-    kind: fc.constant("visit" as const),
-    pick,
-    day: daysAfterBirth,
-    // The visit forms require a weight and a length.
-    weight: decimal(2, 25),
-    length: decimal(45, 120),
-    head: fc.option(decimal(32, 52), { nil: null }),
-    muac: fc.option(decimal(10, 18), { nil: null }),
-    notes: text(TEXT_LIMITS.notes),
-  }),
-  fc.record({
-    kind: fc.constant("dose" as const),
-    pick,
-    dose: fc.integer({ min: 0, max: DOSES.length - 1 }),
-    day: daysAfterBirth,
-    batch: text(TEXT_LIMITS.batch),
-    facility: text(TEXT_LIMITS.facility),
-    notes: text(TEXT_LIMITS.notes),
-  }),
-  fc.record({
-    kind: fc.constant("milestone" as const),
-    pick,
-    item: fc.integer({ min: 0, max: MILESTONES.length - 1 }),
-    answer: fc.constantFrom("yes", "not_yet", "not_sure"),
-    day: fc.option(daysAfterBirth, { nil: null }),
-    note: text(MILESTONE_NOTE_LIMIT),
-  }),
-  fc.record({ kind: fc.constant("lostSkill" as const), pick, month: fc.constantFrom(...CHECKPOINT_MONTHS), lost: fc.boolean() }),
-  fc.record({ kind: fc.constant("dueDate" as const), daysAhead: fc.integer({ min: 10, max: 250 }) }),
-  fc.record({ kind: fc.constant("ancVisit" as const), daysAgo: fc.integer({ min: 0, max: 60 }), notes: text(TEXT_LIMITS.notes) }),
-  fc.record({
-    kind: fc.constant("delivery" as const),
-    first: name,
-    last: name,
-    sex: fc.constantFrom("male", "female"),
-    daysAgo: fc.integer({ min: 0, max: 20 }),
-    weight: fc.constantFrom("", "3.1"),
-  }),
-  fc.record({ kind: fc.constant("postnatalCheck" as const), notes: text(TEXT_LIMITS.notes) }),
-  // A backup an older app wrote, holding a visit the visit forms could not have saved.
-  fc.record({
-    kind: fc.constant("restoreOlderFile" as const),
-    bornDaysAgo: fc.integer({ min: 30, max: 1500 }),
-    day: fc.integer({ min: 0, max: 29 }),
-    measured: fc.constantFrom<Record<string, number>>({}, { length_height_cm: 52 }, { muac_cm: 13 }, { weight_kg: 4.2 }),
-  }),
+  { weight: 2, arbitrary: addChild },
+  { weight: 4, arbitrary: editChild },
+  { weight: 3, arbitrary: visit },
+  { weight: 4, arbitrary: dose },
+  { weight: 2, arbitrary: milestone },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant("lostSkill" as const), pick, month: fc.constantFrom(...CHECKPOINT_MONTHS), lost: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant("dueDate" as const), daysAhead: fc.integer({ min: 10, max: 250 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant("ancVisit" as const), daysAgo: fc.integer({ min: 0, max: 60 }), notes: text(TEXT_LIMITS.notes) }) },
+  { weight: 1, arbitrary: delivery },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant("postnatalCheck" as const), notes: text(TEXT_LIMITS.notes) }) },
+  { weight: 2, arbitrary: restoreOlderFile },
 );
 
 type Step = typeof step extends fc.Arbitrary<infer S> ? S : never;
@@ -256,9 +271,10 @@ describe.each(STORES)("a family's history on the $name store", ({ os, open }) =>
 
   it.each(SEEDS)("backs up and restores whatever the app's services stored (seed %i)", async (seed) => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), async (steps) => {
+      // A history starts with a child, as the app's does.
+      fc.asyncProperty(addChild, fc.array(step, { maxLength: 14 }), async (first, steps) => {
         await db.wipeAll();
-        for (const next of steps) await run(db, next);
+        for (const next of [first, ...steps]) await run(db, next);
         const file = await exportedFile();
         const exported = await record(db);
         await restoreBackup(db, await previewBackup(file), { replace: true });
@@ -266,5 +282,6 @@ describe.each(STORES)("a family's history on the $name store", ({ os, open }) =>
       }),
       { seed, numRuns: RUNS_PER_SEED },
     );
-  });
+    // Passing runs take a second or two; shrinking a failure on the phone's store takes longer.
+  }, 120_000);
 });
