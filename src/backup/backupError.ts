@@ -43,3 +43,38 @@ export class BackupError extends Error {
     this.code = code;
   }
 }
+
+/** What kind of record the app holds that a backup could not take. */
+export type UnsavableRecordKind = "child" | "visit" | "dose" | "milestone" | "milestone_check" | "mother" | "appointments" | "setting";
+
+/** One of the app's own records that the backup reader refuses, told so that the family can find it. */
+export interface UnsavableRecord {
+  kind: UnsavableRecordKind;
+  /** The child's first and last name; none for the mother's record and the settings. */
+  childName: string | null;
+  /** The record's own date (the birth, the visit, the dose, the answer), when it has one. */
+  date: string | null;
+}
+
+const RECORD_PHRASES: Record<UnsavableRecordKind, (name: string, date: string | null) => string> = {
+  child: (name, date) => `the profile of ${name}, born ${date}`,
+  visit: (name, date) => `the clinic visit of ${name} on ${date}`,
+  dose: (name, date) => `the vaccine dose of ${name} given on ${date}`,
+  milestone: (name, date) => `a milestone answer of ${name}${date ? ` from ${date}` : ""}`,
+  milestone_check: (name) => `a milestone check of ${name}`,
+  mother: () => "the mother's care record",
+  appointments: () => "the list of clinic appointments",
+  setting: () => "a setting of the app",
+};
+
+/**
+ * The export's own record failed the reader's check: the file is not handed on, and the error
+ * says which record it was (the screen tells it in the family's language from `record`).
+ */
+export class UnsavableRecordError extends BackupError {
+  constructor(readonly record: UnsavableRecord) {
+    const phrase = RECORD_PHRASES[record.kind](record.childName ?? "", record.date);
+    super("INVALID_CONTENT", `This record cannot be backed up: ${phrase}. Please correct it, then create the backup again.`);
+  }
+}
+

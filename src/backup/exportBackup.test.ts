@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { seedFamily } from "../../test/fixtures/backup";
+import { MOTHER_DOCUMENT, seedFamily } from "../../test/fixtures/backup";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { withChangeEvents } from "../store/changeEvents";
 import { InMemoryRepositories } from "../store/memory/inMemoryRepositories";
 import type { Repositories } from "../store/types";
 import { cleanupBackupExports, exportBackup } from "./exportBackup";
-import { readBackup } from "./format";
+import { UnsavableRecordError } from "./backupError";
+import { buildBackupData, readBackup, serializeBackup } from "./format";
 
 const PASSWORD = "correct horse";
 const EARLIER_BACKUP = "2025-01-01T08:00:00.000Z";
@@ -59,18 +60,33 @@ describe("exporting on the phone", () => {
     expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
   });
 
-  it("shares nothing when the reader would refuse the file it wrote", async () => {
-    // An answer the store took before the child's date of birth was corrected to a later day.
-    await db.children.update("c1", { date_of_birth: "2024-03-15" });
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "a milestone answer before a corrected date of birth",
+      () => db.children.update("c1", { date_of_birth: "2024-03-15" }),
+      "a milestone answer of Amani Otieno from 2024-03-01",
+    ],
+    ["a dose before a corrected date of birth", () => db.children.update("c1", { date_of_birth: "2024-01-15" }), "the vaccine dose of Amani Otieno given on 2024-01-01"],
+    ["a profile the reader refuses", () => db.children.update("c2", { gestational_age_weeks: 50 }), "the profile of Baraka Otieno, born 2023-05-20"],
+    ["a visit the reader refuses", () => db.visits.update("v1", { weight_kg: 31 }), "the clinic visit of Amani Otieno on 2024-03-01"],
+    ["a visit's results the reader refuses", () => db.indicatorResults.replaceForVisit("v1", [{ id: "r9", visit_id: "v1", child_id: "c1", indicator: "wfa", classification: "fine", reference_version: "2006.1" }]), "the clinic visit of Amani Otieno on 2024-03-01"],
+    ["a mother's record the reader refuses", () => db.settings.set("mother_care_records_v1", MOTHER_DOCUMENT.replace('"notes":""', `"notes":"${"x".repeat(2001)}"`)), "the mother's care record"],
+  ])("shares nothing and names the record when the reader would refuse the file it wrote: %s", async (_, corrupt, record) => {
+    await corrupt();
     phone.share.outcome = "shared";
-    await expect(exportBackup(db, PASSWORD, LATE_EVENING)).rejects.toMatchObject({
-      name: "BackupError",
+    const exporting = exportBackup(db, PASSWORD, LATE_EVENING);
+    await expect(exporting).rejects.toBeInstanceOf(UnsavableRecordError);
+    await expect(exporting).rejects.toMatchObject({
       code: "INVALID_CONTENT",
-      message: "The backup contains invalid or inconsistent health records.",
+      message: `This record cannot be backed up: ${record}. Please correct it, then create the backup again.`,
     });
     expect(phone.share.shares).toEqual([]);
     expect(phone.files.cache.size).toBe(0);
     expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
+    // Reading such a file, as a restore does, keeps the reader's one text.
+    await expect(readBackup(await serializeBackup(await buildBackupData(db)))).rejects.toMatchObject({
+      message: "The backup contains invalid or inconsistent health records.",
+    });
   });
 
   it("refuses a short password before anything is written", async () => {

@@ -6,10 +6,11 @@ import { formatDateOnly } from "../dates/calendarDate";
 import { withLockSuspended } from "../platform/lockSuspension";
 import { deleteCacheFilesWhere, getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
-import { BackupError, BACKUP_MESSAGES } from "./backupError";
+import { BackupError, BACKUP_MESSAGES, UnsavableRecordError, type UnsavableRecord } from "./backupError";
 import { utf8ByteLength } from "./encoding";
-import { buildBackupData, readBackup, serializeBackup } from "./format";
+import { buildBackupData, readBackup, serializeBackup, type BackupData } from "./format";
 import { setLastBackupAt } from "./reminderPolicy";
+import { InvalidBackupContent, type BrokenRecord } from "./validateBackupData";
 
 export const BACKUP_FILE_PREFIX = "velimo-backup-";
 export const BACKUP_MIME_TYPE = "application/json;charset=utf-8";
@@ -47,6 +48,50 @@ export async function cleanupBackupExports(): Promise<void> {
 
 const unavailable = () => new BackupError("EXPORT_FAILED", BACKUP_MESSAGES.exportUnavailable);
 
+const textOrNull = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
+
+/** The record of the app's own data that broke a rule: its kind, its child's name and its date. */
+function unsavableRecord({ collection, record }: BrokenRecord, data: BackupData): UnsavableRecord {
+  const nameOf = (childId: unknown): string | null => {
+    const child = data.children.find((candidate) => candidate.id === String(childId));
+    return child ? `${child.first_name} ${child.last_name}` : textOrNull(String(childId));
+  };
+  switch (collection) {
+    case "children":
+      return { kind: "child", childName: `${String(record.first_name)} ${String(record.last_name)}`, date: textOrNull(record.date_of_birth) };
+    case "visits":
+      return { kind: "visit", childName: nameOf(record.child_id), date: textOrNull(record.visit_date) };
+    case "indicator_results": {
+      // A visit's results are the visit's: the family corrects the visit.
+      const visit = data.visits.find((candidate) => candidate.id === record.visit_id);
+      return { kind: "visit", childName: nameOf(visit?.child_id ?? record.child_id), date: visit?.visit_date ?? null };
+    }
+    case "immunizations":
+      return { kind: "dose", childName: nameOf(record.child_id), date: textOrNull(record.date_administered) };
+    case "milestone_observations":
+      return { kind: "milestone", childName: nameOf(record.child_id), date: textOrNull(record.observed_date) };
+    case "milestone_checkpoints":
+      return { kind: "milestone_check", childName: nameOf(record.child_id), date: null };
+    case "settings": {
+      const kind = record.key === "mother_care_records_v1" ? "mother" : record.key === "clinic_visit_appointments_v1" ? "appointments" : "setting";
+      return { kind, childName: null, date: null };
+    }
+  }
+}
+
+/**
+ * Reads the written file back as a restore would. Should one of the app's own records fail the
+ * reader's check, the failure names that record instead of the reader's general text.
+ */
+async function readBack(text: string, password: string | null | undefined, data: BackupData): Promise<void> {
+  try {
+    await readBackup(text, password);
+  } catch (failure) {
+    if (failure instanceof InvalidBackupContent && failure.broken) throw new UnsavableRecordError(unsavableRecord(failure.broken, data));
+    throw failure;
+  }
+}
+
 /**
  * Writes the whole record as a backup file (encrypted when a password is given) and hands it on.
  * The file is read back first, with the same password: a file the reader would refuse is never
@@ -61,7 +106,7 @@ export async function exportBackup(
   const data = await buildBackupData(repositories);
   const createdAt = Number.isNaN(now.getTime()) ? "" : now.toISOString();
   const text = await serializeBackup(data, password, createdAt);
-  await readBackup(text, password);
+  await readBack(text, password, data);
   const filename = backupFileName(now);
   const bytes = utf8ByteLength(text);
 

@@ -62,14 +62,26 @@ const DATA_MEMBERS = [
   "settings",
 ] as const;
 
-class InvalidContent extends BackupError {
-  constructor() {
+export type DataMember = (typeof DATA_MEMBERS)[number];
+
+/** The record that broke a data rule, as the file has it; a setting is given as its key. */
+export interface BrokenRecord {
+  collection: DataMember;
+  record: JsonObject;
+}
+
+/**
+ * A data rule broken. The message is the same for every rule; `broken` tells which record broke
+ * it, when one did, for a writer that needs to say which of its own records cannot be backed up.
+ */
+export class InvalidBackupContent extends BackupError {
+  constructor(readonly broken: BrokenRecord | null = null) {
     super("INVALID_CONTENT", BACKUP_MESSAGES.invalidContent);
   }
 }
 
 function refuse(): never {
-  throw new InvalidContent();
+  throw new InvalidBackupContent();
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -243,16 +255,26 @@ function checkRecord<T>(value: unknown, table: Table, context: Context): T {
   return record as T;
 }
 
-function checkList<T>(list: unknown[], table: Table, context: Context): T[] {
-  return list.map((value) => checkRecord<T>(value, table, context));
+/** Runs a check of one record; a broken rule is told with the record that broke it. */
+function withRecord<T>(collection: DataMember, record: JsonObject, check: () => T): T {
+  try {
+    return check();
+  } catch (failure) {
+    if (failure instanceof InvalidBackupContent && failure.broken === null) throw new InvalidBackupContent({ collection, record });
+    throw failure;
+  }
 }
 
-/** Refuses two records with the same key. */
-function assertUnique<T>(records: T[], key: (record: T) => string): void {
+function checkList<T>(list: JsonObject[], table: Table, context: Context, collection: DataMember): T[] {
+  return list.map((value) => withRecord(collection, value, () => checkRecord<T>(value, table, context)));
+}
+
+/** Refuses two records with the same key, naming the second. */
+function assertUnique<T extends object>(records: T[], key: (record: T) => string, collection: DataMember): void {
   const seen = new Set<string>();
   for (const record of records) {
     const value = key(record);
-    if (seen.has(value)) refuse();
+    if (seen.has(value)) throw new InvalidBackupContent({ collection, record: record as JsonObject });
     seen.add(value);
   }
 }
@@ -300,9 +322,11 @@ const SETTING_RULES: Record<BackupSettingKey, (value: string) => boolean> = {
 function checkSettings(settings: JsonObject): Record<string, string> {
   const checked: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) {
-    if (!Object.hasOwn(SETTING_RULES, key) || !isText(value)) refuse();
-    if (!SETTING_RULES[key as BackupSettingKey](value)) refuse();
-    checked[key] = value;
+    withRecord("settings", { key }, () => {
+      if (!Object.hasOwn(SETTING_RULES, key) || !isText(value)) refuse();
+      if (!SETTING_RULES[key as BackupSettingKey](value)) refuse();
+    });
+    checked[key] = value as string;
   }
   return checked;
 }
@@ -326,28 +350,28 @@ export function validateBackupData(data: unknown, fallbackTime: string, today: s
 
   const context: Context = { fallbackTime, today, children: new Map(), visits: new Map() };
 
-  const checkedChildren = checkList<Child>(children as unknown[], CHILD, context);
-  assertUnique(checkedChildren, (child) => child.id);
+  const checkedChildren = checkList<Child>(children as JsonObject[], CHILD, context, "children");
+  assertUnique(checkedChildren, (child) => child.id, "children");
   for (const child of checkedChildren) context.children.set(child.id, child);
 
-  const observations = checkList<MilestoneObservation>((milestone_observations as unknown[]) ?? [], OBSERVATION, context);
-  assertUnique(observations, (observation) => observation.id);
-  assertUnique(observations, (observation) => pairKey(observation.child_id, observation.milestone_code));
+  const observations = checkList<MilestoneObservation>((milestone_observations as JsonObject[]) ?? [], OBSERVATION, context, "milestone_observations");
+  assertUnique(observations, (observation) => observation.id, "milestone_observations");
+  assertUnique(observations, (observation) => pairKey(observation.child_id, observation.milestone_code), "milestone_observations");
 
-  const checkpoints = checkList<MilestoneCheckpoint>((milestone_checkpoints as unknown[]) ?? [], CHECKPOINT, context);
-  assertUnique(checkpoints, (checkpoint) => pairKey(checkpoint.child_id, checkpoint.checkpoint_months));
+  const checkpoints = checkList<MilestoneCheckpoint>((milestone_checkpoints as JsonObject[]) ?? [], CHECKPOINT, context, "milestone_checkpoints");
+  assertUnique(checkpoints, (checkpoint) => pairKey(checkpoint.child_id, checkpoint.checkpoint_months), "milestone_checkpoints");
 
-  const checkedVisits = checkList<Visit>(visits as unknown[], VISIT, context);
-  assertUnique(checkedVisits, (visit) => visit.id);
+  const checkedVisits = checkList<Visit>(visits as JsonObject[], VISIT, context, "visits");
+  assertUnique(checkedVisits, (visit) => visit.id, "visits");
   for (const visit of checkedVisits) context.visits.set(visit.id, visit);
 
-  const results = checkList<IndicatorResult>(indicator_results as unknown[], INDICATOR_RESULT, context);
-  assertUnique(results, (result) => result.id);
+  const results = checkList<IndicatorResult>(indicator_results as JsonObject[], INDICATOR_RESULT, context, "indicator_results");
+  assertUnique(results, (result) => result.id, "indicator_results");
 
   // The store's own key: one record per child, vaccine and dose number.
-  const doses = checkList<Immunization>(immunizations as unknown[], IMMUNIZATION, context);
-  assertUnique(doses, (dose) => dose.id);
-  assertUnique(doses, (dose) => pairKey(dose.child_id, dose.vaccine_code, dose.dose_number));
+  const doses = checkList<Immunization>(immunizations as JsonObject[], IMMUNIZATION, context, "immunizations");
+  assertUnique(doses, (dose) => dose.id, "immunizations");
+  assertUnique(doses, (dose) => pairKey(dose.child_id, dose.vaccine_code, dose.dose_number), "immunizations");
 
   return {
     children: checkedChildren,

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BACKUP_STORES, expectRestoredAsWritten, familyBackupData } from "../../test/fixtures/backup";
+import { serializeBackup } from "../backup/format";
+import { previewBackup, restoreBackup } from "../backup/restoreBackup";
 import { FAULT_KINDS, failEachStepInTurn, STORES_WITH_FAULTS } from "../../test/fixtures/faults";
+import { ImmunizationService } from "../immunization/immunizationService";
 import { VisitService } from "../visits/visitService";
-import { ChildService, type ChildInput, type ChildPatch } from "./childService";
+import { ChildService, DoseBeforeBirthError, type ChildInput, type ChildPatch } from "./childService";
 import { ConstraintError, NotFoundError } from "./errors";
 import { InMemoryRepositories } from "./memory/inMemoryRepositories";
 import type { Child, NewChild, Repositories } from "./types";
@@ -171,6 +175,65 @@ describe.each(STORES_WITH_FAULTS)("a new date of birth for a child with visits, 
     } finally {
       store.dispose();
     }
+  });
+});
+
+describe.each(BACKUP_STORES)("a date of birth corrected after a dose, on the $name store", (store) => {
+  afterEach(() => store.dispose());
+
+  it("refuses a date after the dose, naming it, and changes nothing; the dose's own day is taken", async () => {
+    const db = await store.open();
+    await new ChildService(db).createChild(input({ date_of_birth: "2025-01-10" }));
+    await new ImmunizationService(db).recordDose("c1", "OPV_0", 0, "2025-01-12");
+    await new ImmunizationService(db).recordDose("c1", "BCG", 1, "2025-01-10");
+    await new VisitService(db).addVisitWithAssessment("c1", { visit_date: "2025-02-10", weight_kg: 4.1, length_height_cm: 53, length_measured_lying: true, bilateral_oedema: false });
+    const before = await db.getSnapshot();
+    // As the edit screen saves it: the profile and its visits' new results in one write.
+    const edit = (date_of_birth: string) =>
+      new ChildService(db).updateChild("c1", { date_of_birth }, (child, visits) => new VisitService(db).reassessedVisits(child, visits));
+
+    const refused = edit("2025-01-11");
+    await expect(refused).rejects.toBeInstanceOf(DoseBeforeBirthError);
+    await expect(refused).rejects.toMatchObject({
+      message: "Date of birth cannot be after a recorded dose: BCG was given on 2025-01-10",
+      vaccineCode: "BCG",
+      dateAdministered: "2025-01-10",
+    });
+    expect(await db.getSnapshot()).toEqual({ ...before, settings: expect.any(Array) });
+    await expect(edit("2025-01-10")).resolves.toMatchObject({ date_of_birth: "2025-01-10" });
+  });
+});
+
+describe.each(BACKUP_STORES)("a date of birth corrected with a restored visit that cannot be assessed, on the $name store", (store) => {
+  afterEach(() => store.dispose());
+
+  it.each([
+    ["no measurement", {}],
+    ["a height only", { length_height_cm: 60 }],
+    ["a MUAC only", { muac_cm: 13.5 }],
+    ["a weight only", { weight_kg: 5.6 }],
+  ])("keeps a visit with %s as it stands, its age apart, rescores the others, and still backs up", async (_, measured) => {
+    const db = await store.open();
+    const data = familyBackupData();
+    data.immunizations = [];
+    const blank = { ...data.visits[0]!, weight_kg: null, length_height_cm: null, head_circumference_cm: null, muac_cm: null };
+    data.visits.push({ ...blank, ...measured, id: "v2", visit_date: "2024-04-01", age_in_days: 91 });
+    // A head circumference of 0 is no measurement: the visit is scored without it.
+    data.visits.push({ ...data.visits[0]!, id: "v3", visit_date: "2024-05-01", age_in_days: 121, head_circumference_cm: 0 });
+    data.indicator_results.push({ ...data.indicator_results[0]!, id: "r2", visit_id: "v2", indicator: "hcz", z_score: 0.4 });
+    const file = await serializeBackup(data);
+    await restoreBackup(db, await previewBackup(file), { replace: true });
+    const kept = await db.indicatorResults.findByVisitId("v2");
+
+    const child = await new ChildService(db).updateChild("c1", { date_of_birth: "2024-01-15" }, (changed, visits) =>
+      new VisitService(db).reassessedVisits(changed, visits),
+    );
+    expect(child.date_of_birth).toBe("2024-01-15");
+    expect((await db.visits.findByChildId("c1")).map((visit) => [visit.id, visit.age_in_days])).toEqual([["v1", 46], ["v2", 77], ["v3", 107]]);
+    expect(await db.indicatorResults.findByVisitId("v2")).toEqual(kept);
+    expect((await db.indicatorResults.findByVisitId("v1")).map((result) => result.id)).not.toContain("r1");
+    expect((await db.indicatorResults.findByVisitId("v3")).map((result) => result.indicator).sort()).toEqual(["haz", "wfa", "whz"]);
+    await expectRestoredAsWritten(db);
   });
 });
 

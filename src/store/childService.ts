@@ -66,6 +66,8 @@ export const CHILD_MESSAGES = {
   yellowFeverArea: "Yellow fever area must be yes, no, or unknown",
   dateOfBirthAfterVisit: "Date of birth cannot be after a recorded clinic visit",
   dateOfBirthAfterMilestone: "Date of birth cannot be after a recorded milestone answer",
+  dateOfBirthAfterDose: (vaccineCode: string, dateAdministered: string) =>
+    `Date of birth cannot be after a recorded dose: ${vaccineCode} was given on ${dateAdministered}`,
   notFound: "Child not found",
   updateFailed: "Failed to update child",
   deleteFailed: "Failed to delete child",
@@ -74,6 +76,19 @@ export const CHILD_MESSAGES = {
 const EARLIEST_DATE_OF_BIRTH = "1900-01-01";
 const AREA_ANSWERS: readonly string[] = ["yes", "no", "unknown"];
 const DEFAULT_GESTATIONAL_AGE_WEEKS = 40;
+
+/**
+ * A date of birth later than a dose already recorded. It names the dose (its schedule code) and its
+ * date, so a screen can tell the family which record stands in the way, in its own language.
+ */
+export class DoseBeforeBirthError extends ConstraintError {
+  constructor(
+    readonly vaccineCode: string,
+    readonly dateAdministered: string,
+  ) {
+    super(CHILD_MESSAGES.dateOfBirthAfterDose(vaccineCode, dateAdministered));
+  }
+}
 
 function refuse(message: string): never {
   throw new ConstraintError(message);
@@ -183,15 +198,24 @@ export class ChildService {
     return updated;
   }
 
-  /** A child cannot be born after something already recorded of it: its age there would be negative. */
+  /**
+   * A child cannot be born after something already recorded of it: its age there would be negative.
+   * A dose is named by the earliest one given before the new date.
+   */
   private async checkRecordsAfterBirth(id: string, dateOfBirth: string): Promise<void> {
-    const [visits, observations] = await Promise.all([
+    const [visits, observations, doses] = await Promise.all([
       this.repositories.visits.findByChildId(id),
       this.repositories.milestoneObservations.findByChildId(id),
+      this.repositories.immunizations.findByChildId(id),
     ]);
     if (visits.some((visit) => visit.visit_date < dateOfBirth)) refuse(CHILD_MESSAGES.dateOfBirthAfterVisit);
     if (observations.some((observation) => observation.observed_date && observation.observed_date < dateOfBirth)) {
       refuse(CHILD_MESSAGES.dateOfBirthAfterMilestone);
+    }
+    const before = doses.filter((dose) => dose.date_administered < dateOfBirth);
+    if (before.length > 0) {
+      const earliest = before.reduce((first, dose) => (dose.date_administered < first.date_administered ? dose : first));
+      throw new DoseBeforeBirthError(earliest.vaccine_code, earliest.date_administered);
     }
   }
 

@@ -166,14 +166,18 @@ describe("VisitService.reassessVisits", () => {
     );
   });
 
-  it("recomputes the other visits when one cannot be, then raises its failure", async () => {
+  it("keeps a visit without a weight as it stands but for its age, recomputes the others past one that cannot be written, then raises that failure", async () => {
     await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-03-01", weight_kg: 4.6, length_height_cm: 55 }));
     await db.visits.create({ id: "no-weight", child_id: "c1", visit_date: "2024-04-01", age_in_days: 91, length_height_cm: 58 });
+    await db.indicatorResults.replaceForVisit("no-weight", [{ id: "r1", visit_id: "no-weight", child_id: "c1", indicator: "haz", z_score: 0.3, classification: "normal", reference_version: "2006.1" }]);
+    const kept = await db.indicatorResults.findByVisitId("no-weight");
     await service.addVisitWithAssessment("c1", visit({ visit_date: "2024-05-01", weight_kg: 6.0, length_height_cm: 60.5 }));
     await db.children.update("c1", { date_of_birth: "2024-01-11" });
+    vi.spyOn(db, "updateVisitWithResults").mockRejectedValueOnce(new Error("disk I/O error"));
 
-    await expect(service.reassessVisits("c1")).rejects.toThrow("Measurement y must be strictly positive, received: 0");
-    expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([50, 91, 111]);
+    await expect(service.reassessVisits("c1")).rejects.toThrow("disk I/O error");
+    expect((await db.visits.findByChildId("c1")).map((v) => v.age_in_days)).toEqual([60, 81, 111]);
+    expect(await db.indicatorResults.findByVisitId("no-weight")).toEqual(kept);
     await expect(service.reassessVisits("nobody")).rejects.toThrow("Child not found");
   });
 });

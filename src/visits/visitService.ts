@@ -32,11 +32,28 @@ const RANGE_MESSAGES: Record<VisitMeasurement, string> = {
 
 const given = (value: number | null | undefined): value is number => value !== undefined && value !== null && value !== 0;
 
-/** One of the child's visits (in date order) assessed again, with the visits before it as history. */
-async function rewriteOf(child: Child, visits: Visit[], index: number): Promise<VisitRewrite> {
+/**
+ * Whether a stored visit has what its scoring needs: a weight and a length or height, which the
+ * visit forms require. A visit without them (one a backup brought in) cannot be scored again.
+ */
+const isAssessable = (visit: Visit): boolean => given(visit.weight_kg) && given(visit.length_height_cm);
+
+/**
+ * One of the child's visits (in date order) assessed again, with the visits before it as history.
+ * A visit that cannot be assessed is kept as it stands: only its age follows the new date of birth,
+ * and it keeps the results it has (`keptResults`).
+ */
+async function rewriteOf(
+  child: Child,
+  visits: Visit[],
+  index: number,
+  keptResults: (visitId: string) => Promise<IndicatorResult[]>,
+): Promise<VisitRewrite> {
   const stored = visits[index]!;
   const ageInDays = daysBetween(child.date_of_birth, stored.visit_date);
-  const current = growthInputOf(child, stored, "kept");
+  if (!isAssessable(stored)) return { id: stored.id, changes: { age_in_days: ageInDays }, results: await keptResults(stored.id) };
+  // A stored head circumference of 0 is no measurement, as it is in the visits' history.
+  const current = growthInputOf(child, stored, "absent");
   current.age_days = ageInDays;
   const history = visits.slice(0, index).map((earlier) => convertVisitToInput(earlier, child));
   const assessment = await assessGrowth(current, history);
@@ -90,7 +107,8 @@ export class VisitService {
   /**
    * Recomputes every stored visit of the child from the profile as it stands now: the age at the
    * visit and its indicator results, each visit assessed with the child's earlier visits as its
-   * history, as if they had been recorded in date order. Each visit is written in a transaction of
+   * history, as if they had been recorded in date order; one without a weight or a length is kept
+   * as it stands but for its age. Each visit is written in a transaction of
    * its own; a visit that cannot be assessed or written keeps its old values, the others are still
    * recomputed, and the first failure is raised at the end. Gives the visits it rewrote.
    */
@@ -102,7 +120,7 @@ export class VisitService {
     let failure: { error: unknown } | null = null;
     for (const index of visits.keys()) {
       try {
-        const rewrite = await rewriteOf(child, visits, index);
+        const rewrite = await rewriteOf(child, visits, index, this.storedResults);
         const saved = await this.repositories.updateVisitWithResults(rewrite.id, rewrite.changes, rewrite.results);
         // A visit deleted meanwhile has nothing left to recompute.
         if (saved) rewritten.push(saved);
@@ -116,12 +134,14 @@ export class VisitService {
 
   /**
    * The same recomputation for a profile about to be stored, written nowhere: every visit given
-   * (the child's, in date order) with its new age and results. Raises the first visit that cannot
-   * be assessed.
+   * (the child's, in date order) with its new age and results; a visit without a weight or a
+   * length keeps its results. Raises the first failure of an assessment.
    */
   async reassessedVisits(child: Child, visits: Visit[]): Promise<VisitRewrite[]> {
     const rewrites: VisitRewrite[] = [];
-    for (const index of visits.keys()) rewrites.push(await rewriteOf(child, visits, index));
+    for (const index of visits.keys()) rewrites.push(await rewriteOf(child, visits, index, this.storedResults));
     return rewrites;
   }
+
+  private readonly storedResults = (visitId: string) => this.repositories.indicatorResults.findByVisitId(visitId);
 }

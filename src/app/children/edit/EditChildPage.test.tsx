@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import i18next from "i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../../test/fixtures/records";
 import { renderScreen } from "../../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
+import { ImmunizationService } from "../../../immunization/immunizationService";
 import { VisitService, type VisitInput } from "../../../visits/visitService";
 import { resetDatabaseManager } from "../../../store/databaseManager";
 import { InMemoryVisitRepository } from "../../../store/memory/inMemoryRepositories";
@@ -48,7 +50,8 @@ async function pickBirthDate(day: string) {
   await user.click(byId("child-form-submit"));
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await i18next.changeLanguage("en");
   cleanup();
   phone.dispose();
   resetDatabaseManager();
@@ -84,6 +87,23 @@ describe("EditChildPage", () => {
     expect(byId("child-form-save-error").textContent).toBe(message);
     expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-01");
     expect(await zScores(db)).toEqual(before);
+    expect(address()).toBe("/children/edit/?id=c1");
+  });
+
+  it.each([
+    ["en", "The date of birth cannot be after a recorded vaccine dose: OPV birth dose was given on 2024-01-01. Check the date of birth, or correct that dose first."],
+    ["sw", "Tarehe ya kuzaliwa haiwezi kuwa baada ya dozi ya chanjo iliyorekodiwa: OPV dozi ya kuzaliwa ilitolewa tarehe 2024-01-01. Kagua tarehe ya kuzaliwa, au sahihisha dozi hiyo kwanza."],
+  ])("names the dose a later date of birth would come after, in %s, and changes nothing", async (language, message) => {
+    const db = await open("/children/edit/?id=c1");
+    await new ImmunizationService(db).recordDose("c1", "OPV_0", 0, "2024-01-01");
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: /^Date of birth/ }));
+    await user.click(screen.getByRole("dialog").querySelector('[data-calendar-date="2024-01-15"]')!);
+    await i18next.changeLanguage(language);
+    await user.click(byId("child-form-submit"));
+
+    await waitFor(() => expect(byId("edit-child-error")?.textContent).toBe(message));
+    expect((await db.children.findById("c1"))!.date_of_birth).toBe("2024-01-01");
     expect(address()).toBe("/children/edit/?id=c1");
   });
 

@@ -5,7 +5,7 @@ import { LoadingState } from "../../../components/LoadingState";
 import { ScreenHeader } from "../../../components/ScreenHeader";
 import { VisitService } from "../../../visits/visitService";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
-import { ChildService } from "../../../store/childService";
+import { ChildService, DoseBeforeBirthError } from "../../../store/childService";
 import { useDatabase } from "../../../store/DatabaseProvider";
 import { ConstraintError, NotFoundError } from "../../../store/errors";
 import type { Child } from "../../../store/types";
@@ -74,7 +74,15 @@ export default function EditChildPage() {
       void navigate("/children");
     } catch (failure) {
       if (!isRefusal(failure)) console.error("Failed to save the child and its visits:", failure);
-      const message = isRefusal(failure) ? failure.message : t("children.edit_not_saved");
+      const message =
+        failure instanceof DoseBeforeBirthError
+          ? t("children.error_dob_after_dose", {
+              dose: t(`vaccines.${failure.vaccineCode}`, { defaultValue: failure.vaccineCode }),
+              date: failure.dateAdministered,
+            })
+          : isRefusal(failure)
+            ? failure.message
+            : t("children.edit_not_saved");
       setError(message);
       throw new Error(message, { cause: failure });
     } finally {

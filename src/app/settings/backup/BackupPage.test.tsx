@@ -132,15 +132,17 @@ describe("creating a backup on the phone", () => {
     expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
   });
 
-  it("shows the reader's refusal of the file it wrote, and shares nothing", async () => {
+  it.each([
+    ["en", "This record cannot be backed up: a milestone answer of Amani Otieno from 2024-03-01. Please correct it, then create the backup again."],
+    ["sw", "Rekodi hii haiwezi kuwekwa kwenye hifadhi: jibu la hatua ya ukuaji la Amani Otieno la tarehe 2024-03-01. Tafadhali isahihishe, kisha utengeneze hifadhi tena."],
+  ])("names, in %s, the record the reader refuses in the file it wrote, and shares nothing", async (language, message) => {
     const user = await openBackupPage({ os: "android" });
+    await act(() => i18next.changeLanguage(language));
     phone.share.outcome = "shared";
     // A milestone answer the store took before the child's date of birth was corrected to a later day.
     await db.children.update("c1", { date_of_birth: "2024-03-15" });
     await user.click(byId("btn-create-backup")!);
-    await waitFor(() =>
-      expect(bannerText("backup-error-banner")).toBe("The backup contains invalid or inconsistent health records."),
-    );
+    await waitFor(() => expect(bannerText("backup-error-banner")).toBe(message));
     expect(phone.share.shares).toEqual([]);
     expect(await db.settings.get("last_backup_at")).toBe(EARLIER_BACKUP);
   });

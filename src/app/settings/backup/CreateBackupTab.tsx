@@ -1,11 +1,21 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { TFunction } from "i18next";
+import { UnsavableRecordError } from "../../../backup/backupError";
 import { exportBackup } from "../../../backup/exportBackup";
 import { MIN_BACKUP_PASSWORD_LENGTH } from "../../../backup/format";
 import { Button } from "../../../components/Button";
 import { Icon } from "../../../components/Icon";
 import { Switch } from "../../../components/Switch";
 import { kilobytes, messageOf, PasswordField, Working, type BackupScreen } from "./backupParts";
+
+/** A record the backup cannot take is named in the family's language; other failures as the backup tells them. */
+function exportFailureText(failure: unknown, t: TFunction): string {
+  if (!(failure instanceof UnsavableRecordError)) return messageOf(failure);
+  const { kind, childName, date } = failure.record;
+  const phrase = kind === "milestone" && date ? "backup_page.record_milestone_dated" : `backup_page.record_${kind}`;
+  return t("backup_page.export_record_invalid", { record: t(phrase, { name: childName, date }) });
+}
 
 export interface CreateBackupState {
   protect: boolean;
@@ -55,7 +65,7 @@ export function useCreateBackup(screen: BackupScreen, setLastBackupAt: (at: stri
         setSuccess(`${t("backup_page.backup_success")} (${kilobytes(result.bytes)})`);
       }
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(exportFailureText(failure, t));
     } finally {
       setPassword("");
       setConfirmation("");
