@@ -15,6 +15,7 @@ export const NAMESPACE_KEY_COUNTS: Readonly<Record<string, number>> = {
   mother_page: 3,
   common: 13,
   date_field: 6,
+  text_field: 2,
   children: 51,
   growth: 17,
   child_detail: 53,
