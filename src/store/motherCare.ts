@@ -215,7 +215,7 @@ export const MOTHER_CARE_UNREADABLE_MESSAGE =
   "The saved mother's care record could not be read, so it was not replaced.";
 
 /** The refusal of a document holding a text longer than the record takes, naming its field. */
-export const motherCareTextTooLongMessage = (field: string, limit: number): string =>
+const motherCareTextTooLongMessage = (field: string, limit: number): string =>
   `The mother's care record was not saved: ${textLimitMessage(field, limit)}`;
 
 interface TextOverLimit {
@@ -228,7 +228,7 @@ interface TextOverLimit {
  * holds it: the baby's names of a delivery no longer than a child's, every other text no longer
  * than the notes. Walked without recursion; none when every text fits.
  */
-export function motherCareTextOverLimit(document: unknown): TextOverLimit | null {
+function motherCareTextOverLimit(document: unknown): TextOverLimit | null {
   const pending: [field: string, value: unknown, limit: number][] = [["document", document, TEXT_LIMITS.notes]];
   while (pending.length > 0) {
     const [field, value, limit] = pending.pop()!;
