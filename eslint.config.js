@@ -18,7 +18,7 @@ const codeAttributes = [
   "viewBox", "d", "fill", "stroke", "strokeLinecap", "strokeLinejoin", "strokeDasharray", "dataKey", "position",
   "ifOverflow", "inputMode", "autoComplete", "autoCapitalize", "dateTime", "variant", "kind", "icon", "active", "path",
   "idPrefix", "buttonId", "listId", "backdropId", "titleId", "comboboxLabelledBy", "listLabelledBy", "headingLevel",
-  "saveId", "backId", "backTo", "classes", "subtitleId", "errorId", "sectionId", "checkboxId", "helpId", "data-[a-z-]+", "aria-(controls|describedby|labelledby|current|haspopup|live)",
+  "saveId", "backId", "backTo", "classes", "subtitleId", "errorId", "sectionId", "checkboxId", "helpId", "fieldId", "data-[a-z-]+", "aria-(controls|describedby|labelledby|current|haspopup|live)",
 ];
 
 /** Calls and object keys whose strings are codes: modes, tabs, ids. */

@@ -3,9 +3,13 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { i18next } from "../i18n";
 import { ChoiceButtons, FormField, TextAreaField, type FormFieldProps } from "./FormField";
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await i18next.changeLanguage("en");
+});
 
 /** Presses the submit button as the browser does, checking the form's limits first. */
 const submit = () => act(() => screen.getByRole("button", { name: "Submit" }).click());
@@ -99,4 +103,60 @@ it("ChoiceButtons marks the current value pressed and a tap chooses another", as
   expect(screen.getByRole("button", { name: "Heavy" }).getAttribute("aria-pressed")).toBe("false");
   await user.click(screen.getByRole("button", { name: "Heavy" }));
   expect(onChange).toHaveBeenCalledWith("heavy");
+});
+
+describe("a text with a limit", () => {
+  /** A form of one limited text, its value held as a form holds it. */
+  function LimitedForm({ multiline, onSubmit }: { multiline: boolean; onSubmit(): void }) {
+    const [value, setValue] = useState("");
+    const Field = multiline ? TextAreaField : FormField;
+    return (
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        <Field label="Notes" id="notes" textLimit={2000} value={value} onChange={setValue} />
+        <button type="submit">Submit</button>
+      </form>
+    );
+  }
+
+  it.each([
+    ["a text area", true],
+    ["a text field", false],
+  ])("as %s, keeps a pasted text whole, counts as it nears the limit and refuses to submit past it", async (_, multiline) => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    render(<LimitedForm multiline={multiline} onSubmit={onSubmit} />);
+    const field = screen.getByRole("textbox", { name: "Notes" }) as HTMLInputElement;
+
+    await user.click(field);
+    await user.paste("a".repeat(1799));
+    expect(document.getElementById("notes-limit")).toBeNull();
+    expect(field.getAttribute("aria-describedby")).toBeNull();
+    await user.paste("b".repeat(151));
+    expect(document.getElementById("notes-limit")!.textContent).toBe("1,950 / 2,000");
+    expect(field.getAttribute("aria-describedby")).toBe("notes-limit");
+
+    await user.paste("c".repeat(1151));
+    expect(field.value).toHaveLength(3101);
+    expect(screen.getByRole("alert").textContent).toBe("Up to 2,000 characters: this has 3,101. Shorten it to save.");
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    submit();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await user.clear(field);
+    await user.paste("d".repeat(2000));
+    expect(screen.queryByRole("alert")).toBeNull();
+    submit();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it("says so in Swahili", async () => {
+    await i18next.changeLanguage("sw");
+    render(<TextAreaField label="Maelezo" id="notes" textLimit={100} value={"a".repeat(101)} onChange={() => undefined} />);
+    expect(screen.getByRole("alert").textContent).toBe("Hadi herufi 100: hii ina herufi 101. Ifupishe ili kuhifadhi.");
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from "react";
 import { DateField } from "./DateField";
 import { Listbox } from "./Listbox";
+import { describedByWithLimit, TextLimitNote, useTextLimitMessage } from "./TextLimit";
 import "./formFields.css";
 
 export type FormFieldType = "text" | "number" | "date";
@@ -20,8 +21,11 @@ export interface FormFieldProps {
   step?: string | number;
   required?: boolean;
   placeholder?: string;
-  /** The longest text a text field takes. */
-  maxLength?: number;
+  /**
+   * The longest text a text field takes. A longer text stays whole in the field, which says so,
+   * and the form refuses to submit until it is shortened.
+   */
+  textLimit?: number;
   className?: string;
   /**
    * A check of the form's own beyond the field's limits: while given, the form refuses to submit
@@ -37,13 +41,16 @@ const hasDecimals = (step: string | number | undefined) => step !== undefined &&
  * the form it sits in refuses to submit while the number is outside its range or has more
  * decimals than its step allows.
  */
-export function FormField({ label, value, onChange, type = "text", id, min, max, step, required, placeholder, maxLength, className, invalidMessage }: FormFieldProps) {
+export function FormField({ label, value, onChange, type = "text", id, min, max, step, required, placeholder, textLimit, className, invalidMessage }: FormFieldProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
   const inputRef = useRef<HTMLInputElement>(null);
+  const limit = type === "text" ? textLimit : undefined;
+  const tooLong = useTextLimitMessage(value, limit ?? Number.POSITIVE_INFINITY);
+  const refusal = invalidMessage ?? tooLong;
   useEffect(() => {
-    inputRef.current?.setCustomValidity(invalidMessage ?? "");
-  }, [invalidMessage]);
+    inputRef.current?.setCustomValidity(refusal ?? "");
+  }, [refusal]);
   return (
     <div className={["form-field", className ?? ""].filter(Boolean).join(" ")}>
       <label className="form-field__label" htmlFor={inputId}>
@@ -70,12 +77,14 @@ export function FormField({ label, value, onChange, type = "text", id, min, max,
           min={min}
           max={max}
           step={type === "number" ? (step ?? 1) : undefined}
-          maxLength={type === "text" ? maxLength : undefined}
           required={required}
           placeholder={placeholder}
+          aria-invalid={tooLong ? true : undefined}
+          aria-describedby={limit === undefined ? undefined : describedByWithLimit(inputId, value, limit)}
           onChange={(event) => onChange(event.target.value)}
         />
       )}
+      {limit !== undefined && <TextLimitNote fieldId={inputId} text={value} limit={limit} />}
     </div>
   );
 }
@@ -85,28 +94,36 @@ export interface TextAreaFieldProps {
   value: string;
   onChange(value: string): void;
   id?: string;
-  /** The longest text it takes. */
-  maxLength?: number;
+  /** The longest text it takes, held as a text field's `textLimit` is. */
+  textLimit?: number;
   className?: string;
 }
 
 /** A label above a three-line text area. */
-export function TextAreaField({ label, value, onChange, id, maxLength, className }: TextAreaFieldProps) {
+export function TextAreaField({ label, value, onChange, id, textLimit, className }: TextAreaFieldProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
+  const areaRef = useRef<HTMLTextAreaElement>(null);
+  const tooLong = useTextLimitMessage(value, textLimit ?? Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    areaRef.current?.setCustomValidity(tooLong ?? "");
+  }, [tooLong]);
   return (
     <div className={["form-field", className ?? ""].filter(Boolean).join(" ")}>
       <label className="form-field__label" htmlFor={inputId}>
         {label}
       </label>
       <textarea
+        ref={areaRef}
         id={inputId}
         className="form-field__input form-field__textarea"
         rows={3}
-        maxLength={maxLength}
         value={value}
+        aria-invalid={tooLong ? true : undefined}
+        aria-describedby={textLimit === undefined ? undefined : describedByWithLimit(inputId, value, textLimit)}
         onChange={(event) => onChange(event.target.value)}
       />
+      {textLimit !== undefined && <TextLimitNote fieldId={inputId} text={value} limit={textLimit} />}
     </div>
   );
 }

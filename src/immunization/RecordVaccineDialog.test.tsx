@@ -73,6 +73,25 @@ describe("RecordVaccineDialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    ["vaccine-input-facility", 200],
+    ["vaccine-input-batch", 100],
+    ["vaccine-input-notes", 2000],
+  ])("keeps a pasted %s past its %i characters whole, says so and saves nothing", async (id, limit) => {
+    await start("web");
+    const { events } = openDialog({ initialDoseCode: "BCG" });
+    await userEvent.click(field(id));
+    await userEvent.paste("x".repeat(limit + 1));
+    expect(field(id).value).toHaveLength(limit + 1);
+    const message = within(document.getElementById("record-vaccine-modal")!).getByRole("alert");
+    expect(message.id).toBe(`${id}-limit`);
+    expect(message.textContent).toMatch(new RegExp(`^Up to ${limit.toLocaleString("en")} characters: this has ${(limit + 1).toLocaleString("en")}\\.`));
+    await save();
+    expect(document.activeElement).toBe(field(id));
+    expect(events).toEqual([]);
+    expect(await db.immunizations.findByChildId("c1")).toEqual([]);
+  });
+
   it("starts on the preselected OPV_0 with its dose number 0 and stores trimmed fields", async () => {
     await start("web");
     const { events } = openDialog({ initialDoseCode: "OPV_0" });

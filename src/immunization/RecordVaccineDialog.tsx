@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
 import { ModalSheet } from "../components/ModalSheet";
+import { describedByWithLimit, isOverLimit, TextLimitNote } from "../components/TextLimit";
 import { currentLanguage, type LanguageCode } from "../i18n";
 import { TEXT_LIMITS } from "../store/recordLimits";
 import type { Child, Immunization, Repositories } from "../store/types";
@@ -27,6 +28,37 @@ export function doseDisplayName(t: Translate, dose: ScheduleDose, locale: Langua
 const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
 const errorMessage = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+interface LimitedTextProps {
+  id: string;
+  label: string;
+  limit: number;
+  value: string;
+  change(value: string): void;
+  /** A two-line text area instead of a one-line field. */
+  multiline: boolean;
+}
+
+/** A labelled text of the dose, whole however long, with its count near the limit and its message over it. */
+function LimitedText({ id, label, limit, value, change, multiline }: LimitedTextProps) {
+  const control = {
+    id,
+    value,
+    "aria-invalid": isOverLimit(value, limit) ? true : undefined,
+    "aria-describedby": describedByWithLimit(id, value, limit),
+  };
+  return (
+    <>
+      <label htmlFor={id}>{label}</label>
+      {multiline ? (
+        <textarea {...control} rows={2} onChange={(event) => change(event.target.value)} />
+      ) : (
+        <input {...control} type="text" onChange={(event) => change(event.target.value)} />
+      )}
+      <TextLimitNote fieldId={id} text={value} limit={limit} />
+    </>
+  );
+}
 
 export interface RecordVaccineDialogProps {
   child: Child;
@@ -113,9 +145,21 @@ export function RecordVaccineDialog({
     if (dose) setDoseNumber(dose.dose_number);
   }
 
+  const texts = [
+    { id: "vaccine-input-facility", label: "child_detail.facility_name", limit: TEXT_LIMITS.facility, value: facility, change: setFacility },
+    { id: "vaccine-input-batch", label: "child_detail.batch_number", limit: TEXT_LIMITS.batch, value: batch, change: setBatch },
+    { id: "vaccine-input-notes", label: "child_detail.notes", limit: TEXT_LIMITS.notes, value: notes, change: setNotes },
+  ] as const;
+
   async function save(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     setError("");
+    // A text too long says so under its field, which takes the focus; nothing is cut or saved.
+    const tooLong = texts.find((field) => isOverLimit(field.value, field.limit));
+    if (tooLong) {
+      document.getElementById(tooLong.id)?.focus();
+      return;
+    }
     if (!doseCode) {
       setError(t("child_detail.select_dose"));
       return;
@@ -186,14 +230,9 @@ export function RecordVaccineDialog({
         <label htmlFor="vaccine-input-date">{t("common.date")}</label>
         <DateField id="vaccine-input-date" value={date} onChange={setDate} />
 
-        <label htmlFor="vaccine-input-facility">{t("child_detail.facility_name")}</label>
-        <input id="vaccine-input-facility" type="text" maxLength={TEXT_LIMITS.facility} value={facility} onChange={(event) => setFacility(event.target.value)} />
-
-        <label htmlFor="vaccine-input-batch">{t("child_detail.batch_number")}</label>
-        <input id="vaccine-input-batch" type="text" maxLength={TEXT_LIMITS.batch} value={batch} onChange={(event) => setBatch(event.target.value)} />
-
-        <label htmlFor="vaccine-input-notes">{t("child_detail.notes")}</label>
-        <textarea id="vaccine-input-notes" rows={2} maxLength={TEXT_LIMITS.notes} value={notes} onChange={(event) => setNotes(event.target.value)} />
+        {texts.map((field) => (
+          <LimitedText key={field.id} {...field} label={t(field.label)} multiline={field.id === "vaccine-input-notes"} />
+        ))}
 
         <div className="vaccine-modal__buttons">
           <Button variant="secondary" disabled={saving} onClick={onClose}>

@@ -5,6 +5,7 @@
 import { isValidDateOnly } from "../dates/calendarDate";
 import { todayLocalDate } from "../dates/localTime";
 import { ConstraintError, NotFoundError } from "../store/errors";
+import { isOverTextLimit, TEXT_LIMITS, textLimitMessage } from "../store/recordLimits";
 import type { Immunization, Repositories } from "../store/types";
 import { validateDoseDate } from "./doseWarnings";
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
@@ -14,6 +15,9 @@ export type ImmunizationErrorCode =
   | "INVALID_DATE"
   | "FUTURE_DATE"
   | "BEFORE_DATE_OF_BIRTH"
+  | "BATCH_TOO_LONG"
+  | "FACILITY_TOO_LONG"
+  | "NOTES_TOO_LONG"
   | "ALREADY_RECORDED"
   | "RECORD_NOT_FOUND";
 
@@ -23,6 +27,9 @@ export const IMMUNIZATION_ERROR_MESSAGES = {
   INVALID_DATE: "Date administered must be in YYYY-MM-DD format",
   FUTURE_DATE: "Date administered cannot be in the future",
   BEFORE_DATE_OF_BIRTH: "Date administered cannot be before the date of birth",
+  BATCH_TOO_LONG: textLimitMessage("Batch number", TEXT_LIMITS.batch),
+  FACILITY_TOO_LONG: textLimitMessage("Facility name", TEXT_LIMITS.facility),
+  NOTES_TOO_LONG: textLimitMessage("Notes", TEXT_LIMITS.notes),
   ALREADY_RECORDED: "This dose has already been recorded",
   RECORD_NOT_FOUND: "Immunization record not found",
 } as const satisfies Record<ImmunizationErrorCode, string>;
@@ -40,7 +47,8 @@ export class ImmunizationService {
 
   /**
    * Checks, in order: the child exists, the date is a real calendar date, not after today and not
-   * before the date of birth, and no record of this code and dose number exists yet. "Today" is the
+   * before the date of birth, the batch number, facility name and notes are no longer than the
+   * record takes, and no record of this code and dose number exists yet. "Today" is the
    * phone's local date, the date the caregiver sees on the phone. Whether the code and number belong
    * to the schedule is not checked.
    */
@@ -59,6 +67,9 @@ export class ImmunizationService {
     const today = todayLocalDate();
     if (dateAdministered > today) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.FUTURE_DATE);
     if (dateAdministered < child.date_of_birth) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.BEFORE_DATE_OF_BIRTH);
+    if (isOverTextLimit(batchNumber, TEXT_LIMITS.batch)) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.BATCH_TOO_LONG);
+    if (isOverTextLimit(facilityName, TEXT_LIMITS.facility)) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.FACILITY_TOO_LONG);
+    if (isOverTextLimit(notes, TEXT_LIMITS.notes)) throw new ConstraintError(IMMUNIZATION_ERROR_MESSAGES.NOTES_TOO_LONG);
 
     const records = await this.repositories.immunizations.findByChildId(childId);
     if (records.some((record) => record.vaccine_code === vaccineCode && record.dose_number === doseNumber)) {

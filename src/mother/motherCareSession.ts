@@ -11,6 +11,7 @@ import {
   saveMotherCareRecords as writeMotherCareRecords,
   saveMotherCareRecordsWithChild,
 } from "../store/motherCare";
+import { isOverTextLimit, TEXT_LIMITS, textLimitMessage } from "../store/recordLimits";
 import type { Child, Repositories } from "../store/types";
 import { loadMotherCareRecords, type MotherCareLoaded } from "./motherCareLoad";
 import {
@@ -38,6 +39,7 @@ export const MOTHER_CARE_MESSAGES = {
   newRecordStarted: "A new mother-care record is started. The record that could not be read is kept on this device, unchanged.",
   newRecordFailed: "Could not start a new mother-care record.",
   nadInvalid: "Choose a valid next appointment date on or after this visit.",
+  notesTooLong: textLimitMessage("Notes", TEXT_LIMITS.notes),
   dueDateUpdated: "Expected due date updated.",
   trackingStarted: "Pregnancy tracking started.",
   dueDateFailed: "Could not save the expected due date.",
@@ -294,6 +296,7 @@ export class MotherCareSession {
     if (!active) return "skipped";
     if (!isAcceptableNad(form.nextVisitDate, form.date)) return this.refuse(MOTHER_CARE_MESSAGES.nadInvalid);
     if (!bloodPressureInOrder(form.systolic, form.diastolic)) return this.refuse(i18next.t("mother_page.blood_pressure_order"));
+    if (isOverTextLimit(form.notes, TEXT_LIMITS.notes)) return this.refuse(MOTHER_CARE_MESSAGES.notesTooLong);
     const visit = { ...form, tests: [...form.tests], id: this.newId() };
     try {
       await this.saveMotherCareRecords(replaceEpisode(document, { ...active, ancVisits: [...active.ancVisits, visit] }));
@@ -389,6 +392,7 @@ export class MotherCareSession {
     if (!bloodPressureInOrder(form.motherSystolic, form.motherDiastolic)) {
       return this.refuse(i18next.t("mother_page.blood_pressure_order"));
     }
+    if (isOverTextLimit(form.notes, TEXT_LIMITS.notes)) return this.refuse(MOTHER_CARE_MESSAGES.notesTooLong);
     const check = { ...form, id: this.newId() };
     try {
       await this.saveMotherCareRecords(replaceEpisode(document, { ...episode, postnatalChecks: [...episode.postnatalChecks, check] }));

@@ -1,7 +1,7 @@
 import { isValidDateOnly } from "../dates/calendarDate";
 import { todayLocalDate } from "../dates/localTime";
 import { ConstraintError, NotFoundError } from "./errors";
-import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin } from "./recordLimits";
+import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isOverTextLimit, isWithin, TEXT_LIMITS, textLimitMessage } from "./recordLimits";
 import { definedOnly } from "./recordDefaults";
 import { BLOOD_TYPES } from "./schema";
 import type { Child, ChildChanges, NewChild, Repositories, Visit, VisitRewrite } from "./types";
@@ -54,6 +54,8 @@ export const CHILD_MESSAGES = {
   namesRequired: "First name and last name are required",
   firstNameRequired: "First name is required",
   lastNameRequired: "Last name is required",
+  firstNameTooLong: textLimitMessage("First name", TEXT_LIMITS.name),
+  lastNameTooLong: textLimitMessage("Last name", TEXT_LIMITS.name),
   dateOfBirthRequired: "Date of birth is required",
   sex: "Valid sex (male or female) is required",
   bloodType: "Blood type must be a valid ABO/Rh type",
@@ -116,6 +118,12 @@ function checkMeasures(birthWeightKg: number | null | undefined, gestationalAgeW
   }
 }
 
+/** A name longer than the record takes; an absent one is left as it is. */
+function checkNameLengths(fields: Pick<ChildFields, "first_name" | "last_name"> | ChildPatch): void {
+  if (isOverTextLimit(fields.first_name, TEXT_LIMITS.name)) refuse(CHILD_MESSAGES.firstNameTooLong);
+  if (isOverTextLimit(fields.last_name, TEXT_LIMITS.name)) refuse(CHILD_MESSAGES.lastNameTooLong);
+}
+
 function checkAreas(fields: Pick<ChildFields, "malaria_vaccine_area" | "yellow_fever_area">): void {
   const { malaria_vaccine_area: malaria, yellow_fever_area: yellowFever } = fields;
   // An empty text passes here and is left to the store's own check.
@@ -128,6 +136,7 @@ function checkAreas(fields: Pick<ChildFields, "malaria_vaccine_area" | "yellow_f
 /** The checks of a new child, in their fixed order, and the two defaults filled. */
 function checkedNewChild(input: ChildInput): NewChild {
   if (!input.first_name || !input.last_name) refuse(CHILD_MESSAGES.namesRequired);
+  checkNameLengths(input);
   if (!input.date_of_birth) refuse(CHILD_MESSAGES.dateOfBirthRequired);
   if (!isSex(input.sex)) refuse(CHILD_MESSAGES.sex);
   if (input.blood_type != null && !isBloodType(input.blood_type)) refuse(CHILD_MESSAGES.bloodType);
@@ -177,6 +186,7 @@ export class ChildService {
 
     if (patch.first_name !== undefined && isBlank(patch.first_name)) refuse(CHILD_MESSAGES.firstNameRequired);
     if (patch.last_name !== undefined && isBlank(patch.last_name)) refuse(CHILD_MESSAGES.lastNameRequired);
+    checkNameLengths(patch);
     if (patch.sex !== undefined && !isSex(patch.sex)) refuse(CHILD_MESSAGES.sex);
     if (patch.blood_type != null && !isBloodType(patch.blood_type)) refuse(CHILD_MESSAGES.bloodType);
     if (patch.date_of_birth !== undefined) checkDateOfBirth(patch.date_of_birth);

@@ -1,5 +1,6 @@
 import { isValidDateOnly } from "../dates/calendarDate";
 import { todayLocalDate } from "../dates/localTime";
+import { TEXT_LIMITS } from "./recordLimits";
 import type { ChildRepository, MilestoneAnswer, MilestoneObservationInput } from "./types";
 
 /** The milestone checkpoints in months, shared by these rules, the catalogue and the engine. */
@@ -9,12 +10,12 @@ export type CheckpointMonths = (typeof CHECKPOINT_MONTHS)[number];
 export const MILESTONE_ANSWERS = ["yes", "not_yet", "not_sure"] as const satisfies readonly MilestoneAnswer[];
 
 /** Counted in UTF-16 code units, so a character outside the BMP counts as two. */
-export const MILESTONE_NOTE_LIMIT = 280;
+export const MILESTONE_NOTE_LIMIT = TEXT_LIMITS.milestoneNote;
 
 export const MILESTONE_VALIDATION_MESSAGES = {
   INVALID_ANSWER: "Choose a supported milestone answer.",
   INVALID_CODE: "Milestone code format is invalid.",
-  NOTE_TOO_LONG: "Notes can contain up to 280 characters.",
+  NOTE_TOO_LONG: `Notes can contain up to ${MILESTONE_NOTE_LIMIT} characters.`,
   CHILD_NOT_FOUND: "Child record was not found.",
   INVALID_DATE: "Date must use YYYY-MM-DD format.",
   DATE_IN_FUTURE: "Date cannot be in the future.",

@@ -1,6 +1,7 @@
 import { ChildService, type ChildInput } from "./childService";
 import { ConstraintError } from "./errors";
 import { nowIso } from "./recordDefaults";
+import { TEXT_LIMITS, textLimitMessage } from "./recordLimits";
 import type { Child, Repositories, SettingsRepository } from "./types";
 
 /**
@@ -209,6 +210,44 @@ export function listMotherCareEntries(json: string | null | undefined): MotherVi
 export const MOTHER_CARE_UNREADABLE_MESSAGE =
   "The saved mother's care record could not be read, so it was not replaced.";
 
+/** The refusal of a document holding a text longer than the record takes, naming its field. */
+const motherCareTextTooLongMessage = (field: string, limit: number): string =>
+  `The mother's care record was not saved: ${textLimitMessage(field, limit)}`;
+
+interface TextOverLimit {
+  field: string;
+  limit: number;
+}
+
+/**
+ * The first text of the document longer than the record takes, with the name of the member that
+ * holds it: the baby's names of a delivery no longer than a child's, every other text no longer
+ * than the notes. Walked without recursion; none when every text fits.
+ */
+function motherCareTextOverLimit(document: unknown): TextOverLimit | null {
+  const pending: [field: string, value: unknown, limit: number][] = [["document", document, TEXT_LIMITS.notes]];
+  while (pending.length > 0) {
+    const [field, value, limit] = pending.pop()!;
+    if (typeof value === "string") {
+      if (value.length > limit) return { field, limit };
+    } else if (Array.isArray(value)) {
+      for (const item of value) pending.push([field, item, limit]);
+    } else if (isJsonObject(value)) {
+      for (const [member, inner] of Object.entries(value)) {
+        const name = field === "delivery" && (member === "firstName" || member === "lastName");
+        pending.push([member, inner, name ? TEXT_LIMITS.name : TEXT_LIMITS.notes]);
+      }
+    }
+  }
+  return null;
+}
+
+/** Refuses, before anything is written, a document the backup reader would refuse for a text's length. */
+function assertTextsFit(document: unknown): void {
+  const over = motherCareTextOverLimit(document);
+  if (over) throw new ConstraintError(motherCareTextTooLongMessage(over.field, over.limit));
+}
+
 export function emptyMotherCareRecords(): MotherCareRecords {
   return { episodes: [], activePregnancyId: null, wellbeingCheckIns: [] };
 }
@@ -235,6 +274,7 @@ export async function readMotherCareRecords(settings: SettingsRepository): Promi
  * (`replaceUnreadableMotherCareRecords` keeps it aside first).
  */
 export async function saveMotherCareRecords(settings: SettingsRepository, document: MotherCareRecords): Promise<void> {
+  assertTextsFit(document);
   await assertReplaceable(settings);
   await settings.set(MOTHER_CARE_RECORDS_KEY, JSON.stringify(document));
 }
@@ -283,6 +323,7 @@ export async function saveMotherCareRecordsWithChild<D extends MotherCareRecords
   let document: D | null = null;
   const child = await new ChildService(repositories).createChildWithSetting(input, MOTHER_CARE_RECORDS_KEY, (stored) => {
     document = documentFor(stored);
+    assertTextsFit(document);
     return JSON.stringify(document);
   });
   return { child, document: document! };

@@ -30,8 +30,8 @@ export const GESTATIONAL_AGE_RANGE_WEEKS = { min: 20, max: 45 } as const satisfi
 export const isWithin = (value: number, range: Range): boolean => value >= range.min && value <= range.max;
 
 /**
- * The longest text each form field takes, in UTF-16 code units, as an input's `maxLength` counts
- * them.
+ * The longest text each form field takes, in UTF-16 code units, as a text's `length` counts them.
+ * The services refuse a longer text, and the forms refuse to save one rather than cut it.
  */
 export const TEXT_LIMITS = {
   /** A child's first or last name, on the child form and on the mother's delivery form. */
@@ -42,7 +42,15 @@ export const TEXT_LIMITS = {
   batch: 100,
   /** The notes of a clinic visit, of a dose, and of the mother's visits and checks. */
   notes: 2000,
+  /** The note of a milestone answer. */
+  milestoneNote: 280,
 } as const;
+
+/** A text, where there is one, longer than its limit. */
+export const isOverTextLimit = (text: string | null | undefined, limit: number): boolean => text != null && text.length > limit;
+
+/** What a service says of a text longer than its field takes: "Batch number can have at most 100 characters". */
+export const textLimitMessage = (field: string, limit: number): string => `${field} can have at most ${limit} characters`;
 
 /** What the growth engine calls a z-score, by its bands. */
 export const Z_SCORE_CLASSIFICATIONS = ["severely_low", "low", "normal", "high"] as const;

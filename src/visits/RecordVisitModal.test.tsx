@@ -159,4 +159,30 @@ describe("RecordVisitModal", () => {
     expect(await db.indicatorResults.findByChildId("c1")).not.toHaveLength(0);
     expect(await listClinicAppointments(db.settings)).toEqual([{ owner: "child", ownerId: "c1", kind: "child", date: "2026-04-07" }]);
   });
+
+  it("keeps a pasted note of 3,101 characters whole, says what the field takes, and saves nothing until it is shortened", async () => {
+    await open();
+    await enter({ "visit-input-weight": "6.2", "visit-input-height": "60" });
+    const notes = input("visit-input-notes");
+    await userEvent.click(notes);
+    await userEvent.paste("Feeds well, sleeps through the night. ".repeat(82).slice(0, 3101));
+    expect(notes.value).toHaveLength(3101);
+    expect(alertText()).toBe("Up to 2,000 characters: this has 3,101. Shorten it to save.");
+    expect(notes.getAttribute("aria-invalid")).toBe("true");
+
+    await save();
+    expect(document.activeElement).toBe(notes);
+    expect(notes.value).toHaveLength(3101);
+    expect(await visits()).toEqual([]);
+    expect(events).toEqual([]);
+
+    await userEvent.clear(notes);
+    await userEvent.paste("a".repeat(1950));
+    expect(alertText()).toBeNull();
+    expect(document.getElementById("visit-input-notes-limit")!.textContent).toBe("1,950 / 2,000");
+    expect(notes.getAttribute("aria-describedby")).toBe("visit-input-notes-limit");
+    await save();
+    await waitFor(() => expect(events).toContain("success"));
+    expect((await visits())[0]!.clinical_notes).toHaveLength(1950);
+  });
 });

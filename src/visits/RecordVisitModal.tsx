@@ -27,6 +27,7 @@ const FIELD_IDS: Readonly<Record<VisitField, string>> = {
   height: "visit-input-height",
   head: "visit-input-head",
   muac: "visit-input-muac",
+  notes: "visit-input-notes",
 };
 const ERROR_ID = "record-visit-error";
 const WEIGHT_AND_HEIGHT: readonly VisitField[] = ["weight", "height"];
@@ -160,7 +161,7 @@ function RecordVisitForm({ child, repositories, onClose, onSuccess }: RecordVisi
 
           <OedemaField checkboxId="visit-input-oedema" helpId={field("oedema-help")} checked={entry.oedema} onChange={entry.setOedema} />
 
-          <NotesField id="visit-input-notes" rows={2} placeholder={FIXED.notesPlaceholder} value={entry.notes} onChange={entry.setNotes} />
+          <NotesField id={FIELD_IDS.notes} rows={2} placeholder={FIXED.notesPlaceholder} value={entry.notes} onChange={entry.setNotes} />
         </fieldset>
 
         <NextAppointmentField

@@ -4,6 +4,7 @@ import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
 import { FieldMessage } from "../components/FieldMessage";
 import { Icon } from "../components/Icon";
+import { describedByWithLimit, isOverLimit, TextLimitNote } from "../components/TextLimit";
 import { TEXT_LIMITS } from "../store/recordLimits";
 import { fieldMessageId } from "./visitEntry";
 
@@ -159,7 +160,7 @@ export interface NotesFieldProps {
   onChange(notes: string): void;
 }
 
-/** The clinic's notes on the visit. */
+/** The clinic's notes on the visit, whole however long, with their count near the limit and their message over it. */
 export function NotesField({ id, rows, placeholder, value, onChange }: NotesFieldProps) {
   const { t } = useTranslation();
   return (
@@ -171,11 +172,13 @@ export function NotesField({ id, rows, placeholder, value, onChange }: NotesFiel
         id={id}
         className="visit-form__input"
         rows={rows}
-        maxLength={TEXT_LIMITS.notes}
         placeholder={placeholder}
         value={value}
+        aria-invalid={isOverLimit(value, TEXT_LIMITS.notes) ? true : undefined}
+        aria-describedby={describedByWithLimit(id, value, TEXT_LIMITS.notes)}
         onChange={(event) => onChange(event.target.value)}
       />
+      <TextLimitNote fieldId={id} text={value} limit={TEXT_LIMITS.notes} />
     </>
   );
 }

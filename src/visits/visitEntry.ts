@@ -1,10 +1,11 @@
 import { useEffect, useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";
+import { textLimitMessage, textLimitNoteId } from "../components/TextLimit";
 import { isValidDateOnly } from "../dates/calendarDate";
 import { todayLocalDate } from "../dates/localTime";
 import { requestReminderResync } from "../reminders/reminderCoordinator";
 import { listClinicAppointments, removeClinicAppointment, saveClinicAppointment } from "../store/clinicAppointments";
-import { isWithin, VISIT_MEASUREMENT_RANGES as RANGES, type Range } from "../store/recordLimits";
+import { isWithin, TEXT_LIMITS, VISIT_MEASUREMENT_RANGES as RANGES, type Range } from "../store/recordLimits";
 import type { Child, Repositories, SettingsRepository, Visit } from "../store/types";
 import { VisitService, type VisitInput } from "./visitService";
 
@@ -86,7 +87,7 @@ export function useChildAppointmentDate(settings: SettingsRepository | undefined
 const outside = (value: number, range: Range) => !isWithin(value, range);
 
 /** The entry's fields that a check can refuse. */
-export type VisitField = "visitDate" | "nextDate" | "weight" | "height" | "head" | "muac";
+export type VisitField = "visitDate" | "nextDate" | "weight" | "height" | "head" | "muac" | "notes";
 
 /** A refused entry: the field at fault and its message. */
 export interface VisitRefusal {
@@ -149,7 +150,8 @@ export function useVisitEntry({ child, repositories, messages, fieldIds, errorId
     if (!refusal) return;
     const fieldId = fieldIds[refusal.field];
     document.getElementById(fieldId)?.focus();
-    document.getElementById(fieldMessageId(fieldId))?.scrollIntoView?.({ block: "nearest" });
+    const message = document.getElementById(fieldMessageId(fieldId)) ?? document.getElementById(textLimitNoteId(fieldId));
+    message?.scrollIntoView?.({ block: "nearest" });
   }, [refusal, fieldIds]);
 
   // So is a failed save, whose line stands at the top of the form.
@@ -177,6 +179,9 @@ export function useVisitEntry({ child, repositories, messages, fieldIds, errorId
     if (messages.headRange && headCm !== null && outside(headCm, RANGES.head_circumference_cm)) return refuse("head", messages.headRange);
     const muacCm = readOptionalDecimal(muac);
     if (messages.muacRange && muacCm !== null && outside(muacCm, RANGES.muac_cm)) return refuse("muac", messages.muacRange);
+    // Notes too long are kept whole in their field, which says so; the visit waits for them to be shortened.
+    const notesTooLong = textLimitMessage(t, notes, TEXT_LIMITS.notes);
+    if (notesTooLong) return refuse("notes", notesTooLong);
     return null;
   }
 

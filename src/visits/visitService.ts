@@ -4,7 +4,7 @@ import { todayLocalDate } from "../dates/localTime";
 import { assessGrowth } from "../growth/assessment";
 import { convertVisitToInput, growthInputOf, resultsOfAssessment } from "../growth/visitAssessment";
 import { ConstraintError, NotFoundError } from "../store/errors";
-import { isWithin, VISIT_MEASUREMENT_RANGES, type VisitMeasurement } from "../store/recordLimits";
+import { isOverTextLimit, isWithin, TEXT_LIMITS, textLimitMessage, VISIT_MEASUREMENT_RANGES, type VisitMeasurement } from "../store/recordLimits";
 import type { Child, IndicatorResult, Repositories, Visit, VisitRewrite } from "../store/types";
 
 export interface VisitInput {
@@ -29,6 +29,8 @@ const RANGE_MESSAGES: Record<VisitMeasurement, string> = {
   head_circumference_cm: "Head circumference must be between 20 and 55 cm",
   muac_cm: "MUAC must be between 8 and 20 cm",
 };
+
+const NOTES_TOO_LONG = textLimitMessage("Clinical notes", TEXT_LIMITS.notes);
 
 const given = (value: number | null | undefined): value is number => value !== undefined && value !== null && value !== 0;
 
@@ -76,6 +78,7 @@ export class VisitService {
       const value = input[field];
       if (given(value) && !isWithin(value, VISIT_MEASUREMENT_RANGES[field])) throw new ConstraintError(RANGE_MESSAGES[field]);
     }
+    if (isOverTextLimit(input.clinical_notes, TEXT_LIMITS.notes)) throw new ConstraintError(NOTES_TOO_LONG);
     const stored = await this.repositories.visits.findByChildId(childId);
     const ageInDays = daysBetween(child.date_of_birth, input.visit_date);
     if (ageInDays < 0) throw new ConstraintError("Visit date cannot be before date of birth");

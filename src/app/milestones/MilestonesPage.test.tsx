@@ -75,7 +75,7 @@ describe("MilestonesPage", () => {
     await waitFor(async () => expect(await db.milestoneObservations.findByChildId("c1")).toEqual([]));
   });
 
-  it("keeps a note to 280 characters", async () => {
+  it("keeps a note to 280 characters: a longer one stays whole in the box, says so and is not saved", async () => {
     await open("/milestones/", async (db) => {
       await db.children.create(child("c1", "Amani", 200, "2024-01-01T00:00:00.000Z"));
       await db.milestoneObservations.upsert({ child_id: "c1", milestone_code: "M06_SOC_01", answer: "yes" });
@@ -83,12 +83,19 @@ describe("MilestonesPage", () => {
     await screen.findByRole("heading", { name: "Amani's Milestones" });
     await userEvent.click(within(item("M06_SOC_01")).getByRole("button", { name: "Add a date or note" }));
     const note = within(item("M06_SOC_01")).getByRole("textbox") as HTMLTextAreaElement;
-    expect(note.maxLength).toBe(280);
     await userEvent.click(note);
-    await userEvent.paste("a".repeat(280));
+    await userEvent.paste("a".repeat(281));
+    await userEvent.tab();
+    expect(note.value).toHaveLength(281);
+    expect(within(item("M06_SOC_01")).getByRole("alert").textContent).toBe("Up to 280 characters: this has 281. Shorten it to save.");
+    expect(note.getAttribute("aria-invalid")).toBe("true");
+    expect((await db.milestoneObservations.findByChildId("c1"))[0]?.note).toBeNull();
+
+    await userEvent.type(note, "{Backspace}");
     await userEvent.tab();
     await waitFor(async () => expect((await db.milestoneObservations.findByChildId("c1"))[0]?.note).toHaveLength(280));
     expect(within(item("M06_SOC_01")).getByText(/^280\/280 ·/)).toBeTruthy();
+    expect(within(item("M06_SOC_01")).queryByRole("alert")).toBeNull();
   });
 
   it("keeps the chosen checkpoint across writes and moves the address when another child is chosen", async () => {

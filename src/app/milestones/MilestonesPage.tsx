@@ -9,6 +9,7 @@ import { formatAge, formatMonths } from "../../components/formatAge";
 import { Icon } from "../../components/Icon";
 import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
+import { describedByWithLimit, isOverLimit, TextLimitNote } from "../../components/TextLimit";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
 import { FIXED_MILESTONES } from "../../i18n/fixed/milestones";
@@ -315,15 +316,20 @@ export default function MilestonesPage() {
                           <label htmlFor={`note-${item.code}`}>{t("development.note")}</label>
                           <textarea
                             id={`note-${item.code}`}
-                            maxLength={MILESTONE_NOTE_LIMIT}
                             value={note}
+                            aria-invalid={isOverLimit(note, MILESTONE_NOTE_LIMIT) ? true : undefined}
+                            aria-describedby={describedByWithLimit(`note-${item.code}`, note, MILESTONE_NOTE_LIMIT, [], false)}
                             onChange={(event) => setTypedNotes({ ...typedNotes, [item.code]: event.target.value })}
-                            onBlur={() => void saveDetails(item, { note })}
+                            onBlur={() => {
+                              // A note too long stays whole in the box, which says so, and waits to be shortened.
+                              if (!isOverLimit(note, MILESTONE_NOTE_LIMIT)) void saveDetails(item, { note });
+                            }}
                           />
                           <p className="milestones-hint">
-                            {`${note.length}/280 · `}
+                            {`${note.length}/${MILESTONE_NOTE_LIMIT} · `}
                             {t("development.note_hint")}
                           </p>
+                          <TextLimitNote fieldId={`note-${item.code}`} text={note} limit={MILESTONE_NOTE_LIMIT} countShown={false} />
                         </div>
                       )}
                     </li>

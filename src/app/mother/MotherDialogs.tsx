@@ -156,7 +156,7 @@ export function AncVisitDialog({ form, onChange, today, saving, onSubmit, onClos
         value={form.tdDoses}
         onChange={(value) => setField("tdDoses", value)}
       />
-      <TextAreaField label={TEXT.notesLabel} maxLength={TEXT_LIMITS.notes} value={form.notes} onChange={(value) => setField("notes", value)} />
+      <TextAreaField label={TEXT.notesLabel} textLimit={TEXT_LIMITS.notes} value={form.notes} onChange={(value) => setField("notes", value)} />
       <FormField label={TEXT.nadLabel} type="date" min={form.date} value={form.nextVisitDate} onChange={(value) => setField("nextVisitDate", value)} />
     </FormSheet>
   );
@@ -187,8 +187,8 @@ export function DeliveryDialog({ form, onChange, today, saving, onSubmit, onClos
       <ChoiceButtons title={TEXT.place} options={CHOICES.place} value={form.place} onChange={(value) => setField("place", value)} />
       <ChoiceButtons title={TEXT.mode} options={CHOICES.mode} value={form.mode} onChange={(value) => setField("mode", value)} />
       <h3 className="mother-form__heading">{TEXT.addBaby}</h3>
-      <FormField label={TEXT.firstName} required maxLength={TEXT_LIMITS.name} value={form.firstName} onChange={(value) => setField("firstName", value)} />
-      <FormField label={TEXT.lastName} required maxLength={TEXT_LIMITS.name} value={form.lastName} onChange={(value) => setField("lastName", value)} />
+      <FormField label={TEXT.firstName} required textLimit={TEXT_LIMITS.name} value={form.firstName} onChange={(value) => setField("firstName", value)} />
+      <FormField label={TEXT.lastName} required textLimit={TEXT_LIMITS.name} value={form.lastName} onChange={(value) => setField("lastName", value)} />
       <ChoiceButtons title={TEXT.sex} options={CHOICES.sex} value={form.sex} onChange={(value) => setField("sex", value)} />
       <FormField label={TEXT.birthWeight} type="number" min={BIRTH_WEIGHT_RANGE_KG.min} max={BIRTH_WEIGHT_RANGE_KG.max} step={0.01} value={form.birthWeightKg} onChange={(value) => setField("birthWeightKg", value)} />
       <FormField label={TEXT.weeks} type="number" min={GESTATIONAL_AGE_RANGE_WEEKS.min} max={GESTATIONAL_AGE_RANGE_WEEKS.max} required value={form.gestationalAgeWeeks} onChange={(value) => setField("gestationalAgeWeeks", value)} />
@@ -243,7 +243,7 @@ export function PostnatalCheckDialog({ form, onChange, today, birthDate, babyNam
       <FormField label={TEXT.babyWeight} type="number" min={0.5} max={10} step={0.01} value={form.babyWeightKg} onChange={(value) => setField("babyWeightKg", value)} />
       <ChoiceButtons title={TEXT.feeding} options={CHOICES.babyFeeding} value={form.babyFeeding} onChange={(value) => setField("babyFeeding", value)} />
       <ChoiceButtons title={TEXT.cord} options={CHOICES.cord} value={form.cord} onChange={(value) => setField("cord", value)} />
-      <TextAreaField label={TEXT.notesLabel} maxLength={TEXT_LIMITS.notes} value={form.notes} onChange={(value) => setField("notes", value)} />
+      <TextAreaField label={TEXT.notesLabel} textLimit={TEXT_LIMITS.notes} value={form.notes} onChange={(value) => setField("notes", value)} />
       <FormField label={TEXT.nadLabel} type="date" min={form.date} value={form.nextVisitDate} onChange={(value) => setField("nextVisitDate", value)} />
     </FormSheet>
   );

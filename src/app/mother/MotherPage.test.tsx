@@ -114,6 +114,23 @@ describe("MotherPage", () => {
     await waitFor(async () => expect((await storedDocument()).episodes[0]?.ancVisits).toMatchObject([{ systolic: "120", diastolic: "80" }]));
   });
 
+  it("keeps a pasted note of 3,101 characters whole in the pregnancy visit, says so and saves nothing", async () => {
+    await start(pregnant);
+    const user = userEvent.setup();
+    open();
+    await user.click(await screen.findByRole("button", { name: "Record an antenatal visit" }));
+    const sheet = dialog("Pregnancy visit");
+    const notes = within(sheet).getByLabelText("Notes (optional)") as HTMLTextAreaElement;
+    await user.click(notes);
+    await user.paste("Felt the baby move this morning. ".repeat(100).slice(0, 3101));
+    expect(notes.value).toHaveLength(3101);
+    expect(within(sheet).getByRole("alert").textContent).toBe("Up to 2,000 characters: this has 3,101. Shorten it to save.");
+    submit("Save visit");
+    expect(dialog("Pregnancy visit")).toBeTruthy();
+    expect(notes.value).toHaveLength(3101);
+    expect((await storedDocument()).episodes[0]?.ancVisits).toEqual([]);
+  });
+
   it("keeps the antenatal visit sheet open after a tap beside it or Escape, until its close button", async () => {
     await start(pregnant);
     const user = userEvent.setup();

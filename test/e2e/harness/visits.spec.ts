@@ -27,3 +27,26 @@ test("records a visit from the growth screen and opens the child's screen", asyn
   await expect(page.locator("#app-address")).toHaveText("/child?id=child-baraka");
   expect(errors).toEqual([]);
 });
+
+test("keeps a pasted note of 3,101 characters whole on the add-visit screen, within the phone's width, and saves once it is shortened", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2026-03-07T09:00:00+03:00"));
+  await page.goto(`/?page=app&route=${encodeURIComponent("/visits/add?childId=child-baraka")}`);
+  await page.locator("#visit-weight-input").fill("5.1");
+  await page.locator("#visit-height-input").fill("56.5");
+  const notes = page.locator("#visit-notes-input");
+  await notes.fill("Feeds well, sleeps through the night. ".repeat(82).slice(0, 3101));
+  await expect(page.locator("#visit-notes-input-limit")).toHaveText("Up to 2,000 characters: this has 3,101. Shorten it to save.");
+  await page.locator("#visit-form-submit-button").click();
+  await expect(notes).toBeFocused();
+  await expect(page.locator("#app-address")).toHaveText("/visits/add?childId=child-baraka");
+  expect(await notes.evaluate((area: HTMLTextAreaElement) => area.value.length)).toBe(3101);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  await page.locator("#visit-notes-input-limit").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("notes-over-limit.png") });
+
+  await notes.fill("a".repeat(1950));
+  await expect(page.locator("#visit-notes-input-limit")).toHaveText("1,950 / 2,000");
+  await page.screenshot({ path: test.info().outputPath("notes-near-limit.png") });
+  await page.locator("#visit-form-submit-button").click();
+  await expect(page.locator("#app-address")).toHaveText("/child?id=child-baraka");
+});

@@ -103,6 +103,29 @@ describe("ChildForm", () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["child-form-first-name", "child-form-last-name"],
+    ["child-form-last-name", "child-form-first-name"],
+  ])("keeps a pasted %s of 101 characters whole, says so and hands nothing on; 100 go", async (long, other) => {
+    start();
+    const onSave = renderForm();
+    const user = await fill({ today: true });
+    await user.type(byId(other), "Neema");
+    await user.click(byId(long));
+    await user.paste("N".repeat(101));
+    expect(byId(long).value).toHaveLength(101);
+    expect(messages()).toEqual(["Up to 100 characters: this has 101. Shorten it to save."]);
+    await submit(user);
+    expect(document.activeElement).toBe(byId(long));
+    expect(onSave).not.toHaveBeenCalled();
+
+    await user.type(byId(long), "{Backspace}");
+    expect(messages()).toEqual([]);
+    expect(document.getElementById(`${long}-limit`)!.textContent).toBe("100 / 100");
+    await submit(user);
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
   it("shows a stored child as it is, keeps its birth length and head size, and refuses a date of birth after today", async () => {
     start();
     const stored = childRecord({

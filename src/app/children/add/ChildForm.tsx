@@ -4,6 +4,7 @@ import { Button } from "../../../components/Button";
 import { DateField } from "../../../components/DateField";
 import { FieldMessage } from "../../../components/FieldMessage";
 import { Icon } from "../../../components/Icon";
+import { describedByWithLimit, isOverLimit, TextLimitNote } from "../../../components/TextLimit";
 import type { ScreenHeaderClasses } from "../../../components/ScreenHeader";
 import { todayLocalDate } from "../../../dates/localTime";
 import { FIXED_CHILD_FORM } from "../../../i18n/fixed/children";
@@ -169,7 +170,12 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
     setSaveError(null);
     const found = check();
     setMessages(found);
-    const firstRefused = FIELD_ORDER.find(([field]) => found[field]);
+    // A name too long already says so under it, and the form takes it as it stands or not at all.
+    const tooLong: Partial<Record<Field, boolean>> = {
+      firstName: isOverLimit(firstName, TEXT_LIMITS.name),
+      lastName: isOverLimit(lastName, TEXT_LIMITS.name),
+    };
+    const firstRefused = FIELD_ORDER.find(([field]) => found[field] || tooLong[field]);
     if (firstRefused) {
       // The family sees the first message where it is, however far down the form they were.
       document.getElementById(firstRefused[1])?.focus();
@@ -259,15 +265,15 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             id="child-form-first-name"
             type="text"
             autoComplete="given-name"
-            maxLength={TEXT_LIMITS.name}
             value={firstName}
             placeholder={t("children.first_name_placeholder")}
-            aria-invalid={messages.firstName ? true : undefined}
-            aria-describedby={messages.firstName ? "error-first-name" : undefined}
+            aria-invalid={messages.firstName || isOverLimit(firstName, TEXT_LIMITS.name) ? true : undefined}
+            aria-describedby={describedByWithLimit("child-form-first-name", firstName, TEXT_LIMITS.name, [messages.firstName && "error-first-name"])}
             disabled={isSubmitting}
             onChange={(event) => setFirstName(event.target.value)}
           />
           <FieldMessage id="error-first-name" text={messages.firstName} />
+          <TextLimitNote fieldId="child-form-first-name" text={firstName} limit={TEXT_LIMITS.name} />
         </div>
         <div className="child-form__field">
           <label htmlFor="child-form-last-name">
@@ -277,15 +283,15 @@ export function ChildForm({ initialData, onSave, onCancel, isSubmitting = false 
             id="child-form-last-name"
             type="text"
             autoComplete="family-name"
-            maxLength={TEXT_LIMITS.name}
             value={lastName}
             placeholder={t("children.last_name_placeholder")}
-            aria-invalid={messages.lastName ? true : undefined}
-            aria-describedby={messages.lastName ? "error-last-name" : undefined}
+            aria-invalid={messages.lastName || isOverLimit(lastName, TEXT_LIMITS.name) ? true : undefined}
+            aria-describedby={describedByWithLimit("child-form-last-name", lastName, TEXT_LIMITS.name, [messages.lastName && "error-last-name"])}
             disabled={isSubmitting}
             onChange={(event) => setLastName(event.target.value)}
           />
           <FieldMessage id="error-last-name" text={messages.lastName} />
+          <TextLimitNote fieldId="child-form-last-name" text={lastName} limit={TEXT_LIMITS.name} />
         </div>
         <div className="child-form__field">
           <span className="child-form__label" id="child-form-sex-label">

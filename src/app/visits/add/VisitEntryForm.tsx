@@ -29,6 +29,7 @@ const FIELD_IDS: Readonly<Record<VisitField, string>> = {
   height: "visit-height-input",
   head: "visit-head-input",
   muac: "visit-muac-input",
+  notes: "visit-notes-input",
 };
 const ERROR_ID = "visit-form-error-banner";
 
@@ -224,7 +225,7 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
           onChange={entry.setOedema}
         />
 
-        <NotesField id="visit-notes-input" rows={3} placeholder={FIXED.notesPlaceholder} value={entry.notes} onChange={entry.setNotes} />
+        <NotesField id={FIELD_IDS.notes} rows={3} placeholder={FIXED.notesPlaceholder} value={entry.notes} onChange={entry.setNotes} />
       </fieldset>
 
       <NextAppointmentField
