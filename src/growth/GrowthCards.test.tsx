@@ -4,8 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { i18next } from "../i18n";
 import { GrowthTrendAlert, LatestGrowthCard } from "./GrowthCards";
-import { classificationTone, type GrowthAlert, type GrowthTrendStatus, type LatestGrowthIndicator, type LatestGrowthSummary } from "./growthSummary";
-import { childRecord } from "../../test/fixtures/records";
+import { classificationTone, evaluateGrowthTrendAlerts, type GrowthAlert, type GrowthTrendStatus, type LatestGrowthIndicator, type LatestGrowthSummary } from "./growthSummary";
+import { childRecord, indicatorResultRecord, visitRecord } from "../../test/fixtures/records";
 
 afterEach(async () => {
   cleanup();
@@ -77,6 +77,32 @@ describe("GrowthTrendAlert", () => {
     expect(card.textContent).toBe(
       "Healthy Growth CurveNormalGrowth trajectory is steady. No growth faltering, acute weight loss, or concerning decline detected.",
     );
+  });
+
+  // One good visit and a typo (2 kg and 110 cm at 8 months): nothing to compare, so no verdict.
+  const typoChild = childRecord({ date_of_birth: "2024-01-01" });
+  const oneGoodOneTypo = evaluateGrowthTrendAlerts(
+    typoChild,
+    [
+      visitRecord("good", "2024-07-19", 200, { weight_kg: 8, length_height_cm: 68 }),
+      visitRecord("typo", "2024-09-01", 244, { weight_kg: 2, length_height_cm: 110 }),
+    ],
+    [
+      indicatorResultRecord("good", "wfa", 0.4),
+      indicatorResultRecord("typo", "wfa", -7.93),
+      indicatorResultRecord("typo", "haz", 18.8),
+    ],
+  );
+  it.each([
+    ["en", "Another Measurement Needed", "Healthy Growth Curve"],
+    ["sw", "Kipimo Kingine Kinahitajika", "Ukuaji Unaendelea Vizuri"],
+  ])("(%s) gives one good visit and a typo no healthy verdict", async (language, heading, healthy) => {
+    await i18next.changeLanguage(language);
+    render(<GrowthTrendAlert trend={oneGoodOneTypo} />);
+    expect(document.getElementById("trend-alert-healthy")).toBeNull();
+    expect(document.body.textContent).not.toContain(healthy);
+    const card = document.getElementById("trend-alert-baseline")!;
+    expect(within(card).getByRole("heading", { name: heading })).toBeTruthy();
   });
 
   it("offers the record-visit button on a baseline only when given an action", async () => {

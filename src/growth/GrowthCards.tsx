@@ -131,8 +131,17 @@ export function GrowthTrendAlert({ trend, onRecordVisitClick }: GrowthTrendAlert
         <section id="trend-alert-baseline" className="growth-card trend-alert" data-tone="neutral">
           <CardIcon name="pin" />
           <div className="trend-alert__body">
-            <h3 className="trend-alert__title">{t("child_detail.baseline_trend")}</h3>
-            <p className="trend-alert__text">{t("child_detail.baseline_trend_desc")}</p>
+            {trend.awaitingComparison ? (
+              <>
+                <h3 className="trend-alert__title">{t("child_detail.trend_not_comparable")}</h3>
+                <p className="trend-alert__text">{t("child_detail.trend_not_comparable_desc")}</p>
+              </>
+            ) : (
+              <>
+                <h3 className="trend-alert__title">{t("child_detail.baseline_trend")}</h3>
+                <p className="trend-alert__text">{t("child_detail.baseline_trend_desc")}</p>
+              </>
+            )}
             {onRecordVisitClick && (
               <Button variant="secondary" onClick={onRecordVisitClick}>
                 {t("child_detail.record_visit_btn")}

@@ -215,11 +215,31 @@ describe("GrowthChart", () => {
     expect(document.getElementById("growth-chart-corrected-age")?.textContent).toBe(line);
     await userEvent.setup().click(screen.getByRole("button", { name: /^📅/ }));
     // 104 days since birth, 62 corrected: 2 months, not 3.
-    expect(screen.getByRole("dialog").textContent).toContain("Age: 2m");
+    expect(screen.getByRole("dialog").textContent).toContain("Age: 2m (corrected)Age since birth: 3m");
 
     cleanup();
     render(<GrowthChart child={{ ...girl, gestational_age_weeks: 40 }} visits={seen} indicatorResults={[result("p1", "haz", -2.93)]} />);
     await chooseChart("Height-for-Age (HAZ)");
     expect(document.getElementById("growth-chart-corrected-age")).toBeNull();
+  });
+
+  it.each([
+    ["en", "3 measurements before the due date are not on this chart: the WHO chart starts at term."],
+    ["sw", "Vipimo 3 vya kabla ya tarehe aliyotarajiwa kuzaliwa havimo kwenye chati hii: chati ya WHO inaanzia wiki 40 za ujauzito."],
+  ])("(%s) counts a 28-week girl's visits before her due date under the chart", async (language, line) => {
+    await i18next.changeLanguage(language);
+    controlledCurves();
+    const girl = childRecord({ sex: "female", date_of_birth: "2025-01-01", gestational_age_weeks: 28 });
+    const early = [7, 28, 56, 84].map((days, i) =>
+      visit(`d${days}`, ["2025-01-08", "2025-01-29", "2025-02-26", "2025-03-26"][i]!, days, { weight_kg: 1.2 + 0.5 * i }),
+    );
+    const { container } = render(<GrowthChart child={girl} visits={early} indicatorResults={early.map((v) => result(v.id, "wfa", -0.5))} />);
+    expect(container.querySelectorAll(".growth-chart__marker")).toHaveLength(1);
+    expect(document.getElementById("growth-chart-before-due-date")?.textContent).toBe(line);
+    await userEvent.setup().click(screen.getByRole("button", { name: /^📅/ }));
+    // 84 days since birth, on her due date: not "Birth".
+    const popup = screen.getByRole("dialog").textContent;
+    expect(popup).toContain("Age: Due date (corrected)");
+    expect(popup).toContain("Age since birth: 3m");
   });
 });

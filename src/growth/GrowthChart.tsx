@@ -44,6 +44,7 @@ export function VisitDetailPopup({ data, onClose }: VisitDetailPopupProps) {
       <div className="visit-popup__header">
         <span>{`${FIXED.popupDatePrefix}${data.visitDate}`}</span>
         <span>{`${FIXED.popupAge}${data.ageDisplay}`}</span>
+        {data.sinceBirthDisplay !== null && <span>{`${FIXED.popupSinceBirth}${data.sinceBirthDisplay}`}</span>}
         <button type="button" className="visit-popup__close" aria-label={FIXED.closeVisitDetails} onClick={onClose}>
           ×
         </button>
@@ -270,11 +271,16 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
             )}
           </>
         )}
-        {(series.leftOutCount > 0 || series.correctedForWeeks !== null) && (
+        {(series.leftOutCount > 0 || series.beforeDueDateCount > 0 || series.correctedForWeeks !== null) && (
           <div className="chart-notes">
             {series.leftOutCount > 0 && (
               <p id="growth-chart-left-out" className="chart-note">
                 {t("growth.chart_left_out", { count: series.leftOutCount })}
+              </p>
+            )}
+            {series.beforeDueDateCount > 0 && (
+              <p id="growth-chart-before-due-date" className="chart-note">
+                {t("growth.chart_before_due_date", { count: series.beforeDueDateCount })}
               </p>
             )}
             {series.correctedForWeeks !== null && (

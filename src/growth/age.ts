@@ -48,6 +48,18 @@ export function isAgeCorrected(
   );
 }
 
+/**
+ * Whether a visit of a preterm child comes before her due date while her age is corrected: her
+ * corrected age would be below 0, where the WHO tables (which start at term) have nothing.
+ */
+export function isBeforeDueDate(chronologicalAgeDays: number, gestationalAgeWeeks?: number | null): boolean {
+  const gestational = gestationalAgeOrTerm(gestationalAgeWeeks);
+  return (
+    isAgeCorrected(chronologicalAgeDays, gestational) &&
+    chronologicalAgeDays < 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational)
+  );
+}
+
 const correctedDays = (chronological: number, gestational: number) =>
   Math.max(0, chronological - 7 * (PRETERM_CORRECTION.FULL_TERM_WEEKS - gestational));
 

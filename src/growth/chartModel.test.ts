@@ -186,7 +186,6 @@ describe("a preterm child's points", () => {
 
   it.each([
     ["34 weeks, at 104 days", girl, at("2025-04-15", 104), 62, true, 34],
-    ["34 weeks, at 30 days (corrected below birth)", girl, at("2025-01-31", 30), 0, true, 34],
     ["34 weeks, at 730 days", girl, at("2026-12-31", 730), 688, true, 34],
     ["34 weeks, at 731 days (the correction has ended)", girl, at("2027-01-01", 731), 731, false, null],
     ["34.5 weeks, at 104 days", { ...girl, gestational_age_weeks: 34.5 }, at("2025-04-15", 104), 65.5, true, 34.5],
@@ -210,5 +209,39 @@ describe("a preterm child's points", () => {
       a[key]! + ((b[key]! - a[key]!) * (point!.ageDays - a.ageDays)) / (b.ageDays - a.ageDays);
     expect(point!.measurementValue).toBeGreaterThan(between("referenceMinusTwo"));
     expect(point!.measurementValue).toBeLessThan(between("referenceMedian"));
+  });
+});
+
+describe("a very preterm girl's visits before her due date", () => {
+  // Born at 28 weeks: her due date is 84 days after birth, and her corrected age is 0 until then.
+  const girl = childRecord({ sex: "female", date_of_birth: "2025-01-01", gestational_age_weeks: 28 });
+  const early = [
+    visit("d7", "2025-01-08", 7, { weight_kg: 1.2, length_height_cm: 37, head_circumference_cm: 26 }),
+    visit("d28", "2025-01-29", 28, { weight_kg: 1.5, length_height_cm: 39, head_circumference_cm: 27.5 }),
+    visit("d56", "2025-02-26", 56, { weight_kg: 2.1, length_height_cm: 42, head_circumference_cm: 30 }),
+    visit("d84", "2025-03-26", 84, { weight_kg: 2.8, length_height_cm: 46, head_circumference_cm: 32.5 }),
+  ];
+  const codes = ["wfa", "haz", "whz", "hcz"] as const;
+  const results = early.flatMap((v) => codes.map((code) => result(v.id, code, -0.5)));
+
+  it.each(codes)("the %s chart draws the visit on her due date and counts the three before it", (indicator) => {
+    const series = chartSeries(girl, early, results, indicator);
+    const model = buildChartModel(series.points, [], chartOf(indicator));
+    const markers = model.rows.flatMap((row) => (row.visit ? [row.visit.visitId] : []));
+    expect([markers, series.beforeDueDateCount, series.leftOutCount]).toEqual([["d84"], 3, 0]);
+  });
+
+  it.each([
+    ["on her due date", "d84", "Due date (corrected)", "3m"],
+    ["at 120 days since birth", "d120", "5w (corrected)", "4m"],
+  ])("a point %s says its age is corrected, and its age since birth", (_case, id, shown, sinceBirth) => {
+    const later = [...early, visit("d120", "2025-05-01", 120, { weight_kg: 3.6, length_height_cm: 50 })];
+    const point = chartPoints(girl, later, [...results, result("d120", "wfa", -0.4)], "wfa").find((p) => p.visitId === id);
+    expect([point?.ageDisplay, point?.sinceBirthDisplay]).toEqual([shown, sinceBirth]);
+  });
+
+  it("counts a typo before the due date once, as a measurement to check", () => {
+    const typo = [...results.filter((r) => r.visit_id !== "d7" || r.indicator !== "wfa"), result("d7", "wfa", -9)];
+    expect(chartSeries(girl, early, typo, "wfa")).toMatchObject({ leftOutCount: 1, beforeDueDateCount: 2 });
   });
 });

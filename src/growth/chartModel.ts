@@ -4,7 +4,7 @@
  */
 import { FIXED_CHART_BANDS as BANDS } from "../i18n/fixed/growth";
 import type { Child, IndicatorResult, Visit } from "../store/types";
-import { ageRecordOfDays, computeAgeInDays, gestationalAgeOrTerm } from "./age";
+import { ageRecordOfDays, computeAgeInDays, gestationalAgeOrTerm, isBeforeDueDate } from "./age";
 import { DAYS_PER_MONTH } from "./constants";
 import { MISSING_VALUE, shortNumber } from "./numberFormat";
 import { isChartPlausible } from "./plausibility";
@@ -86,7 +86,12 @@ export interface GrowthChartPoint extends ParentStatusText {
   ageDays: number;
   /** True when `ageDays` is the corrected age. */
   ageCorrected: boolean;
+  /** True for a visit before a preterm child's due date: no corrected age on the WHO charts, never plotted. */
+  beforeDueDate: boolean;
+  /** The short age at `ageDays`; a corrected age says so. */
   ageDisplay: string;
+  /** The short age since birth of a point at a corrected age; null otherwise. */
+  sinceBirthDisplay: string | null;
   zScore: number | null;
   measurementValue: number | null;
   measurementDisplay: string;
@@ -101,6 +106,11 @@ export function ageLabel(ageDays: number): string {
   const months = Math.round(ageDays / DAYS_PER_MONTH);
   if (months < 24) return `${months}m`;
   return `${(Math.round((months * 10) / 12) / 10).toFixed(1)}y`;
+}
+
+/** The short age of a point at a corrected age: 0 days corrected is the due date, not birth. */
+export function correctedAgeLabel(ageDays: number): string {
+  return `${ageDays <= 1 ? BANDS.dueDate : ageLabel(ageDays)}${BANDS.correctedSuffix}`;
 }
 
 const given = (value: number | null | undefined): value is number =>
@@ -156,7 +166,9 @@ export function toChartPoint(visit: Visit, { child, indicatorResults, indicator 
     visitDate: visit.visit_date,
     ageDays,
     ageCorrected: age.was_corrected,
-    ageDisplay: ageLabel(ageDays),
+    beforeDueDate: isBeforeDueDate(chronologicalDays, child.gestational_age_weeks),
+    ageDisplay: age.was_corrected ? correctedAgeLabel(ageDays) : ageLabel(ageDays),
+    sinceBirthDisplay: age.was_corrected ? ageLabel(chronologicalDays) : null,
     zScore,
     measurementValue: measurement.value,
     measurementDisplay: measurement.display,
@@ -170,13 +182,19 @@ export interface ChartSeries {
   points: GrowthChartPoint[];
   /** Visits with the measurement and a stored z-score left out as implausible: measurements to check. */
   leftOutCount: number;
+  /**
+   * Plausible visits with the measurement and a stored z-score left out because they come before a
+   * preterm child's due date: the WHO chart starts at term, and each would stand at "Birth".
+   */
+  beforeDueDateCount: number;
   /** The gestational age in weeks the plotted ages are corrected for; null when no plotted age is corrected. */
   correctedForWeeks: number | null;
 }
 
 /**
  * The plotted visits: by date (equal dates keep their order), only those with the measurement and
- * a plausible stored z-score, with the count of those left out as implausible.
+ * a plausible stored z-score, with the count of those left out as implausible and of those left out
+ * as taken before a preterm child's due date, so that no measurement leaves the chart unsaid.
  */
 export function chartSeries(
   child: ChartPointContext["child"],
@@ -187,14 +205,21 @@ export function chartSeries(
   const sorted = [...visits].sort((a, b) => (a.visit_date < b.visit_date ? -1 : a.visit_date > b.visit_date ? 1 : 0));
   const points: GrowthChartPoint[] = [];
   let leftOutCount = 0;
+  let beforeDueDateCount = 0;
   for (const visit of sorted) {
     const point = toChartPoint(visit, { child, indicatorResults, indicator });
     if (!point || point.zScore === null || point.measurementValue === null) continue;
-    if (point.isPlausible) points.push(point);
-    else leftOutCount += 1;
+    if (!point.isPlausible) leftOutCount += 1;
+    else if (point.beforeDueDate) beforeDueDateCount += 1;
+    else points.push(point);
   }
   const corrected = points.some((point) => point.ageCorrected);
-  return { points, leftOutCount, correctedForWeeks: corrected ? gestationalAgeOrTerm(child.gestational_age_weeks) : null };
+  return {
+    points,
+    leftOutCount,
+    beforeDueDateCount,
+    correctedForWeeks: corrected ? gestationalAgeOrTerm(child.gestational_age_weeks) : null,
+  };
 }
 
 export function chartPoints(...args: Parameters<typeof chartSeries>): GrowthChartPoint[] {

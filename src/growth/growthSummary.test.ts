@@ -73,10 +73,6 @@ describe("growth trend alerts", () => {
     }
   });
 
-  it("reads a visit without a weight as no weight point, never as 0 kg", () => {
-    const status = alertsOf([visitAt(1, 200, 9.5), visitAt(2, 230, null)]);
-    expect(status).toEqual({ hasAlert: false, status: "healthy", alerts: [] });
-  });
 
   it.each([
     [[-0.5, -0.8, -1.1], "0.60"],
@@ -107,6 +103,24 @@ describe("growth trend alerts", () => {
     return [typo, [stored("wfa", -7.93, "severely_low"), stored("haz", 18.8, "high"), stored("whz", -12.5, "severely_low")]];
   };
 
+  type HistoryRow = readonly [number, number | null, number | null] | readonly ["typo", number];
+  /** Visits with their stored WAZ, or a typo visit with its stored results, at the given ages. */
+  const historyOf = (rows: readonly HistoryRow[]): [Visit[], IndicatorResult[]] => {
+    const visits: Visit[] = [];
+    const results: IndicatorResult[] = [];
+    rows.forEach((row, i) => {
+      if (row[0] === "typo") {
+        const [typo, stored] = typoAt(i + 1, row[1]);
+        visits.push(typo);
+        results.push(...stored);
+      } else {
+        visits.push(visitAt(i + 1, row[0], row[1]));
+        if (row[2] !== null) results.push(waz(`v${i + 1}`, row[2]));
+      }
+    });
+    return [visits, results];
+  };
+
   it.each([
     // Compared with the typo, 8.10 kg "drops by 6.10 kg" and WAZ falls by 8.33.
     ["the latest", [[200, 8.0, 0.4], [230, 8.1, 0.2], ["typo", 260]], { status: "healthy", alerts: [] }],
@@ -123,21 +137,35 @@ describe("growth trend alerts", () => {
       { status: "warning", alerts: [["alert-downward-WAZ", { indicator: "WAZ", totalDrop: "0.80" }]] },
     ],
   ] as const)("compares a typo visit %s with nothing", (_case, rows, expected) => {
-    const visits: Visit[] = [];
-    const results: IndicatorResult[] = [];
-    rows.forEach((row, i) => {
-      if (row[0] === "typo") {
-        const [typo, stored] = typoAt(i + 1, row[1]);
-        visits.push(typo);
-        results.push(...stored);
-      } else {
-        visits.push(visitAt(i + 1, row[0], row[1]));
-        results.push(waz(`v${i + 1}`, row[2]));
-      }
-    });
+    const [visits, results] = historyOf(rows);
     const status = alertsOf(visits, results);
     expect([status.status, status.alerts.map((a) => [a.id, a.metadata])]).toEqual([expected.status, expected.alerts]);
     expect(status.alerts.map((a) => a.description).join(" ")).not.toContain("2.00 kg");
+  });
+
+  // A healthy curve is a verdict over two visits compared: with fewer, the record says nothing yet.
+  it.each([
+    ["one good visit and a typo", [[200, 8.0, 0.4], ["typo", 230]], "baseline"],
+    ["a typo and one good visit", [["typo", 200], [230, 8.1, 0.4]], "baseline"],
+    ["two typos", [["typo", 200], ["typo", 230]], "baseline"],
+    // A visit without a weight is no weight point, never 0 kg: nothing is compared.
+    ["a weight and a visit without one", [[200, 9.5, 0.4], [230, null, null]], "baseline"],
+    ["two good visits and a typo", [[200, 8.0, 0.4], [230, 8.1, 0.3], ["typo", 260]], "healthy"],
+  ] as const)("%s: %s", (_case, rows, expected) => {
+    const [visits, results] = historyOf(rows);
+    const status = alertsOf(visits, results);
+    expect(status).toEqual({
+      hasAlert: false,
+      status: expected,
+      alerts: [],
+      ...(expected === "baseline" ? { awaitingComparison: true } : {}),
+    });
+  });
+
+  it("still raises oedema when nothing can be compared", () => {
+    const [visits, results] = historyOf([[200, 8.0, 0.4], ["typo", 230]]);
+    visits[1]!.bilateral_oedema = true;
+    expect(alertsOf(visits, results)).toMatchObject({ status: "critical", alerts: [{ id: "alert-oedema" }] });
   });
 
   it("puts oedema first and makes the status critical", () => {

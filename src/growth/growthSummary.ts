@@ -50,6 +50,11 @@ export interface GrowthTrendStatus {
   hasAlert: boolean;
   status: "no_data" | "baseline" | "healthy" | "warning" | "critical";
   alerts: GrowthAlert[];
+  /**
+   * True for a baseline of a child with more than one visit, of which fewer than two could be
+   * compared (a measurement to check, or no weight): another measurement is needed for a trend.
+   */
+  awaitingComparison?: boolean;
 }
 
 const CODES: IndicatorCode[] = ["wfa", "haz", "whz", "hcz", "muac"];
@@ -178,7 +183,8 @@ function trendPoints(child: Child, sorted: Visit[], results: IndicatorResult[]):
  * Alerts on oedema, weight loss or stagnation and falling z-scores, from what is stored. A visit
  * without a weight is no weight point, and a visit with an implausible result no point at all;
  * weights are compared in whole grams and z-scores in whole hundredths, so the same 50 g or
- * 0.50 SD gives the same verdict everywhere.
+ * 0.50 SD gives the same verdict everywhere. Only the visits compared count: with fewer than two
+ * weighed, plausible visits and no alert the status stays a baseline, never "healthy".
  */
 export function evaluateGrowthTrendAlerts(child: Child, visits: Visit[], indicatorResults: IndicatorResult[]): GrowthTrendStatus {
   if (visits.length === 0) return { hasAlert: false, status: "no_data", alerts: [] };
@@ -238,6 +244,9 @@ export function evaluateGrowthTrendAlerts(child: Child, visits: Visit[], indicat
     });
   }
 
-  const status = alerts.some((alert) => alert.severity === "critical") ? "critical" : alerts.length > 0 ? "warning" : "healthy";
-  return { hasAlert: alerts.length > 0, status, alerts };
+  if (alerts.some((alert) => alert.severity === "critical")) return { hasAlert: true, status: "critical", alerts };
+  if (alerts.length > 0) return { hasAlert: true, status: "warning", alerts };
+  // "Healthy" is a verdict over two weights compared; without them the record says nothing yet.
+  if (!pair) return { hasAlert: false, status: "baseline", alerts, awaitingComparison: true };
+  return { hasAlert: false, status: "healthy", alerts };
 }

@@ -26,6 +26,14 @@ const LABELS = {
     "Ages are corrected for birth at {{weeks}} weeks.",
     "Umri umerekebishwa kwa kuzaliwa katika wiki {{weeks}} za ujauzito.",
   ],
+  beforeDueDateOne: [
+    "{{count}} visit before the due date is not on these charts: the WHO charts start at term.",
+    "Ziara {{count}} ya kabla ya tarehe aliyotarajiwa kuzaliwa haimo kwenye chati hizi: chati za WHO zinaanzia wiki 40 za ujauzito.",
+  ],
+  beforeDueDateOther: [
+    "{{count}} visits before the due date are not on these charts: the WHO charts start at term.",
+    "Ziara {{count}} za kabla ya tarehe aliyotarajiwa kuzaliwa hazimo kwenye chati hizi: chati za WHO zinaanzia wiki 40 za ujauzito.",
+  ],
   statusUpcoming: ["Upcoming", "Inayokuja"],
   statusDue: ["Due Now", "Inastahili Sasa"],
   statusOverdue: ["Overdue", "Imechelewa"],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 
-import { reportBundle, type VisitFixture } from "../../test/fixtures/report";
+import { reportBundle, veryPretermBundle, type VisitFixture } from "../../test/fixtures/report";
 import { formatAge } from "../components/formatAge";
 import { todayLocalDate } from "../dates/localTime";
 import { computeVaccineSchedule, doseRecordsOf, scheduleProfileOf } from "../immunization/scheduleEngine";
@@ -162,8 +162,9 @@ describe("the report model", () => {
     { date: "2027-01-11", weight: 11, length: 84, results: { wfa: [-0.4, "normal"], haz: [-0.9, "normal"] } },
   ];
   it.each([
-    ["born at 34 weeks", 34, [0, 62, 740], "Ages are corrected for birth at 34 weeks."],
-    ["born at 34.5 weeks", 34.5, [0, 65.5, 740], "Ages are corrected for birth at 34.5 weeks."],
+    // Her visit at 30 days comes before her due date: counted under the charts, not drawn.
+    ["born at 34 weeks", 34, [62, 740], "Ages are corrected for birth at 34 weeks."],
+    ["born at 34.5 weeks", 34.5, [65.5, 740], "Ages are corrected for birth at 34.5 weeks."],
     ["born at term", 40, [30, 104, 740], null],
   ])("a girl %s is charted at the ages her z-scores were computed at", (_, weeks, ages, note) => {
     const preterm = reportBundle({ date_of_birth: "2025-01-01", gestational_age_weeks: weeks }, PRETERM_VISITS);
@@ -177,6 +178,26 @@ describe("the report model", () => {
         `Umri umerekebishwa kwa kuzaliwa katika wiki ${weeks} za ujauzito.`,
       );
     }
+  });
+
+  it.each([
+    ["en", "3 visits before the due date are not on these charts: the WHO charts start at term."],
+    ["sw", "Ziara 3 za kabla ya tarehe aliyotarajiwa kuzaliwa hazimo kwenye chati hizi: chati za WHO zinaanzia wiki 40 za ujauzito."],
+  ] as const)("(%s) a 28-week girl's four visits are all on the charts or counted under them", (language, note) => {
+    const model = buildChildReportModel(veryPretermBundle(), { language }, NOW);
+    for (const chart of model.charts) {
+      expect([chart.indicator, chart.points.map((point) => point.ageDays), chart.beforeDueDateCount, chart.flaggedPointsCount]).toEqual([
+        chart.indicator,
+        [0],
+        3,
+        0,
+      ]);
+    }
+    expect(model.beforeDueDateNote).toBe(note);
+    // The visit table keeps every visit at its age since birth.
+    expect(model.visits.map((visit) => visit.ageDisplay)).toEqual(
+      ["2025-01-08", "2025-01-29", "2025-02-26", "2025-03-26"].map((date) => formatAge("2025-01-01", language, date).displayText),
+    );
   });
 
   it("says nothing of a correction when no charted age was corrected", () => {

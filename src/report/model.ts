@@ -4,7 +4,7 @@
  */
 import { formatAge } from "../components/formatAge";
 import { todayLocalDate } from "../dates/localTime";
-import { ageRecordOfDays, gestationalAgeOrTerm } from "../growth/age";
+import { ageRecordOfDays, gestationalAgeOrTerm, isBeforeDueDate } from "../growth/age";
 import { DAYS_PER_MONTH, REFERENCE_VERSION } from "../growth/constants";
 import { isChartPlausible, type GrowthCode } from "../growth/plausibility";
 import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "../immunization/kepiSchedule";
@@ -97,6 +97,8 @@ export interface ReportChart {
   yMax: number;
   points: ReportChartPoint[];
   flaggedPointsCount: number;
+  /** Plausible visits not drawn because they come before a preterm child's due date, where the WHO charts have no age. */
+  beforeDueDateCount: number;
 }
 
 export interface ReportVisitRow {
@@ -144,6 +146,8 @@ export interface ChildReportModel {
   charts: ReportChart[];
   /** The line under the charts when a charted age is corrected for prematurity; none otherwise. */
   correctedAgeNote: string | null;
+  /** The line under the charts counting the visits before the due date left off them; none when there are none. */
+  beforeDueDateNote: string | null;
   visits: ReportVisitRow[];
   vaccines: { administered: ReportGivenDoseRow[]; remaining: ReportRemainingDoseRow[] };
   development: ReportDevelopment;
@@ -311,11 +315,20 @@ function chartAge(context: Context, visit: Visit): { ageDays: number; corrected:
   return { ageDays: age.was_corrected ? age.corrected_age_days : visit.age_in_days, corrected: age.was_corrected };
 }
 
-/** One chart, and whether any of its points stands at the corrected age. */
-function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): { chart: ReportChart; ageCorrected: boolean } {
+interface ChartBuild {
+  chart: ReportChart;
+  /** Whether any of its points stands at the corrected age. */
+  ageCorrected: boolean;
+  /** The visits left off it as taken before the due date. */
+  beforeDueDate: Set<string>;
+}
+
+/** One chart; a visit before a preterm child's due date is counted, never stacked at birth. */
+function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): ChartBuild {
   const points: ReportChartPoint[] = [];
   let flaggedPointsCount = 0;
   let ageCorrected = false;
+  const beforeDueDate = new Set<string>();
   for (const visit of visits) {
     const z = resultsOf(context, visit, code).at(-1)?.z_score;
     if (z === null || z === undefined) continue;
@@ -323,6 +336,10 @@ function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): 
     const charted = isChartPlausible(visit, code, z) && present(value) && (code !== "whz" || present(visit.length_height_cm));
     if (!charted) {
       flaggedPointsCount += 1;
+      continue;
+    }
+    if (isBeforeDueDate(visit.age_in_days, context.child.gestational_age_weeks)) {
+      beforeDueDate.add(visit.id);
       continue;
     }
     const age = chartAge(context, visit);
@@ -349,8 +366,9 @@ function chartOf(context: Context, visits: readonly Visit[], code: GrowthCode): 
     yMax: 4,
     points,
     flaggedPointsCount,
+    beforeDueDateCount: beforeDueDate.size,
   };
-  return { chart, ageCorrected };
+  return { chart, ageCorrected, beforeDueDate };
 }
 
 const numberText = (value: number | null | undefined) => (present(value) ? String(value) : "-");
@@ -451,6 +469,11 @@ export function buildChildReportModel(bundle: ReportBundle, options: ReportOptio
   const charts = CODES.map((code) => chartOf(context, visits, code));
   const weeks = String(gestationalAgeOrTerm(child.gestational_age_weeks));
   const correctedAgeNote = charts.some((chart) => chart.ageCorrected) ? labels.correctedAgeNote.replace("{{weeks}}", weeks) : null;
+  const beforeDueDate = new Set(charts.flatMap((chart) => [...chart.beforeDueDate])).size;
+  const beforeDueDateNote =
+    beforeDueDate === 0
+      ? null
+      : (beforeDueDate === 1 ? labels.beforeDueDateOne : labels.beforeDueDateOther).replace("{{count}}", String(beforeDueDate));
 
   return {
     header: {
@@ -469,6 +492,7 @@ export function buildChildReportModel(bundle: ReportBundle, options: ReportOptio
     latestSummary: last ? latestSummary(context, last) : null,
     charts: charts.map(({ chart }) => chart),
     correctedAgeNote,
+    beforeDueDateNote,
     visits: visits.map((visit) => visitRow(context, visit)),
     vaccines: vaccines(bundle, language, labels, today),
     development: development(bundle, language, today),

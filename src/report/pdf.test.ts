@@ -5,7 +5,7 @@ import path from "node:path";
 import { inflateSync } from "node:zlib";
 import type { jsPDF } from "jspdf";
 import { afterAll, describe, expect, it } from "vitest";
-import { monthlyVisitsBundle, reportBundle, type VisitFixture } from "../../test/fixtures/report";
+import { monthlyVisitsBundle, reportBundle, veryPretermBundle, type VisitFixture } from "../../test/fixtures/report";
 import { buildChildReportModel, type ChildReportModel, type ReportChart } from "./model";
 import { drawGrowthChart, renderChildReportPdf, shortenAge, shortenZScore } from "./pdf";
 
@@ -437,5 +437,24 @@ describe("a preterm child's charts", () => {
     expect(text.split(line)).toHaveLength(2);
     expect(text.indexOf(line)).toBeGreaterThan(text.indexOf("Longitudinal Growth Curves"));
     expect(text.indexOf(line)).toBeLessThan(text.indexOf("Clinic Visit History"));
+  });
+
+  it("draws a 28-week girl's visit on her due date once, and no marker for the visits before it", () => {
+    const chart = buildChildReportModel(veryPretermBundle(), {}, NOW).charts[0]!;
+    const { doc, circles } = recordingWriter();
+    drawGrowthChart({ doc, y: 0 }, chart, [], 14, 100, 86, 46);
+    expect(circles).toEqual([[26, expect.any(Number)]]);
+  });
+
+  it.each([
+    ["en", "3 visits before the due date are not on these charts: the WHO charts start at term."],
+    ["sw", "Ziara 3 za kabla ya tarehe aliyotarajiwa kuzaliwa hazimo kwenye chati hizi: chati za WHO zinaanzia wiki 40 za ujauzito."],
+  ] as const)("(%s) counts the 28-week girl's visits before her due date under the charts", async (language, line) => {
+    const text = pagesOf(await pdfOf(buildChildReportModel(veryPretermBundle(), { language }, NOW))).join("\n");
+    expect(text.split(line)).toHaveLength(2);
+    expect(text.indexOf(line)).toBeGreaterThan(text.indexOf("Longitudinal Growth Curves"));
+    expect(text.indexOf(line)).toBeLessThan(text.indexOf("Clinic Visit History"));
+    // Both lines under the charts, the correction's too.
+    expect(text).toContain(language === "en" ? "Ages are corrected for birth at 28 weeks." : "wiki 28 za ujauzito.");
   });
 });

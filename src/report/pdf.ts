@@ -446,7 +446,7 @@ function drawLatestSummary(state: DrawState, summary: ReportLatestSummary): void
 
 function drawCharts(
   state: DrawState,
-  { charts, correctedAgeNote }: Pick<ChildReportModel, "charts" | "correctedAgeNote">,
+  { charts, correctedAgeNote, beforeDueDateNote }: Pick<ChildReportModel, "charts" | "correctedAgeNote" | "beforeDueDateNote">,
   curves: readonly (readonly ReferenceCurvePoint[])[],
 ): void {
   const { doc } = state;
@@ -460,11 +460,14 @@ function drawCharts(
     if (charts[i + 1]) drawGrowthChart(state, charts[i + 1]!, curves[i + 1]!, 110, state.y, 86, 46);
     state.y += 52;
   }
-  // The pair's space (57 mm) holds this line below its 52 mm.
-  if (correctedAgeNote) {
-    write(doc, correctedAgeNote, LEFT, state.y + 1, { style: "italic", size: 7, color: grey(90) });
-    state.y += 4;
-  }
+  // The pair's space (57 mm) holds one line below its 52 mm; a second one makes its own room.
+  [correctedAgeNote, beforeDueDateNote]
+    .filter((note): note is string => note !== null)
+    .forEach((note, i) => {
+      if (i > 0) ensureSpace(state, 5);
+      write(doc, note, LEFT, state.y + 1, { style: "italic", size: 7, color: grey(90) });
+      state.y += 4;
+    });
   state.y += 4;
 }
 

@@ -208,7 +208,9 @@ describe("ChildDetailPage", () => {
     expect(badges).toEqual(["Check this measurement", "Check this measurement", "Check this measurement"]);
     expect(byId("latest-growth-card").textContent).not.toMatch(/Severely Low|Above Normal|Below Normal/);
 
-    expect(document.getElementById("trend-alert-healthy")).toBeTruthy();
+    // Nothing is left to compare the one good visit with: no verdict, another measurement is needed.
+    expect(document.getElementById("trend-alert-healthy")).toBeNull();
+    expect(byId("trend-alert-baseline").textContent).toContain("Another Measurement Needed");
     expect(byId("child-section-panel").textContent).not.toMatch(/Growth Faltering Alert|Weight Loss Detected|Downward Growth Curve/);
 
     expect(document.querySelectorAll(".growth-chart__marker")).toHaveLength(1);

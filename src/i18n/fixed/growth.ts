@@ -24,6 +24,8 @@ export const FIXED_GROWTH_CARDS = {
 /** The chart's plain-language bands and its youngest age label. */
 export const FIXED_CHART_BANDS = {
     birth: "Birth",
+    dueDate: "Due date",
+    correctedSuffix: " (corrected)",
     alertTitle: "Critical Alert: Below −3 Line",
     alertText: "Growth is significantly below normal. Your baby needs urgent evaluation and nutritional support at a health facility.",
     warningTitle: "Notice: Near or Below −2 Warning Line",
@@ -54,6 +56,7 @@ export const FIXED_GROWTH_CHART = {
     whoRange: "WHO −2 to +2 SD",
     popupDatePrefix: "📅 ",
     popupAge: "Age: ",
+    popupSinceBirth: "Age since birth: ",
     closeVisitDetails: "Close visit details",
     measurement: "Measurement:",
     whoZScore: "WHO Z-Score:",

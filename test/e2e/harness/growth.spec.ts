@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectWithinScreen } from "../walk";
 
 // The growth screen on its test page (test/e2e/harness, ?page=growth): Amani, born 2024-01-15,
 // with three visits stored through the visit service; today is 1 August 2024.
@@ -75,4 +76,29 @@ test("switches to the z-score chart with its reference lines", async ({ page }) 
   }
   await expect(page.locator(".growth-chart__marker")).toHaveCount(3);
   await page.screenshot({ path: "test-results/growth-z.png", fullPage: true });
+});
+
+test("accounts for a very preterm baby's early visits and gives a typo no verdict, within a small screen", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2025-06-01T07:00:00Z"));
+  await page.goto("/?page=growth&early");
+  await expect(page.locator("#growth-chart-card .recharts-surface")).toBeVisible();
+  // Five visits: the one on her due date and the one after it drawn, the three before counted.
+  await expect(page.locator(".growth-chart__marker")).toHaveCount(2);
+  await expect(page.locator("#growth-chart-before-due-date")).toHaveText(
+    "3 measurements before the due date are not on this chart: the WHO chart starts at term.",
+  );
+  await expect(page.locator("#growth-chart-corrected-age")).toHaveText("Ages are corrected for birth at 28 weeks.");
+  await page.locator(".growth-chart__marker").first().click();
+  const popup = page.getByRole("dialog");
+  await expect(popup).toContainText("Age: Due date (corrected)");
+  await expect(popup).toContainText("Age since birth: 3m");
+  await expectWithinScreen(page, "growth, a very preterm baby");
+  await page.screenshot({ path: "test-results/growth-preterm.png", fullPage: true });
+
+  await page.locator("#growth-child-select").click();
+  await page.locator("#growth-select-child-child-baraka").click();
+  await expect(page.locator("#trend-alert-baseline")).toContainText("Another Measurement Needed");
+  await expect(page.locator("#trend-alert-healthy")).toHaveCount(0);
+  await expectWithinScreen(page, "growth, one good visit and a typo");
+  await page.screenshot({ path: "test-results/growth-typo.png", fullPage: true });
 });

@@ -1,6 +1,6 @@
 // Renders one date field as the query string asks, for the browser tests:
 // ?value=2024-06-28&min=…&max=…&required&lang=sw&form&label=Date%20of%20birth
-// or, with ?page=growth, ?page=milestones or ?page=vaccines, that screen over a seeded in-memory store,
+// or, with ?page=growth (&early: a very preterm baby and a typo), ?page=milestones or ?page=vaccines, that screen over a seeded in-memory store,
 // or with ?page=app&route=/growth/ any screen of the app over a seeded family (appPage.tsx), or with
 // ?page=care the next-appointment card and the record-visit dialog over that family (carePage.tsx).
 import { StrictMode, useState } from "react";
@@ -66,7 +66,7 @@ async function start() {
   if (!root) throw new Error("Page has no #root element");
   if (query.get("page") === "growth") {
     const { showGrowthPage } = await import("./growthPage");
-    await showGrowthPage(root);
+    await showGrowthPage(root, query.has("early"));
     return;
   }
   if (query.get("page") === "milestones") {
