@@ -109,9 +109,10 @@ export async function checkAppTexts(): Promise<string[]> {
       ...data.milestoneTexts(),
       ...data.tipTexts(),
       ...data.tipScreenTexts(),
+      ...data.reportTexts(),
     ]),
     ...checkSwahiliReview(
-      [...treeTexts, ...data.tipTexts()],
+      [...treeTexts, ...data.tipTexts(), ...data.reportTexts()],
       readReviewRows(readText("src/i18n/REVIEW.md")),
       JSON.parse(readText("src/i18n/reviewed-sw.json")) as Record<string, string>,
     ),

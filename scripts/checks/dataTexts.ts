@@ -2,11 +2,12 @@
  * The texts that come with the app's data rather than with a screen: each dose of the schedule
  * (named by the `vaccines.<code>` keys of the text trees), each milestone of the checklist (its
  * English wording and the Swahili overlay) and each tip of the tips screen (its own English and
- * Swahili). The check finds every one of them in both languages.
+ * Swahili), and the report's own labels. The check finds every one of them in both languages.
  */
 import { getVaccineSchedule } from "../../src/immunization/kepiSchedule";
 import { milestoneContent, milestoneSwahili } from "../../src/milestones/catalogue";
 import { TIP_CATEGORIES, TIPS_CONTENT, TIPS_SCREEN_TEXTS, type TipsContent } from "../../src/app/tips/tipsContent";
+import { REPORT_LABELS, type ReportLabelKey } from "../../src/report/labels";
 
 /** A text of the data in both languages; a language that lacks it has none. */
 export interface BilingualText {
@@ -68,6 +69,15 @@ export function tipScreenTexts(content: TipsContent = TIPS_CONTENT): BilingualTe
       sw: TIPS_SCREEN_TEXTS.sw[name],
     })),
   ];
+}
+
+/** The report's labels, named as src/i18n/REVIEW.md lists them ("report beforeDueDateOne"). */
+export function reportTexts(): BilingualText[] {
+  return (Object.keys(REPORT_LABELS.en) as ReportLabelKey[]).map((name) => ({
+    id: `report ${name}`,
+    en: REPORT_LABELS.en[name],
+    sw: REPORT_LABELS.sw[name],
+  }));
 }
 
 const filled = (text: unknown) => typeof text === "string" && text.trim() !== "";
