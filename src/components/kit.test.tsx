@@ -145,13 +145,13 @@ describe("ModalSheet", () => {
       vi.useRealTimers();
     });
 
-    it("covering the whole screen, hidden from assistive technologies, for 400 ms", () => {
+    it("covering the whole screen, hidden from assistive technologies, for 500 ms", () => {
       vi.useFakeTimers();
       const layer = closeSheet();
       expect(layer.getAttribute("aria-hidden")).toBe("true");
       expect([layer.style.position, layer.style.top, layer.style.bottom, layer.style.left, layer.style.right]).toEqual(["fixed", "0px", "0px", "0px", "0px"]);
       expect(layer.textContent).toBe("");
-      act(() => vi.advanceTimersByTime(399));
+      act(() => vi.advanceTimersByTime(499));
       expect(catcher()).toBe(layer);
       act(() => vi.advanceTimersByTime(1));
       expect(catcher()).toBeNull();
@@ -160,7 +160,7 @@ describe("ModalSheet", () => {
     it("until a press that started on it has lifted, and its click has come", () => {
       vi.useFakeTimers();
       const layer = closeSheet();
-      act(() => vi.advanceTimersByTime(300));
+      act(() => vi.advanceTimersByTime(400));
       fireEvent.pointerDown(layer, { pointerId: 7 });
       act(() => vi.advanceTimersByTime(900));
       expect(catcher()).toBe(layer);

@@ -1,7 +1,10 @@
 import { useEffect, type RefObject } from "react";
 
-/** How long after a sheet closes a tap that starts is still taken as one meant for the sheet. */
-export const TAP_CATCH_MS = 400;
+/**
+ * How long after a sheet closes a tap that starts is still taken as one meant for the sheet: a
+ * double tap's second tap comes within 300 ms of the first (Android's double-tap time).
+ */
+export const TAP_CATCH_MS = 500;
 /** After the pointer lifts: the click that follows the lift comes within this. */
 const AFTER_LIFT_MS = 100;
 /** A press held longer than this no longer keeps the layer. */

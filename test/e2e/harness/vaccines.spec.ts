@@ -126,8 +126,8 @@ for (const { input, gapMs } of [
       const y = save.y + save.height / 2;
       const tap = () => (input === "touch" ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
 
-      await tap();
-      await page.waitForTimeout(gapMs);
+      // The wait runs from the start of the first tap, not from its end.
+      await Promise.all([tap(), page.waitForTimeout(gapMs)]);
       await tap();
 
       await expect(page.locator("#vaccines-toast")).toContainText("✓ Vaccine dose recorded successfully");
