@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedPhone } from "../../test/phone";
 
 // The app as the phone launches it: the real entry (main.tsx) on the simulated phone, from a cold
-// start. Each launch loads the app's modules afresh, as a new process would.
+// start. Each launch loads the app's modules afresh, as a new process would, which takes a while.
 
 const roots = vi.hoisted(() => [] as Root[]);
 vi.mock("react-dom/client", async (importOriginal) => {
@@ -89,7 +89,7 @@ async function typePin(pin: string): Promise<void> {
   fireEvent.click(screen.getByRole("button", { name: "Enter PIN" }));
 }
 
-describe("a cold start from a tapped notification", () => {
+describe("a cold start from a tapped notification", { timeout: 20_000 }, () => {
   it.each([
     {
       name: "a mother's clinic visit, unlocked",
@@ -117,7 +117,7 @@ describe("a cold start from a tapped notification", () => {
   });
 });
 
-describe("the back button before the shell is on screen", () => {
+describe("the back button before the shell is on screen", { timeout: 20_000 }, () => {
   it.each([
     { name: "another screen goes home, in place of it", url: "/settings/", onboarded: true, presses: 1, home: true, exits: 0 },
     { name: "onboarding closes the app", url: "/onboarding/", onboarded: false, presses: 1, home: false, exits: 1 },
