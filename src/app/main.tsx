@@ -64,7 +64,15 @@ async function start(): Promise<void> {
   });
   // The screen the address opens loads meanwhile, so it shows without a loading view of its own.
   const firstScreen = preloadScreenFor(window.location.pathname);
-  await startPlatform();
+  const platform = await startPlatform();
+  // The phone's back button follows the app's rules from the first frame: presses wait for the shell.
+  const backButton = platform.device.isNative
+    ? import("../shell/backPresses")
+        .then(({ listenToBackButtonEarly }) => listenToBackButtonEarly(platform))
+        .catch((error: unknown) => {
+          console.error("Failed to listen to the back button:", error);
+        })
+    : undefined;
   // Every screen but onboarding shows records: the store opens meanwhile, not after the first paint.
   // Onboarding shows none at first: its store opens with the rest, once the welcome has been drawn.
   let firstScreenDrawn: () => void = () => undefined;
@@ -87,6 +95,7 @@ async function start(): Promise<void> {
   await language;
   await firstScreen;
   await lock;
+  await backButton;
   // The screen draws with its records at hand; a slow store holds it back no more than a moment.
   if (records) await Promise.race([records, new Promise((resolve) => setTimeout(resolve, 200))]);
   const root = document.getElementById("root");

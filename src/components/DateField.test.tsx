@@ -36,3 +36,17 @@ describe("DateField texts", () => {
     expect(within(dialog).getByRole("button", { name: clear }).textContent).toBe(clear);
   });
 });
+
+describe("DateField calendar", () => {
+  it("once a day is picked, lays the invisible layer that takes a second tap on that day", async () => {
+    // Left by the open calendars of the tests above.
+    document.querySelectorAll(".tap-catcher").forEach((layer) => layer.remove());
+    const user = userEvent.setup();
+    render(<DateField value="2024-06-10" onChange={() => undefined} />);
+    await user.click(screen.getByRole("button", { expanded: false }));
+    expect(document.querySelector(".tap-catcher")).toBeNull();
+    await user.click(document.querySelector<HTMLButtonElement>('[data-calendar-date="2024-06-12"]')!);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.querySelector(".tap-catcher")).not.toBeNull();
+  });
+});

@@ -5,6 +5,7 @@ import "../i18n";
 import { addDays, addMonths } from "../dates/arithmetic";
 import { isValidDateOnly, utcDayStart } from "../dates/calendarDate";
 import { todayLocalDate } from "../dates/localTime";
+import { useTapCatcherOnClose } from "./tapCatcher";
 import "./controls.css";
 
 export type DateFieldLocale = "en-KE" | "sw-KE";
@@ -139,6 +140,7 @@ export function DateField({
   const [viewMonth, setViewMonth] = useState(() => monthStart(chosen ?? today));
   const [focusedDay, setFocusedDay] = useState(value);
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   const returnFocus = useRef(false);
   const pressedBackdrop = useRef(false);
@@ -172,6 +174,9 @@ export function DateField({
 
   const previousMonth = addMonths(viewMonth, -1);
   const nextMonth = addMonths(viewMonth, 1);
+
+  // A second tap on the day just picked must not reach the form beneath the calendar.
+  useTapCatcherOnClose(backdropRef, open);
 
   useEffect(() => {
     if (open || !returnFocus.current) return;
@@ -296,6 +301,7 @@ export function DateField({
       {open &&
         createPortal(
           <div
+            ref={backdropRef}
             className="date-field__backdrop"
             onPointerDown={(event) => {
               pressedBackdrop.current = event.target === event.currentTarget;

@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import "../i18n";
 import { Icon, type IconName } from "./Icon";
+import { useTapCatcherOnClose } from "./tapCatcher";
 import "./kit.css";
 
 const FOCUSABLE =
@@ -48,7 +49,7 @@ export interface ModalSheetProps {
  * A modal dialog over a dimmed backdrop, named by its title, with a close button. Unless it holds a
  * form, a press that starts on the backdrop closes it, and so does Escape; the focus moves into the
  * sheet, stays there and goes back where it was when the sheet closes. The content scrolls when
- * taller than the screen.
+ * taller than the screen. For a moment after it closes, taps land on nothing (see `catchTapsAfterClose`).
  */
 export function ModalSheet({
   title,
@@ -68,6 +69,7 @@ export function ModalSheet({
   const { t } = useTranslation();
   const ownTitleId = useId();
   const headingId = titleId ?? ownTitleId;
+  const backdropRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const pressStartedOnBackdrop = useRef(false);
@@ -100,6 +102,9 @@ export function ModalSheet({
     };
   }, []);
 
+  // A tap meant for the sheet that arrives just after it closed must not reach the screen beneath.
+  useTapCatcherOnClose(backdropRef);
+
   const keepFocusInside = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     const dialog = dialogRef.current;
     if (event.key !== "Tab" || !dialog || !(event.target instanceof Node) || !dialog.contains(event.target)) return;
@@ -122,6 +127,7 @@ export function ModalSheet({
 
   return createPortal(
     <div
+      ref={backdropRef}
       id={backdropId}
       className="modal-sheet__backdrop"
       onPointerDown={onBackdropPointerDown}

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { MemoryRouter } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { i18next } from "../i18n";
 import { Button } from "./Button";
 import { Icon } from "./Icon";
@@ -119,6 +119,65 @@ describe("ModalSheet", () => {
     fireEvent.click(dialog.parentElement!);
     fireEvent.click(dialog);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  describe("for a moment after it closes, an invisible layer over the screen takes the taps meant for it", () => {
+    const catcher = () => document.querySelector<HTMLElement>(".tap-catcher");
+    const closeSheet = () => {
+      render(
+        <StrictMode>
+          <SheetHost />
+        </StrictMode>,
+      );
+      fireEvent.click(screen.getByRole("button", { name: "Open" }));
+      expect(catcher()).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "Close" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      const layer = catcher();
+      expect(layer).not.toBeNull();
+      return layer!;
+    };
+    beforeEach(() => {
+      // Left by the sheets the tests above closed.
+      document.querySelectorAll(".tap-catcher").forEach((layer) => layer.remove());
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("covering the whole screen, hidden from assistive technologies, for 500 ms", () => {
+      vi.useFakeTimers();
+      const layer = closeSheet();
+      expect(layer.getAttribute("aria-hidden")).toBe("true");
+      expect([layer.style.position, layer.style.top, layer.style.bottom, layer.style.left, layer.style.right]).toEqual(["fixed", "0px", "0px", "0px", "0px"]);
+      expect(layer.textContent).toBe("");
+      act(() => vi.advanceTimersByTime(499));
+      expect(catcher()).toBe(layer);
+      act(() => vi.advanceTimersByTime(1));
+      expect(catcher()).toBeNull();
+    });
+
+    it("until a press that started on it has lifted, and its click has come", () => {
+      vi.useFakeTimers();
+      const layer = closeSheet();
+      act(() => vi.advanceTimersByTime(400));
+      fireEvent.pointerDown(layer, { pointerId: 7 });
+      act(() => vi.advanceTimersByTime(900));
+      expect(catcher()).toBe(layer);
+      fireEvent.pointerUp(window, { pointerId: 7 });
+      act(() => vi.advanceTimersByTime(99));
+      expect(catcher()).toBe(layer);
+      act(() => vi.advanceTimersByTime(1));
+      expect(catcher()).toBeNull();
+    });
+
+    it("no longer than 2 s when the press never lifts", () => {
+      vi.useFakeTimers();
+      const layer = closeSheet();
+      fireEvent.pointerDown(layer, { pointerId: 7 });
+      act(() => vi.advanceTimersByTime(2000));
+      expect(catcher()).toBeNull();
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
 import { i18next } from "../i18n";
+import { forgetEarlyBackListener, listenToBackButtonEarly } from "./backPresses";
 import { BackButtonHandler } from "./BackButtonHandler";
 
 let phone: SimulatedPhone;
@@ -15,6 +16,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  forgetEarlyBackListener();
   phone.dispose();
   await i18next.changeLanguage("en");
 });
@@ -83,6 +85,28 @@ describe("the back button on the phone", () => {
     expect(toast()).toBe("Press back again to exit");
     expect(phone.lifecycle.exitCount).toBe(0);
     expect(screen.getByTestId("page").textContent).toBe("/ POP");
+  });
+
+  it("counts the presses that waited for it from when they came", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "queueMicrotask"] });
+    await listenToBackButtonEarly(phone.platform);
+    phone.lifecycle.pressBack();
+    vi.advanceTimersByTime(2500);
+    phone.lifecycle.pressBack();
+    vi.advanceTimersByTime(1500);
+    render(
+      <MemoryRouter initialEntries={["/"]}>
+        <BackButtonHandler />
+      </MemoryRouter>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(phone.lifecycle.exitCount).toBe(0);
+    expect(toast()).toBe("Press back again to exit");
+    act(() => vi.advanceTimersByTime(499));
+    expect(toast()).toBe("Press back again to exit");
+    act(() => vi.advanceTimersByTime(1));
+    expect(toast()).toBe("");
+    expect(phone.lifecycle.backListenerCount).toBe(1);
   });
 
   it("stops listening when it goes away", async () => {

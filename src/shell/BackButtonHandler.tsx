@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { getPlatform, type LifecyclePort } from "../platform";
-import { subscribeLate } from "./lateSubscription";
+import { handleBackPresses } from "./backPresses";
 import "./shell.css";
 
 /** How long after a back press on home a second one closes the app. */
@@ -19,7 +19,8 @@ function closeApp(lifecycle: LifecyclePort): void {
 /**
  * The phone's back button never steps back through screens: onboarding closes the app, every
  * other screen goes straight home, and home closes the app on a second press within two seconds,
- * after a toast. A plain browser keeps its own back button.
+ * after a toast. A plain browser keeps its own back button. Presses made before it was on screen
+ * (the app's entry listens from the start) count as made when they came.
  */
 export function BackButtonHandler() {
   const { t } = useTranslation();
@@ -37,6 +38,14 @@ export function BackButtonHandler() {
     const load = platform.device.isNative ? platform.loadLifecycle : null;
     if (!load) return;
     let lifecycle: LifecyclePort | null = null;
+    void load().then(
+      (loaded) => (lifecycle = loaded),
+      () => undefined,
+    );
+    const exit = () => {
+      if (lifecycle) closeApp(lifecycle);
+      else void load().then(closeApp, () => undefined);
+    };
     let deadline: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -47,33 +56,33 @@ export function BackButtonHandler() {
       setToastShown(false);
     };
 
-    const onBack = () => {
+    const onBack = (at: number) => {
       const path = withoutTrailingSlashes(current.current.pathname);
       if (path === "/onboarding") {
         forgetFirstPress();
-        if (lifecycle) closeApp(lifecycle);
+        exit();
       } else if (path !== "/") {
         forgetFirstPress();
         void current.current.navigate("/", { replace: true });
-      } else if (deadline !== null && Date.now() < deadline) {
+      } else if (deadline !== null && at < deadline) {
         forgetFirstPress();
-        if (lifecycle) closeApp(lifecycle);
+        exit();
       } else {
-        deadline = Date.now() + EXIT_PRESS_WINDOW_MS;
+        forgetFirstPress();
+        // A press that waited for the handler has had part of its time already.
+        const left = at + EXIT_PRESS_WINDOW_MS - Date.now();
+        if (left <= 0) return;
+        deadline = at + EXIT_PRESS_WINDOW_MS;
         setToastShown(true);
-        if (timer !== null) clearTimeout(timer);
         timer = setTimeout(() => {
           timer = null;
           deadline = null;
           setToastShown(false);
-        }, EXIT_PRESS_WINDOW_MS);
+        }, left);
       }
     };
 
-    const unsubscribe = subscribeLate<void>(async (listener) => {
-      lifecycle = await load();
-      return lifecycle.onBackButton ? lifecycle.onBackButton(() => listener()) : () => undefined;
-    }, onBack);
+    const unsubscribe = handleBackPresses(load, onBack);
     return () => {
       unsubscribe();
       if (timer !== null) clearTimeout(timer);

@@ -19,7 +19,8 @@ const IOS_PENDING_LIMIT = 64;
  * The phone's local notifications: the display permission and its system prompt, the pending list,
  * the channels and tap events. Android keeps channels; iOS has none and keeps only the 64 soonest
  * pending notifications. A prompt the test did not answer, and a tap of a notification never
- * scheduled, fail.
+ * scheduled, fail. A tap while nothing listens, such as the one that launches the app, is kept, as
+ * both plugins keep it, and handed to the first listener added, a moment after it is added.
  */
 export class SimulatedNotifications implements NotificationsPort {
   /** What the service reports; the prompt changes it. */
@@ -40,6 +41,7 @@ export class SimulatedNotifications implements NotificationsPort {
   hangPermissionCalls = false;
   private readonly failures = new Map<NotificationsMethod, string>();
   private readonly tapListeners = new Set<(tap: NotificationTap) => void>();
+  private retainedTaps: NotificationTap[] = [];
   private openPrompt: ((answer: "granted" | "denied") => void) | null = null;
 
   constructor(readonly os: "android" | "ios" = "android") {}
@@ -113,7 +115,16 @@ export class SimulatedNotifications implements NotificationsPort {
 
   async onTap(listener: (tap: NotificationTap) => void): Promise<() => void> {
     this.enter("onTap");
+    const first = this.tapListeners.size === 0;
     this.tapListeners.add(listener);
+    if (first && this.retainedTaps.length > 0) {
+      const retained = this.retainedTaps;
+      this.retainedTaps = [];
+      // The plugin hands them over at once, to this listener only; they cross the bridge as events do.
+      setTimeout(() => {
+        for (const tap of retained) listener(tap);
+      }, 0);
+    }
     return () => this.tapListeners.delete(listener);
   }
 
@@ -126,7 +137,13 @@ export class SimulatedNotifications implements NotificationsPort {
 
   /** A tap with any payload, such as a malformed one. */
   tapWith(tap: NotificationTap): void {
+    if (this.tapListeners.size === 0) this.retainedTaps.push(tap);
     for (const listener of [...this.tapListeners]) listener(tap);
+  }
+
+  /** Taps kept for the first listener. */
+  get retainedTapCount(): number {
+    return this.retainedTaps.length;
   }
 
   get tapListenerCount(): number {

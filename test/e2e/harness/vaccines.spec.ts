@@ -104,3 +104,40 @@ test("lays out only the dose cards near the screen, and a card far down once it 
   await expect.poll(() => drawn(lastId)).toBe(true);
   await expect(last.locator(".dose-card__title")).toBeVisible();
 });
+
+// A double tap on Save: the first saves and closes the sheet, the second must not reach the tab bar
+// that the sheet covered (Tips lies under Save).
+for (const { input, gapMs } of [
+  { input: "touch", gapMs: 120 },
+  { input: "touch", gapMs: 250 },
+  { input: "mouse", gapMs: 40 },
+  { input: "mouse", gapMs: 180 },
+] as const) {
+  test.describe(() => {
+    test.use({ hasTouch: input === "touch" });
+    test(`a double ${input} tap on Save, ${gapMs} ms apart, saves once and stays on the vaccines screen`, async ({ page }) => {
+      await open(page);
+      await expect(page.locator("#vaccines-selected-child")).toContainText("Baraka Mwangi");
+      await page.locator("#record-dose-btn-PENTA_1").click();
+      const dialog = page.getByRole("dialog", { name: "Record Administered Vaccine" });
+      await expect(dialog.locator("#vaccine-select-dose")).toHaveValue("PENTA_1");
+      const save = await dialog.locator("#record-vaccine-submit-btn").boundingBox();
+      if (!save) throw new Error("Save has no box");
+      const x = save.x + save.width / 2;
+      const y = save.y + save.height / 2;
+      const tap = () => (input === "touch" ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+
+      // The wait runs from the start of the first tap, not from its end.
+      await Promise.all([tap(), page.waitForTimeout(gapMs)]);
+      await tap();
+
+      await expect(page.locator("#vaccines-toast")).toContainText("✓ Vaccine dose recorded successfully");
+      await expect(dialog).toBeHidden();
+      await expect(page.locator("#location")).toHaveCount(0);
+      await expect(page.locator(".vaccines-progress__summary")).toHaveText("3 of 22 recommended doses completed");
+      await page.waitForTimeout(500);
+      await expect(page.locator("#location")).toHaveCount(0);
+      await expect(page.locator("#nav-vaccines")).toBeVisible();
+    });
+  });
+}
