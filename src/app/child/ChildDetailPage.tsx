@@ -36,6 +36,8 @@ const NO_TREND: GrowthTrendStatus = { hasAlert: false, status: "no_data", alerts
 
 export const CHILD_TABS = ["growth-charts", "milestones", "vaccines", "clinic-visits"] as const;
 export type ChildTab = (typeof CHILD_TABS)[number];
+const sectionTabId = (key: ChildTab) => `child-section-tab-${key}`;
+const SECTION_PANEL_ID = "child-section-panel";
 
 const TAB_LABELS: Record<ChildTab, string> = {
   "growth-charts": "child_detail.growth_tab",
@@ -318,8 +320,8 @@ function ChildDetail({ childId }: { childId: string }) {
               selected={tab}
               onSelect={setTab}
               label={t("child_detail.sections")}
-              tabId={(key) => `child-section-tab-${key}`}
-              panelId="child-section-panel"
+              tabId={sectionTabId}
+              panelId={SECTION_PANEL_ID}
               labelOf={(key) => t(TAB_LABELS[key])}
             />
             <div id="child-section-panel" className="child-section" role="tabpanel" aria-labelledby={`child-section-tab-${tab}`}>

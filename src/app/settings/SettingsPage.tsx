@@ -20,11 +20,13 @@ type TabId = "language" | "reminders" | "privacy" | "records";
 
 const TABS: readonly TabId[] = ["language", "reminders", "privacy", "records"];
 const REMINDERS_FRAGMENT = "#reminders";
+const tabId = (id: TabId) => `settings-tab-${id}`;
+const panelId = (id: TabId) => `settings-panel-${id}`;
 
 /** One tab's panel; only the chosen tab's content is made. */
 function TabPanel({ id, shown, children }: { id: TabId; shown: TabId; children: ReactNode }) {
   return (
-    <div id={`settings-panel-${id}`} role="tabpanel" aria-labelledby={`settings-tab-${id}`} hidden={shown !== id}>
+    <div id={panelId(id)} role="tabpanel" aria-labelledby={tabId(id)} hidden={shown !== id}>
       {shown === id && children}
     </div>
   );
@@ -99,8 +101,8 @@ export default function SettingsPage() {
         selected={tab}
         onSelect={setTab}
         label={fixed.sections}
-        tabId={(id) => `settings-tab-${id}`}
-        panelId={(id) => `settings-panel-${id}`}
+        tabId={tabId}
+        panelId={panelId}
         labelOf={(id) => fixed.tabs[id]}
       />
 
