@@ -287,7 +287,7 @@ function ChildDetail({ childId }: { childId: string }) {
         backId="child-detail-back-button"
         title={title}
         titleTooltip
-        classes={{ header: "child-page__topbar", back: "child-page__back", title: "child-page__title" }}
+        bar
         action={
           <Button
             id="child-detail-record-visit-button"

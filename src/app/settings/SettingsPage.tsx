@@ -92,7 +92,6 @@ export default function SettingsPage() {
         backId="settings-back-button"
         title={t("settings_page.title")}
         subtitle={FIXED_SETTINGS.subtitle}
-        classes={{ header: "settings-header", title: "settings-header__title", subtitle: "settings-header__subtitle" }}
       />
 
       <Tabs

@@ -277,7 +277,6 @@ export default function VaccinesPage() {
         backTo={child ? `/child/?id=${encodeURIComponent(child.id)}` : "/"}
         backId="vaccines-back-button"
         title={t("vaccine_dashboard.title")}
-        classes={{ header: "vaccines-header", back: "vaccines-back" }}
         action={
           child && (
             <p id="vaccines-selected-child" className="vaccines-child">

@@ -84,7 +84,6 @@ export default function BackupPage() {
         backId="backup-back-button"
         title={t("backup_page.title")}
         subtitle={t("backup_page.subtitle")}
-        classes={{ header: "backup-page__header", back: "backup-page__back", titles: "backup-page__titles", title: "backup-page__title", subtitle: "backup-page__subtitle" }}
       />
 
       <div className="backup-notice">

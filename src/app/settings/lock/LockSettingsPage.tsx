@@ -108,7 +108,6 @@ export default function LockSettingsPage() {
         backId="lock-back-button"
         title={t("lock.title")}
         subtitle={t("lock.subtitle")}
-        classes={{ header: "lock-settings__header", back: "lock-settings__back", titles: "lock-settings__titles", title: "lock-settings__title", subtitle: "lock-settings__subtitle" }}
       />
 
       <Toast id="lock-toast-success" message={success} onClose={closeSuccess} />
