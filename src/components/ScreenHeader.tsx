@@ -36,7 +36,7 @@ export function ScreenHeader({ backTo, backId, backGlyph, title, titleTooltip, s
     </h1>
   );
   return (
-    <header className={bar ? "screen-header screen-header--bar" : "screen-header"}>
+    <header className={["screen-header", bar && "screen-header--bar", subtitle !== undefined && "screen-header--subtitled"].filter(Boolean).join(" ")}>
       <Link id={backId} to={backTo} className="icon-button screen-header__back" title={back} aria-label={back}>
         {backGlyph ?? <Icon name="back" size={22} />}
       </Link>

@@ -281,7 +281,7 @@ describe("ScreenHeader", () => {
 
   it("puts the title and its subtitle in one block and the action after them, in the kit's own look, as a bar when asked", () => {
     const bar = header({ subtitle: "Keep a copy", subtitleId: "backup-subtitle", action: <button type="button">Save</button>, bar: true });
-    expect(bar.className).toBe("screen-header screen-header--bar");
+    expect(bar.className).toBe("screen-header screen-header--bar screen-header--subtitled");
     expect(Array.from(bar.children, (child) => `${child.tagName}.${child.className}`)).toEqual(["A.icon-button screen-header__back", "DIV.screen-header__titles", "BUTTON."]);
     const titles = bar.querySelector(".screen-header__titles")!;
     expect(Array.from(titles.children, (child) => [child.tagName, child.className, child.id, child.textContent])).toEqual([
