@@ -158,7 +158,7 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await page.locator("#onb-skip-notifications").click();
     await page.locator("#onb-next-notifications").click();
     await page.locator("#onb-add-first-child").waitFor();
-    await screen("add_child", tap("#onb-add-first-child"), [".child-screen__title", "#child-form-first-name"]);
+    await screen("add_child", tap("#onb-add-first-child"), [".screen-header__title", "#child-form-first-name"]);
 
     await page.locator("#child-form-first-name").fill("Amani");
     await page.locator("#child-form-last-name").fill("Otieno");
@@ -169,7 +169,7 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await screen("home", tap("#child-form-submit"), [".home-page__greeting", '[id^="home-child-profile-"]']);
 
     const childId = await page.evaluate(() => document.querySelector('[id^="home-child-profile-"]').id.replace("home-child-profile-", ""));
-    await screen("child", go(`/child?id=${childId}`), [".child-page__title", "#child-detail-record-visit-button"]);
+    await screen("child", go(`/child?id=${childId}`), [".screen-header__title", "#child-detail-record-visit-button"]);
     await page.locator("#child-detail-record-visit-button").click();
     await page.locator("#record-visit-modal #visit-input-weight").fill("4.1");
     await page.locator("#record-visit-modal #visit-input-height").fill("53.0");
@@ -179,14 +179,14 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await page.locator("#child-section-tab-growth-charts").click();
     await page.locator("#growth-chart-card .recharts-surface").waitFor();
 
-    await screen("growth", go(`/growth?id=${childId}`), [".growth-page__title", "#growth-chart-card .recharts-surface"]);
+    await screen("growth", go(`/growth?id=${childId}`), [".screen-header__title", "#growth-chart-card .recharts-surface"]);
     await screen("vaccines", go(`/vaccines?id=${childId}`), ["#vaccines-selected-child", '[id^="record-dose-btn-"]']);
     await screen("milestones", go(`/milestones?id=${childId}`), ["#milestones-selected-child", ".milestones-strip__step"]);
-    await screen("mother", go("/mother/"), [".care-header__title", '[role="tab"][aria-selected="true"]']);
-    await screen("clinic_visits", go("/clinic-visits/"), [".care-header__title", '[role="tab"][aria-selected="true"]']);
-    await screen("tips", go("/tips/"), [".care-header__title", '[role="tab"][aria-selected="true"]']);
-    await screen("settings", go("/settings/"), [".settings-header__title", "#settings-tab-language"]);
-    await screen("backup", go("/settings/backup/"), [".backup-page__title", "#btn-create-backup"]);
+    await screen("mother", go("/mother/"), [".screen-header__title", '[role="tab"][aria-selected="true"]']);
+    await screen("clinic_visits", go("/clinic-visits/"), [".screen-header__title", '[role="tab"][aria-selected="true"]']);
+    await screen("tips", go("/tips/"), [".screen-header__title", '[role="tab"][aria-selected="true"]']);
+    await screen("settings", go("/settings/"), [".screen-header__title", "#settings-tab-language"]);
+    await screen("backup", go("/settings/backup/"), [".screen-header__title", "#btn-create-backup"]);
 
     // The 20-visit child, restored from a plain backup on the same screen.
     await page.locator("#tab-restore-backup").click();

@@ -4,16 +4,6 @@ import { Link } from "react-router";
 import { Icon } from "./Icon";
 import "./kit.css";
 
-/** The screen's own classes for the header and its parts, which its style sheet dresses. */
-export interface ScreenHeaderClasses {
-  header?: string;
-  back?: string;
-  /** The block holding the title and the subtitle, when there is a subtitle. */
-  titles?: string;
-  title?: string;
-  subtitle?: string;
-}
-
 export interface ScreenHeaderProps {
   /** The route the back link opens. */
   backTo: string;
@@ -22,36 +12,40 @@ export interface ScreenHeaderProps {
   backGlyph?: ReactNode;
   /** The screen's title, its one h1. */
   title: string;
-  /** Shows the whole title on hover, for a title the screen's style may cut short. */
+  /** Keeps the title to one line, cut short with an ellipsis, and shows the whole title on hover. */
   titleTooltip?: boolean;
   /** A line under the title. */
   subtitle?: ReactNode;
   subtitleId?: string;
   /** One block after the title, such as the screen's main button or the child it shows. */
   action?: ReactNode;
-  classes?: ScreenHeaderClasses;
+  /**
+   * A bar across the top of a full-width screen that stays in view while the screen scrolls; without
+   * it, the header opens the screen's padded page.
+   */
+  bar?: boolean;
 }
 
 /** A screen's top bar: a back link named "Back" in the family's language, the title, an optional subtitle and one action. */
-export function ScreenHeader({ backTo, backId, backGlyph, title, titleTooltip, subtitle, subtitleId, action, classes = {} }: ScreenHeaderProps) {
+export function ScreenHeader({ backTo, backId, backGlyph, title, titleTooltip, subtitle, subtitleId, action, bar }: ScreenHeaderProps) {
   const { t } = useTranslation();
   const back = t("common.back");
   const heading = (
-    <h1 className={classes.title} title={titleTooltip ? title : undefined}>
+    <h1 className={titleTooltip ? "screen-header__title screen-header__title--one-line" : "screen-header__title"} title={titleTooltip ? title : undefined}>
       {title}
     </h1>
   );
   return (
-    <header className={classes.header}>
-      <Link id={backId} to={backTo} className={classes.back ? `icon-button ${classes.back}` : "icon-button"} title={back} aria-label={back}>
+    <header className={["screen-header", bar && "screen-header--bar", subtitle !== undefined && "screen-header--subtitled"].filter(Boolean).join(" ")}>
+      <Link id={backId} to={backTo} className="icon-button screen-header__back" title={back} aria-label={back}>
         {backGlyph ?? <Icon name="back" size={22} />}
       </Link>
       {subtitle === undefined ? (
         heading
       ) : (
-        <div className={classes.titles}>
+        <div className="screen-header__titles">
           {heading}
-          <p id={subtitleId} className={classes.subtitle}>
+          <p id={subtitleId} className="screen-header__subtitle">
             {subtitle}
           </p>
         </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { MemoryRouter } from "react-router";
@@ -329,7 +329,7 @@ describe("ScreenHeader", () => {
   it("leads back to its route by a link named in the family's language, under the screen's one h1", async () => {
     const bar = header({ backId: "backup-back-button" });
     const back = screen.getByRole("link", { name: "Back" });
-    expect([back.id, back.getAttribute("href"), back.getAttribute("title"), back.className]).toEqual(["backup-back-button", "/settings/", "Back", "icon-button"]);
+    expect([back.id, back.getAttribute("href"), back.getAttribute("title"), back.className]).toEqual(["backup-back-button", "/settings/", "Back", "icon-button screen-header__back"]);
     expect(back.querySelector("svg")?.getAttribute("data-icon")).toBe("back");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Backup");
     expect(Array.from(bar.children, (child) => child.tagName)).toEqual(["A", "H1"]);
@@ -338,41 +338,93 @@ describe("ScreenHeader", () => {
     expect(screen.getByRole("link", { name: "Rudi" }).getAttribute("title")).toBe("Rudi");
   });
 
-  it("puts the title and its subtitle in one block, the action after them, and the screen's classes on each part", () => {
-    const bar = header({
-      subtitle: "Keep a copy",
-      subtitleId: "backup-subtitle",
-      action: <button type="button">Save</button>,
-      classes: { header: "backup-page__header", back: "backup-page__back", titles: "backup-page__titles", title: "backup-page__title", subtitle: "backup-page__subtitle" },
-    });
-    expect(bar.className).toBe("backup-page__header");
-    expect(screen.getByRole("link", { name: "Back" }).className).toBe("icon-button backup-page__back");
-    expect(Array.from(bar.children, (child) => `${child.tagName}.${child.className}`)).toEqual(["A.icon-button backup-page__back", "DIV.backup-page__titles", "BUTTON."]);
-    const titles = bar.querySelector(".backup-page__titles")!;
+  it("puts the title and its subtitle in one block and the action after them, in the kit's own look, as a bar when asked", () => {
+    const bar = header({ subtitle: "Keep a copy", subtitleId: "backup-subtitle", action: <button type="button">Save</button>, bar: true });
+    expect(bar.className).toBe("screen-header screen-header--bar screen-header--subtitled");
+    expect(Array.from(bar.children, (child) => `${child.tagName}.${child.className}`)).toEqual(["A.icon-button screen-header__back", "DIV.screen-header__titles", "BUTTON."]);
+    const titles = bar.querySelector(".screen-header__titles")!;
     expect(Array.from(titles.children, (child) => [child.tagName, child.className, child.id, child.textContent])).toEqual([
-      ["H1", "backup-page__title", "", "Backup"],
-      ["P", "backup-page__subtitle", "backup-subtitle", "Keep a copy"],
+      ["H1", "screen-header__title", "", "Backup"],
+      ["P", "screen-header__subtitle", "backup-subtitle", "Keep a copy"],
     ]);
+    cleanup();
+    expect(header().className).toBe("screen-header");
   });
 
   it("shows a glyph given in place of the back arrow, and the whole title on hover when asked", () => {
     header({ backGlyph: "←", title: "A very long name", titleTooltip: true });
     expect(screen.getByRole("link", { name: "Back" }).textContent).toBe("←");
-    expect(screen.getByRole("heading", { level: 1 }).getAttribute("title")).toBe("A very long name");
+    const title = screen.getByRole("heading", { level: 1 });
+    expect([title.getAttribute("title"), title.className]).toEqual(["A very long name", "screen-header__title screen-header__title--one-line"]);
   });
 });
 
 describe("Tabs", () => {
-  it("is a named tab bar whose tabs control the one panel, mark the selected tab and ask for another", async () => {
+  function TabsHost({ onSelect = () => undefined }: { onSelect?: (id: string) => void }) {
+    const [selected, setSelected] = useState<"child" | "mother" | "both">("mother");
+    return (
+      <Tabs
+        className="care-tabs"
+        ids={["child", "mother", "both"]}
+        selected={selected}
+        onSelect={(id) => {
+          onSelect(id);
+          setSelected(id);
+        }}
+        label="Whose visits"
+        tabId={(id) => `tab-${id}`}
+        panelId={(id) => (id === selected ? `panel-${id}` : undefined)}
+        labelOf={(id) => id.toUpperCase()}
+      />
+    );
+  }
+
+  it("is a named tab bar whose selected tab alone is in the Tab order and controls the panel drawn", async () => {
     const onSelect = vi.fn();
-    render(<Tabs className="care-tabs" ids={["child", "mother"]} selected="mother" onSelect={onSelect} label="Whose visits" tabId={(id) => `tab-${id}`} panelId="panel" labelOf={(id) => id.toUpperCase()} />);
+    render(<TabsHost onSelect={onSelect} />);
     const bar = screen.getByRole("tablist", { name: "Whose visits" });
     expect(bar.className).toBe("care-tabs");
-    expect(screen.getAllByRole("tab").map((tab) => [tab.id, tab.className, tab.getAttribute("aria-selected"), tab.getAttribute("aria-controls"), tab.textContent])).toEqual([
-      ["tab-child", "care-tabs__tab", "false", "panel", "CHILD"],
-      ["tab-mother", "care-tabs__tab", "true", "panel", "MOTHER"],
+    const tabs = () => screen.getAllByRole("tab").map((tab) => [tab.id, tab.className, tab.getAttribute("aria-selected"), tab.getAttribute("aria-controls"), tab.tabIndex, tab.textContent]);
+    expect(tabs()).toEqual([
+      ["tab-child", "care-tabs__tab", "false", null, -1, "CHILD"],
+      ["tab-mother", "care-tabs__tab", "true", "panel-mother", 0, "MOTHER"],
+      ["tab-both", "care-tabs__tab", "false", null, -1, "BOTH"],
     ]);
     await userEvent.click(screen.getByRole("tab", { name: "CHILD" }));
     expect(onSelect.mock.calls).toEqual([["child"]]);
+    expect(tabs()[0]).toEqual(["tab-child", "care-tabs__tab", "true", "panel-child", 0, "CHILD"]);
+
+    render(<Tabs className="one" ids={["a", "b"]} selected="a" onSelect={() => undefined} label="One panel" tabId={(id) => id} panelId="shared" labelOf={(id) => id} />);
+    expect(within(screen.getByRole("tablist", { name: "One panel" })).getAllByRole("tab").map((tab) => tab.getAttribute("aria-controls"))).toEqual(["shared", "shared"]);
+  });
+
+  it.each([
+    ["{ArrowRight}", "BOTH"],
+    ["{ArrowRight}{ArrowRight}", "CHILD"],
+    ["{ArrowLeft}", "CHILD"],
+    ["{ArrowLeft}{ArrowLeft}", "BOTH"],
+    ["{End}", "BOTH"],
+    ["{Home}", "CHILD"],
+    ["{End}{Home}{ArrowLeft}", "BOTH"],
+  ])("%s chooses %s and moves the focus to it, wrapping round at the ends", async (keys, chosen) => {
+    const user = userEvent.setup();
+    render(<TabsHost />);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "MOTHER" }));
+    await user.keyboard(keys);
+    const tab = screen.getByRole("tab", { name: chosen });
+    expect(document.activeElement).toBe(tab);
+    expect(screen.getAllByRole("tab", { selected: true })).toEqual([tab]);
+  });
+
+  it("leaves other keys alone and asks for nothing when a key lands on the tab already chosen", async () => {
+    const onSelect = vi.fn();
+    const user = userEvent.setup();
+    render(<TabsHost onSelect={onSelect} />);
+    await user.tab();
+    await user.keyboard("{ArrowDown}{ArrowUp}a");
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("MOTHER");
+    await user.keyboard("{End}{End}");
+    expect(onSelect.mock.calls).toEqual([["both"]]);
   });
 });

@@ -236,7 +236,7 @@ describe("ChildDetailPage", () => {
     await waitFor(() => expect(document.querySelector(".appointment-card__current")?.textContent).toContain("21 March 2026"));
   });
 
-  it("records a dose from its row, and a second toast goes when the first one's 4 s are over", async () => {
+  it("records a dose from its row, and a second toast stays its own 4 s", async () => {
     await open("/child/?id=c1");
     await ready();
     await click("child-section-tab-vaccines");
@@ -245,7 +245,7 @@ describe("ChildDetailPage", () => {
     vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     vi.setSystemTime(NOW);
     await click("record-vaccine-submit-btn");
-    await waitFor(() => expect(toast()).toBe("Vaccine dose recorded successfully×"));
+    await waitFor(() => expect(toast()).toBe("✓ Vaccine dose recorded successfully×"));
     const first = Date.now();
     await waitFor(() => byId("vaccine-row-OPV_1"));
     expect(document.getElementById("vaccine-row-PENTA_1")).toBeNull();
@@ -255,15 +255,15 @@ describe("ChildDetailPage", () => {
     await click("vaccine-record-btn-OPV_1");
     await click("record-vaccine-submit-btn");
     await waitFor(() => expect(byId("next-vaccines-card").textContent).toContain(`4 of ${BOY_OUTSIDE_MALARIA_DOSES}`));
-    expect(toast()).toBe("Vaccine dose recorded successfully×");
-    await act(() => vi.advanceTimersByTimeAsync(first + 4000 - Date.now() - 100));
+    expect(toast()).toBe("✓ Vaccine dose recorded successfully×");
+    await act(() => vi.advanceTimersByTimeAsync(first + 4000 - Date.now() + 100));
     expect(toast()).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(toast()).toBeNull();
   });
 
   it.each<[string, ShareSheetOutcome, string | null]>([
-    ["shared", "shared", "Report exported successfully×"],
+    ["shared", "shared", "✓ Report exported successfully×"],
     ["closed by the user", "cancelled", null],
   ])("after the share sheet is %s closes the share dialog with the toast %j", async (_, outcome, expected) => {
     await open("/child/?id=c1", seedBaraka, "android");
@@ -298,7 +298,7 @@ describe("ChildDetailPage", () => {
     expect(byId("share-report-lang-sw").getAttribute("aria-pressed")).toBe("true");
     phone!.share.outcome = "shared";
     await click("share-report-generate");
-    await waitFor(() => expect(toast()).toBe("Report exported successfully×"));
+    await waitFor(() => expect(toast()).toBe("✓ Report exported successfully×"));
     expect(phone!.files.cache.has("exports/velimo-report-2026-03-07.pdf")).toBe(true);
   });
 
@@ -307,7 +307,7 @@ describe("ChildDetailPage", () => {
     await ready();
     await click("child-detail-share-report-button");
     await click("share-report-generate");
-    await waitFor(() => expect(toast()).toBe("Report exported successfully×"));
+    await waitFor(() => expect(toast()).toBe("✓ Report exported successfully×"));
     expect(phone!.share.byteDownloads.map(({ name, mimeType }) => [name, mimeType])).toEqual([["velimo-report-2026-03-07.pdf", "application/pdf"]]);
   });
 });

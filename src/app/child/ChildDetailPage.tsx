@@ -6,6 +6,8 @@ import { Button, buttonClass } from "../../components/Button";
 import { Icon } from "../../components/Icon";
 import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
+import { Tabs } from "../../components/Tabs";
+import { Toast, useToast } from "../../components/Toast";
 import { todayLocalDate } from "../../dates/localTime";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth/growthSummary";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
@@ -30,11 +32,12 @@ import "./child.css";
 
 const FIXED = FIXED_CHILD;
 const APPOINTMENT_OWNER: ClinicAppointmentOwner = "child";
-const TOAST_MS = 4000;
 const NO_TREND: GrowthTrendStatus = { hasAlert: false, status: "no_data", alerts: [] };
 
 export const CHILD_TABS = ["growth-charts", "milestones", "vaccines", "clinic-visits"] as const;
 export type ChildTab = (typeof CHILD_TABS)[number];
+const sectionTabId = (key: ChildTab) => `child-section-tab-${key}`;
+const SECTION_PANEL_ID = "child-section-panel";
 
 const TAB_LABELS: Record<ChildTab, string> = {
   "growth-charts": "child_detail.growth_tab",
@@ -116,7 +119,7 @@ function ChildDetail({ childId }: { childId: string }) {
   const [records, setRecords] = useState<ChildRecords>(NOTHING);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [toast, setToast] = useState<string | null>(null);
+  const [toast, showToast, closeToast] = useToast();
   const [visitOpen, setVisitOpen] = useState(false);
   const [vaccineOpen, setVaccineOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
@@ -126,13 +129,10 @@ function ChildDetail({ childId }: { childId: string }) {
 
   // Only the latest reading may change what is shown.
   const latestRead = useRef(0);
-  const toastTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const timers = toastTimers.current;
     return () => {
       latestRead.current += 1;
-      timers.forEach(clearTimeout);
     };
   }, []);
 
@@ -184,16 +184,6 @@ function ChildDetail({ childId }: { childId: string }) {
       void Promise.resolve().then(() => read(repositories));
     }
   }, [status, repositories, read]);
-
-  const showToast = useCallback((text: string) => {
-    setToast(text);
-    // Each clearing removes whatever toast is shown when its time is up.
-    const timer = setTimeout(() => {
-      toastTimers.current.delete(timer);
-      setToast(null);
-    }, TOAST_MS);
-    toastTimers.current.add(timer);
-  }, []);
 
   const databaseFailed = status === "error";
   const isLoading = !databaseFailed && loading;
@@ -297,7 +287,7 @@ function ChildDetail({ childId }: { childId: string }) {
         backId="child-detail-back-button"
         title={title}
         titleTooltip
-        classes={{ header: "child-page__topbar", back: "child-page__back", title: "child-page__title" }}
+        bar
         action={
           <Button
             id="child-detail-record-visit-button"
@@ -311,15 +301,7 @@ function ChildDetail({ childId }: { childId: string }) {
       />
 
       <div className="child-page__content">
-        {toast && (
-          <div id="child-detail-toast" className="child-toast" role="status">
-            <Icon name="check" size={20} />
-            <span className="child-toast__text">{toast}</span>
-            <button type="button" className="icon-button child-toast__close" aria-label={t("common.close")} onClick={() => setToast(null)}>
-              ×
-            </button>
-          </div>
-        )}
+        <Toast id="child-detail-toast" message={toast} onClose={closeToast} />
 
         {shownError && (
           <p className="child-page__error" role="alert">
@@ -332,22 +314,16 @@ function ChildDetail({ childId }: { childId: string }) {
         {!isLoading && child && (
           <>
             <ChildDetailHeader child={child} onShareReportClick={() => setShareOpen(true)} />
-            <div className="child-tabs" role="tablist" aria-label={t("child_detail.sections")}>
-              {CHILD_TABS.map((key) => (
-                <button
-                  key={key}
-                  type="button"
-                  role="tab"
-                  id={`child-section-tab-${key}`}
-                  className="child-tabs__tab"
-                  aria-selected={tab === key}
-                  aria-controls="child-section-panel"
-                  onClick={() => setTab(key)}
-                >
-                  {t(TAB_LABELS[key])}
-                </button>
-              ))}
-            </div>
+            <Tabs
+              className="child-tabs"
+              ids={CHILD_TABS}
+              selected={tab}
+              onSelect={setTab}
+              label={t("child_detail.sections")}
+              tabId={sectionTabId}
+              panelId={SECTION_PANEL_ID}
+              labelOf={(key) => t(TAB_LABELS[key])}
+            />
             <div id="child-section-panel" className="child-section" role="tabpanel" aria-labelledby={`child-section-tab-${tab}`}>
               {panel(child)}
             </div>
@@ -396,7 +372,7 @@ function ChildDetail({ childId }: { childId: string }) {
           }}
           isOpen={shareOpen}
           onClose={() => setShareOpen(false)}
-          onSuccess={showToast}
+          onSuccess={(text) => showToast(text)}
         />
       )}
 

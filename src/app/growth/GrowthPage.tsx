@@ -131,7 +131,7 @@ export default function GrowthPage() {
         backTo={selected ? `/child?id=${selected.id}` : "/"}
         backId="growth-back-button"
         title={title}
-        classes={{ header: "growth-page__header", back: "growth-page__back", title: "growth-page__title" }}
+        bar
         action={
           <div id="growth-selected-child" className="growth-page__who">
             {selected && children.length > 1 && (

@@ -28,7 +28,6 @@ const ANSWERS = [
   ["not_sure", "development.not_sure"],
 ] as const;
 
-const MILESTONES_HEADER = { header: "milestones-header", back: "milestones-back" };
 
 interface Loaded {
   child: Child;
@@ -162,7 +161,7 @@ export default function MilestonesPage() {
   if (!loading && status === "ready" && children.length === 0) {
     return (
       <main className="page milestones-page">
-        <ScreenHeader backTo="/" backId="milestones-back-button" title={t("development.title")} classes={MILESTONES_HEADER} />
+        <ScreenHeader backTo="/" backId="milestones-back-button" title={t("development.title")} />
         <ScreenState
           kind="empty"
           icon="baby"
@@ -199,16 +198,15 @@ export default function MilestonesPage() {
         title={several ? t("development.title") : t("development.child_title", { name: child.first_name })}
         subtitleId="milestones-selected-child"
         subtitle={
-          <>
+          <span className="milestones-child">
             {several && (
               <span className="milestones-child__name" title={`${child.first_name} ${child.last_name}`.trim()}>
                 {`${child.first_name} ${child.last_name}`.trim()}
               </span>
             )}
             <span>{formatAge(child.date_of_birth, locale).displayText}</span>
-          </>
+          </span>
         }
-        classes={{ ...MILESTONES_HEADER, subtitle: "milestones-child" }}
       />
 
       {several && (

@@ -23,7 +23,7 @@ export default function MotherPage() {
 
   return (
     <main className="page care-page">
-      <ScreenHeader backTo="/" title={t("nav.mother")} classes={{ header: "care-header", back: "care-header__back", title: "care-header__title" }} />
+      <ScreenHeader backTo="/" title={t("nav.mother")} />
 
       <Tabs
         className="care-tabs"

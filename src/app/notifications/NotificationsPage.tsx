@@ -160,7 +160,7 @@ export default function NotificationsPage() {
 
   return (
     <main className="page notifications-page">
-      <ScreenHeader backTo="/" title={t("notifications.screen_title")} classes={{ header: "vaccines-header", back: "vaccines-back" }} />
+      <ScreenHeader backTo="/" title={t("notifications.screen_title")} />
 
       <div className="notifications-list" aria-live="polite">
         {error && (

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
 import { ScreenHeader } from "../../components/ScreenHeader";
+import { Tabs } from "../../components/Tabs";
+import { Toast, useToast } from "../../components/Toast";
 import { changeLanguage, currentLanguage } from "../../i18n";
 import { FIXED_SETTINGS, FIXED_SETTINGS_BY_LANGUAGE } from "../../i18n/fixed/settings";
 import { setStoredLocale } from "../../i18n/preferences";
@@ -18,13 +20,13 @@ type TabId = "language" | "reminders" | "privacy" | "records";
 
 const TABS: readonly TabId[] = ["language", "reminders", "privacy", "records"];
 const REMINDERS_FRAGMENT = "#reminders";
-/** How long the language and child-name confirmations stay. */
-const CONFIRMATION_SHOWN_MS = 3000;
+const tabId = (id: TabId) => `settings-tab-${id}`;
+const panelId = (id: TabId) => `settings-panel-${id}`;
 
 /** One tab's panel; only the chosen tab's content is made. */
 function TabPanel({ id, shown, children }: { id: TabId; shown: TabId; children: ReactNode }) {
   return (
-    <div id={`settings-panel-${id}`} role="tabpanel" aria-labelledby={`settings-tab-${id}`} hidden={shown !== id}>
+    <div id={panelId(id)} role="tabpanel" aria-labelledby={tabId(id)} hidden={shown !== id}>
       {shown === id && children}
     </div>
   );
@@ -44,17 +46,12 @@ export default function SettingsPage() {
 
   const [tab, setTab] = useState<TabId>(location.hash === REMINDERS_FRAGMENT ? "reminders" : "language");
   const [seenLocation, setSeenLocation] = useState({ key: location.key, hash: location.hash });
-  const [toast, setToast] = useState<string | null>(null);
+  const [toast, show, closeToast] = useToast();
   const languageChanged = useRef(false);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const tabRefs = useRef(new Map<TabId, HTMLButtonElement>());
 
   /** Shows one status line; confirmations go by themselves, the rest stay until replaced or dismissed. */
-  const showToast = (text: string | null, fades = false) => {
-    clearTimeout(toastTimer.current);
-    setToast(text);
-    if (fades) toastTimer.current = setTimeout(() => setToast(null), CONFIRMATION_SHOWN_MS);
-  };
+  /** One status line: the confirmations that fade go by themselves, the other texts stay until replaced or closed. */
+  const showToast = (text: string, fades = false) => show(text, { stays: !fades });
   const reminders = useRemindersTab(repositories, showToast);
   const records = useRecordsTab(repositories, showToast);
   const { showStored } = reminders;
@@ -66,8 +63,6 @@ export default function SettingsPage() {
     setSeenLocation({ key: location.key, hash: location.hash });
     if (location.hash === REMINDERS_FRAGMENT) setTab("reminders");
   }
-
-  useEffect(() => () => clearTimeout(toastTimer.current), []);
 
   useEffect(() => {
     if (status !== "ready" || !repositories) return;
@@ -90,18 +85,6 @@ export default function SettingsPage() {
     };
   }, [status, repositories, showStored]);
 
-  const onTabKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    const index = TABS.indexOf(tab);
-    const moves: Record<string, number> = { ArrowRight: index + 1, ArrowLeft: index - 1, Home: 0, End: TABS.length - 1 };
-    const target = moves[event.key];
-    if (target === undefined) return;
-    event.preventDefault();
-    const next = TABS[(target + TABS.length) % TABS.length]!;
-    setTab(next);
-    tabRefs.current.get(next)?.focus();
-  };
-
-
   return (
     <main className="page settings-page">
       <ScreenHeader
@@ -109,40 +92,20 @@ export default function SettingsPage() {
         backId="settings-back-button"
         title={t("settings_page.title")}
         subtitle={FIXED_SETTINGS.subtitle}
-        classes={{ header: "settings-header", title: "settings-header__title", subtitle: "settings-header__subtitle" }}
       />
 
-      <div className="settings-tabs" role="tablist" aria-label={fixed.sections}>
-        {TABS.map((id) => (
-          <button
-            key={id}
-            ref={(element) => {
-              if (element) tabRefs.current.set(id, element);
-              else tabRefs.current.delete(id);
-            }}
-            type="button"
-            role="tab"
-            id={`settings-tab-${id}`}
-            className="settings-tabs__tab"
-            aria-selected={tab === id}
-            aria-controls={`settings-panel-${id}`}
-            tabIndex={tab === id ? 0 : -1}
-            onClick={() => setTab(id)}
-            onKeyDown={onTabKeyDown}
-          >
-            {fixed.tabs[id]}
-          </button>
-        ))}
-      </div>
+      <Tabs
+        className="settings-tabs"
+        ids={TABS}
+        selected={tab}
+        onSelect={setTab}
+        label={fixed.sections}
+        tabId={tabId}
+        panelId={panelId}
+        labelOf={(id) => fixed.tabs[id]}
+      />
 
-      {toast && (
-        <div id="settings-toast" className="settings-toast" role="status">
-          <span>{`${FIXED_SETTINGS.toastPrefix}${toast}`}</span>
-          <button type="button" className="icon-button settings-toast__close" aria-label={t("common.close")} onClick={() => showToast(null)}>
-            ×
-          </button>
-        </div>
-      )}
+      <Toast id="settings-toast" message={toast} onClose={closeToast} />
 
       {status === "error" && storeError && (
         <p className="settings-alert" role="alert">

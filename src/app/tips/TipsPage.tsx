@@ -31,7 +31,7 @@ export default function TipsPage() {
   return (
     <main className="page care-page tips-page">
       <div className="tips-top">
-        <ScreenHeader backTo="/" title={t("tips_page.header_title")} classes={{ header: "care-header", back: "care-header__back", title: "care-header__title" }} />
+        <ScreenHeader backTo="/" title={t("tips_page.header_title")} />
         <Tabs
           className="care-tabs"
           ids={TIP_CATEGORIES}

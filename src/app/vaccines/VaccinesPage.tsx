@@ -9,6 +9,7 @@ import { Icon } from "../../components/Icon";
 import { ModalSheet } from "../../components/ModalSheet";
 import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
+import { Toast, useToast } from "../../components/Toast";
 import { useSelectedChildId } from "../../components/useSelectedChild";
 import { currentLanguage } from "../../i18n";
 import { FIXED_VACCINES } from "../../i18n/fixed/vaccines";
@@ -25,7 +26,6 @@ import "../../immunization/immunization.css";
 import { todayLocalDate } from "../../dates/localTime";
 
 const FIXED = FIXED_VACCINES;
-const TOAST_MS = 4000;
 
 type SectionGroup = Exclude<keyof ScheduleGroups, "not_applicable_or_conditional">;
 type Tab = "all" | SectionGroup;
@@ -129,7 +129,7 @@ export default function VaccinesPage() {
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
   const [removal, setRemoval] = useState<Removal | null>(null);
   const [removing, setRemoving] = useState(false);
-  const [toast, setToast] = useState<{ text: string; serial: number } | null>(null);
+  const [toast, showToast, closeToast] = useToast();
 
   /** The child on screen, kept through the reloads that follow a save or a removal. */
   const shownId = useRef<string | null>(null);
@@ -172,12 +172,6 @@ export default function VaccinesPage() {
     void Promise.resolve().then(load);
   }, [status, load]);
 
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(null), TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
-
   const view = useMemo(() => {
     if (!child) return null;
     const statuses = computeVaccineSchedule(scheduleProfileOf(child), doseRecordsOf(records), today);
@@ -188,7 +182,6 @@ export default function VaccinesPage() {
     return { statuses, groups, total, completed, percent };
   }, [child, records, today]);
 
-  const showToast = (text: string) => setToast((earlier) => ({ text, serial: (earlier?.serial ?? 0) + 1 }));
 
   function chooseChild(next: Child) {
     shownId.current = next.id;
@@ -284,7 +277,6 @@ export default function VaccinesPage() {
         backTo={child ? `/child/?id=${encodeURIComponent(child.id)}` : "/"}
         backId="vaccines-back-button"
         title={t("vaccine_dashboard.title")}
-        classes={{ header: "vaccines-header", back: "vaccines-back" }}
         action={
           child && (
             <p id="vaccines-selected-child" className="vaccines-child">
@@ -297,14 +289,7 @@ export default function VaccinesPage() {
         }
       />
 
-      {toast && (
-        <div id="vaccines-toast" className="vaccines-toast" role="status">
-          <span>{`${FIXED.toastPrefix}${toast.text}`}</span>
-          <button type="button" className="icon-button vaccines-toast__close" aria-label={t("common.cancel")} onClick={() => setToast(null)}>
-            ×
-          </button>
-        </div>
-      )}
+      <Toast id="vaccines-toast" message={toast} onClose={closeToast} />
 
       {databaseError && (
         <p role="alert" className="vaccines-error">

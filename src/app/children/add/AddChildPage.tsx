@@ -6,7 +6,7 @@ import { ScreenHeader } from "../../../components/ScreenHeader";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
 import { ChildService } from "../../../store/childService";
 import { useDatabase } from "../../../store/DatabaseProvider";
-import { CHILD_SCREEN_HEADER, ChildForm, type ChildFormRecord } from "./ChildForm";
+import { ChildForm, type ChildFormRecord } from "./ChildForm";
 
 const FIXED = FIXED_CHILD_SCREENS;
 
@@ -38,7 +38,7 @@ export default function AddChildPage() {
 
   return (
     <div className="child-screen">
-      <ScreenHeader backTo="/" backId="add-child-back" backGlyph={FIXED.back} title={t("children.add_child")} subtitle={FIXED.registration} classes={CHILD_SCREEN_HEADER} />
+      <ScreenHeader backTo="/" backId="add-child-back" backGlyph={FIXED.back} title={t("children.add_child")} subtitle={FIXED.registration} bar />
       <main className="page child-screen__content">
         {status === "loading" ? (
           <LoadingState message={FIXED.initializing} />

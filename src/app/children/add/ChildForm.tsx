@@ -5,7 +5,6 @@ import { DateField } from "../../../components/DateField";
 import { FieldMessage } from "../../../components/FieldMessage";
 import { Icon } from "../../../components/Icon";
 import { describedByWithLimit, isOverLimit, TextLimitNote } from "../../../components/TextLimit";
-import type { ScreenHeaderClasses } from "../../../components/ScreenHeader";
 import { todayLocalDate } from "../../../dates/localTime";
 import { FIXED_CHILD_FORM } from "../../../i18n/fixed/children";
 import { BIRTH_WEIGHT_RANGE_KG, GESTATIONAL_AGE_RANGE_WEEKS, isWithin, TEXT_LIMITS, type Range } from "../../../store/recordLimits";
@@ -15,15 +14,6 @@ import "../../careScreens.css";
 import "./childForm.css";
 
 const FIXED = FIXED_CHILD_FORM;
-
-/** The add-child and edit-child screens' header classes, dressed by childForm.css beside the form's. */
-export const CHILD_SCREEN_HEADER: ScreenHeaderClasses = {
-  header: "screen-header child-screen__header",
-  back: "child-screen__back",
-  titles: "child-screen__titles",
-  title: "child-screen__title",
-  subtitle: "child-screen__line",
-};
 
 /** The child as the form hands it on: every stored field but the time stamps. */
 export type ChildFormRecord = Omit<Child, "created_at" | "updated_at">;

@@ -9,7 +9,7 @@ import { ChildService, DoseBeforeBirthError } from "../../../store/childService"
 import { useDatabase } from "../../../store/DatabaseProvider";
 import { ConstraintError, NotFoundError } from "../../../store/errors";
 import type { Child } from "../../../store/types";
-import { CHILD_SCREEN_HEADER, ChildForm, type ChildFormRecord } from "../add/ChildForm";
+import { ChildForm, type ChildFormRecord } from "../add/ChildForm";
 import "../add/childForm.css";
 
 const FIXED = FIXED_CHILD_SCREENS;
@@ -118,7 +118,7 @@ export default function EditChildPage() {
 
   return (
     <div className="child-screen">
-      <ScreenHeader backTo="/" backId="edit-child-back" backGlyph={FIXED.back} title={t("children.edit_child")} subtitle={FIXED.record} classes={CHILD_SCREEN_HEADER} />
+      <ScreenHeader backTo="/" backId="edit-child-back" backGlyph={FIXED.back} title={t("children.edit_child")} subtitle={FIXED.record} bar />
       <main className="page child-screen__content">{content}</main>
     </div>
   );

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { Button } from "../../../components/Button";
+import { useToast } from "../../../components/Toast";
 import { FIXED_DEV_DATABASE as TEXT } from "../../../i18n/fixed/devDatabase";
 import { useDatabase } from "../../../store/DatabaseProvider";
-import { useToast } from "../useToast";
 import { DatabaseActions } from "./DatabaseActions";
 import { DatabaseStatusTiles } from "./DatabaseStatusTiles";
 import { RecordInspector, type Inspector } from "./RecordInspector";
 import type { SeedPage } from "./seedScenarios";
 import "../dev.css";
-
-export const FLASH_MS = 5000;
 
 const EMPTY: Inspector = { children: [], visits: [], results: [], doses: [], reminders: [], counts: { children: 0, visits: 0, immunizations: 0, reminders: 0 } };
 
@@ -25,7 +23,7 @@ export default function DatabaseDevPage() {
   const [inspector, setInspector] = useState<Inspector>(EMPTY);
   const [selectedId, setSelectedId] = useState("");
   const selected = useRef("");
-  const [flash, showFlash, dismissFlash] = useToast(FLASH_MS);
+  const [flash, showFlash, dismissFlash] = useToast();
   const [busy, setBusyState] = useState({ 1: false, 2: false });
   const busyRef = useRef({ 1: false, 2: false });
   const [loadedAt] = useState(() => new Date().toLocaleTimeString());

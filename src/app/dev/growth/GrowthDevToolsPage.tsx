@@ -1,8 +1,8 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { Link } from "react-router";
 import { buttonClass } from "../../../components/Button";
+import { Toast, useToast } from "../../../components/Toast";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
-import { useToast } from "../useToast";
 import { BatchTab, useBatch } from "./BatchTab";
 import { HistoryTab, useHistorySeries } from "./HistoryTab";
 import { SelfCheckTab, useSelfCheck } from "./SelfCheckTab";
@@ -18,12 +18,11 @@ const TABS: readonly { id: Tab; label: string }[] = [
   { id: "self-check", label: TEXT.tabSelfCheck },
 ];
 
-export const TOAST_MS = 3500;
-
 /** The growth engine by hand, in bulk and against its own tables; nothing read from or written to the record. */
 export default function GrowthDevToolsPage() {
   const [tab, setTab] = useState<Tab>("single");
-  const [toast, showToast] = useToast(TOAST_MS);
+  const [toast, show, closeToast] = useToast();
+  const showToast = useCallback((text: string, error = false) => show(text, { failed: error }), [show]);
   const single = useSingleVisit();
   const history = useHistorySeries(showToast);
   const batch = useBatch(showToast);
@@ -62,11 +61,7 @@ export default function GrowthDevToolsPage() {
       {tab === "history" && <HistoryTab state={history} />}
       {tab === "batch" && <BatchTab state={batch} />}
       {tab === "self-check" && <SelfCheckTab state={selfCheck} />}
-      {toast && (
-        <div className={`dev-toast${toast.error ? " dev-toast--error" : ""}`} role="status" aria-live="polite">
-          {toast.text}
-        </div>
-      )}
+      <Toast message={toast} onClose={closeToast} />
     </main>
   );
 }

@@ -1,15 +1,13 @@
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { Link } from "react-router";
+import { Toast, useToast } from "../../../components/Toast";
 import { FIXED_DEV_VACCINES as TEXT } from "../../../i18n/fixed/devVaccines";
-import { useToast } from "../useToast";
 import { DeviceActions } from "./DeviceActions";
 import { DoseLog } from "./DoseLog";
 import { DoseStatusTable, EngineResults } from "./EngineResults";
 import { SampleChildInputs, type SampleChild } from "./SampleChildInputs";
 import { INITIAL_TODAY, runEngines, SAMPLE_CHILD, type ToolDoseRecord } from "./vaccineToolsModel";
 import "../dev.css";
-
-const TOAST_MS = 3500;
 
 /** The immunization engines on one synthetic child kept in memory; only the device actions reach the phone. */
 export default function VaccineEngineToolsPage() {
@@ -19,7 +17,8 @@ export default function VaccineEngineToolsPage() {
   const [doseCode, setDoseCode] = useState("BCG");
   const [doseDate, setDoseDate] = useState("2023-01-01");
   const [includeChildName, setIncludeChildName] = useState(false);
-  const [toast, showToast] = useToast(TOAST_MS);
+  const [toast, show, closeToast] = useToast();
+  const showToast = useCallback((text: string, error = false) => show(text, { failed: error }), [show]);
   const { engines, warnings } = useMemo(
     () => runEngines({ child, today, records, doseCode, doseDate, includeChildName }),
     [child, today, records, doseCode, doseDate, includeChildName],
@@ -40,11 +39,7 @@ export default function VaccineEngineToolsPage() {
         <strong>{TEXT.bannerBold}</strong>
         {TEXT.banner}
       </p>
-      {toast && (
-        <div className={`dev-toast ${toast.error ? "dev-toast--error" : "dev-toast--success"}`} role="status" aria-live="polite">
-          {toast.text}
-        </div>
-      )}
+      <Toast message={toast} onClose={closeToast} />
 
       <div className="dev-columns">
         <div>

@@ -6,6 +6,7 @@ import { BottomNav } from "../../../components/BottomNav";
 import { Icon, type IconName } from "../../../components/Icon";
 import { ScreenHeader } from "../../../components/ScreenHeader";
 import { ScreenState } from "../../../components/ScreenState";
+import { Tabs } from "../../../components/Tabs";
 import "../../../i18n";
 import { FIXED_BACKUP } from "../../../i18n/fixed/backup";
 import { useDatabase } from "../../../store/DatabaseProvider";
@@ -16,10 +17,11 @@ import "./backup.css";
 
 type Tab = "create" | "restore";
 
-const TABS = [
-  { name: "create", id: "tab-create-backup", panel: "panel-create-backup", icon: "upload", labelKey: "backup_page.tab_create" },
-  { name: "restore", id: "tab-restore-backup", panel: "panel-restore-backup", icon: "download", labelKey: "backup_page.tab_restore" },
-] as const satisfies readonly { name: Tab; icon: IconName; [other: string]: string }[];
+const TAB_NAMES: readonly Tab[] = ["create", "restore"];
+const TABS = {
+  create: { id: "tab-create-backup", panel: "panel-create-backup", icon: "upload", labelKey: "backup_page.tab_create" },
+  restore: { id: "tab-restore-backup", panel: "panel-restore-backup", icon: "download", labelKey: "backup_page.tab_restore" },
+} as const satisfies Record<Tab, { icon: IconName; [other: string]: string }>;
 
 interface BannerProps {
   id: string;
@@ -82,7 +84,6 @@ export default function BackupPage() {
         backId="backup-back-button"
         title={t("backup_page.title")}
         subtitle={t("backup_page.subtitle")}
-        classes={{ header: "backup-page__header", back: "backup-page__back", titles: "backup-page__titles", title: "backup-page__title", subtitle: "backup-page__subtitle" }}
       />
 
       <div className="backup-notice">
@@ -131,23 +132,21 @@ export default function BackupPage() {
             )}
           </section>
 
-          <div className="backup-tabs" role="tablist">
-            {TABS.map(({ name, id, panel, icon, labelKey }) => (
-              <button
-                key={name}
-                id={id}
-                type="button"
-                role="tab"
-                className="backup-tab"
-                aria-selected={tab === name}
-                aria-controls={tab === name ? panel : undefined}
-                onClick={() => chooseTab(name)}
-              >
-                <Icon name={icon} size={18} />
-                {t(labelKey)}
-              </button>
-            ))}
-          </div>
+          <Tabs
+            className="backup-tabs"
+            ids={TAB_NAMES}
+            selected={tab}
+            onSelect={chooseTab}
+            label={t("backup_page.title")}
+            tabId={(name) => TABS[name].id}
+            panelId={(name) => (name === tab ? TABS[name].panel : undefined)}
+            labelOf={(name) => (
+              <>
+                <Icon name={TABS[name].icon} size={18} />
+                {t(TABS[name].labelKey)}
+              </>
+            )}
+          />
           {tab === "create" ? <CreateBackupTab state={create} busy={busy} /> : <RestoreBackupTab state={restoring} busy={busy} />}
         </>
       )}

@@ -63,7 +63,7 @@ async function openLockSettings({ lockOn = false, prepare }: Open = {}) {
 type User = ReturnType<typeof userEvent.setup>;
 
 const button = (id: string) => document.getElementById(id) as HTMLButtonElement;
-const line = (id: string) => document.querySelector(`#${id} .lock-toast__text`)?.textContent ?? null;
+const line = (id: string) => document.querySelector(`#${id} .lock-toast__text, #${id} .toast__text`)?.textContent ?? null;
 const status = () => document.querySelector(".lock-status")?.textContent;
 const storedRecord = () => JSON.parse(phone!.files.data.get(LOCK_FILE)!) as LockRecord;
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { BottomNav } from "../../../components/BottomNav";
 import { Icon } from "../../../components/Icon";
 import { ScreenHeader } from "../../../components/ScreenHeader";
+import { Toast, useToast } from "../../../components/Toast";
 import "../../../i18n";
 import { useAppLock } from "../../../lock/AppLockProvider";
 import { checkBiometrics, type BiometricAvailability } from "../../../lock/biometrics";
@@ -17,7 +18,6 @@ import "../../../lock/lock.css";
 type Mode = "view" | LockFormMode;
 
 const NOT_AVAILABLE: BiometricAvailability = { isAvailable: false, biometryType: 0, reason: "" };
-const SUCCESS_SHOWN_MS = 3000;
 
 /** The app lock's settings: set, change or turn off the PIN, fingerprint unlock, auto-lock delay. */
 export default function LockSettingsPage() {
@@ -33,8 +33,7 @@ export default function LockSettingsPage() {
   const [fingerprintChoice, setFingerprintChoice] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
-  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [success, showSuccess, closeSuccess] = useToast();
 
   useEffect(() => {
     let shown = true;
@@ -45,8 +44,6 @@ export default function LockSettingsPage() {
       shown = false;
     };
   }, []);
-
-  useEffect(() => () => clearTimeout(successTimer.current), []);
 
   /** Empties the PIN fields and the error and returns to the view; keeps the other choices. */
   const resetForm = () => {
@@ -61,12 +58,6 @@ export default function LockSettingsPage() {
   const openForm = (next: Mode) => {
     resetForm();
     setMode(next);
-  };
-
-  const showSuccess = (text: string) => {
-    setSuccess(text);
-    clearTimeout(successTimer.current);
-    successTimer.current = setTimeout(() => setSuccess(null), SUCCESS_SHOWN_MS);
   };
 
   /** The PIN rules first, then the match; null when the new PIN may be saved. */
@@ -117,17 +108,9 @@ export default function LockSettingsPage() {
         backId="lock-back-button"
         title={t("lock.title")}
         subtitle={t("lock.subtitle")}
-        classes={{ header: "lock-settings__header", back: "lock-settings__back", titles: "lock-settings__titles", title: "lock-settings__title", subtitle: "lock-settings__subtitle" }}
       />
 
-      {success !== null && (
-        <div id="lock-toast-success" className="lock-toast lock-toast--success" role="status">
-          <span className="lock-toast__text">✓ {success}</span>
-          <button type="button" className="icon-button lock-toast__close" aria-label={t("common.close")} onClick={() => setSuccess(null)}>
-            ×
-          </button>
-        </div>
-      )}
+      <Toast id="lock-toast-success" message={success} onClose={closeSuccess} />
       {error !== null && (
         <div id="lock-toast-error" className="lock-toast lock-toast--error" role="alert">
           <span className="lock-toast__text">⚠ {error}</span>

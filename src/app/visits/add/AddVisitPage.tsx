@@ -91,7 +91,7 @@ export default function AddVisitPage() {
         backId="visit-add-back-button"
         title={FIXED.title}
         subtitle={FIXED.subtitle}
-        classes={{ header: "screen-header", back: "add-visit__back", titles: "add-visit__titles", title: "add-visit__title", subtitle: "add-visit__subtitle" }}
+        bar
         action={
           <button
             id="visit-add-lang-toggle"

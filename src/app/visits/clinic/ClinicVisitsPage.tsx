@@ -305,7 +305,7 @@ export default function ClinicVisitsPage() {
 
   return (
     <main className="page care-page">
-      <ScreenHeader backTo="/" title={t("nav.visits")} classes={{ header: "care-header", back: "care-header__back", title: "care-header__title" }} />
+      <ScreenHeader backTo="/" title={t("nav.visits")} />
 
       <Tabs
         className="care-tabs"

@@ -64,7 +64,7 @@ export default function VisitDetailsPage() {
         backTo={child ? `/child?id=${encodeURIComponent(child.id)}` : "/"}
         backId="visit-details-back-button"
         title={t("child_detail.visit_details")}
-        classes={{ header: "screen-header", back: "visit-details__back", title: "visit-details__title" }}
+        bar
       />
 
       <main className="visit-details__content">
