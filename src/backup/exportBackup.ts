@@ -3,6 +3,7 @@
  * share sheet on the phone, or downloaded in a plain browser; then the backup time is recorded.
  */
 import { formatDateOnly } from "../dates/calendarDate";
+import { BACKUP_FILE_PREFIX } from "../platform/exportFiles";
 import { withLockSuspended } from "../platform/lockSuspension";
 import { deleteCacheFilesWhere, getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
@@ -11,7 +12,6 @@ import { utf8ByteLength } from "./encoding";
 import { buildBackupData, readBackup, serializeBackup } from "./format";
 import { setLastBackupAt } from "./reminderPolicy";
 
-export const BACKUP_FILE_PREFIX = "velimo-backup-";
 export const BACKUP_MIME_TYPE = "application/json;charset=utf-8";
 const SHARE_TITLE = "Velimo backup";
 const SHARE_DIALOG_TITLE = "Save Velimo backup";
