@@ -52,8 +52,8 @@ export async function prepareHome(): Promise<void> {
   clearTimeout(timer);
 }
 
-/** The growth chart's drawing, with its charting library, which the growth tab needs to draw a chart. */
-const loadChartDrawing = () => import("../../growth/GrowthChart").then((chart) => chart.preloadGrowthChartPlot());
+/** The growth chart's drawing, with its charting library, which the growth tab needs to draw a chart (with all the texts). */
+const loadChartDrawing = withAllTexts(() => import("../../growth/GrowthChart").then((chart) => chart.preloadGrowthChartPlot()));
 
 /**
  * Once home is drawn and the main thread idle, the chart's drawing loads in the background when
