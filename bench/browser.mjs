@@ -2,12 +2,13 @@
 // The screens as a family meets them: the built app in headless Chromium at 360×740, the CPU
 // slowed 4× and no network delay (on a phone the files are local). For each screen, the time from
 // the tap (or the address typed) until its heading and main control show with nothing still
-// loading, and the layout shift of its visit. The first screens (a new family's, a returning
-// one's) are opened cold several times, each in a browser profile of its own: the median, with the
-// spread, and the JavaScript loaded by the time the heading shows. The other screens are walked in
+// loading, and the layout shift of its visit. The first screens are opened cold several times, on a
+// new page each (a new family's in a browser profile that holds nothing, a returning one's in the
+// profile of the walk below): the median, with the spread, and the JavaScript loaded by the time
+// the heading shows. The other screens are walked in
 // one page session, with the first PDF of a child with 20 visits, from the tap to the file. Then a
 // family with a record, on a page of its own that has drawn no chart: home with the backup
-// invitation, Growth from the tab bar (with its longest task) and home again.
+// invitation, Growth from the tab bar (with its longest task) and home again, in the walk's profile.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -179,24 +180,24 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
   };
 
   /**
-   * The first screen opened cold, `COLD_LOADS` times, each in a profile of its own: the median
-   * time to its heading and main control, with the fastest and slowest runs, and the JavaScript
-   * loaded by the time its heading first showed (the most of any run).
+   * The first screen opened cold, `COLD_LOADS` times, each on a new page of the profile `profile`
+   * gives for the run: the median time to its heading and main control, with the fastest and
+   * slowest runs, and the JavaScript loaded by the time its heading first showed (the most of any run).
    */
-  const coldLoads = async (name, storageState, selectors) => {
+  const coldLoads = async (name, profile, selectors) => {
     const times = [];
     let javascript = 0;
     let entry;
     for (let run = 0; run < COLD_LOADS; run += 1) {
-      const context = await newContext(storageState);
+      const { context, done } = await profile();
       const { page, settle, scriptsBy, javascriptBy } = await openPage(context);
       await page.goto(url);
       times.push((await settle(selectors)).time);
       const heading = await page.evaluate(() => window.__bench.headingAt);
       javascript = Math.max(javascript, await javascriptBy(heading));
       entry ??= (await scriptsBy(heading))[0];
-      await context.close();
-      contexts.splice(contexts.indexOf(context), 1);
+      await page.close();
+      await done();
     }
     const spread = `(${COLD_LOADS} cold loads, ${ms(Math.min(...times))}-${ms(Math.max(...times))} ms)`;
     figures.push({ name: `screen.first_${name}_ms`, value: ms(median(times)), unit: "ms", budget: 600, note: spread });
@@ -206,8 +207,18 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
   };
 
   try {
-    // A new family: "/" opens onboarding.
-    const entry = await coldLoads("new_family", undefined, ["#onb-welcome-title", "#onb-get-started"]);
+    // A new family, the first time the app starts: "/" opens onboarding, in a profile that holds nothing.
+    const firstStart = async () => {
+      const context = await newContext();
+      return {
+        context,
+        done: async () => {
+          await context.close();
+          contexts.splice(contexts.indexOf(context), 1);
+        },
+      };
+    };
+    const entry = await coldLoads("new_family", firstStart, ["#onb-welcome-title", "#onb-get-started"]);
     figures.push({ name: "app.entry_js_gzip", value: kb(gzipOf(entry.replace(/^\//, ""))), unit: "KB", budget: 100 });
 
     // The walk through every screen, in one page session.
@@ -219,8 +230,6 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
     await page.locator("#onb-skip-notifications").click();
     await page.locator("#onb-next-notifications").click();
     await page.locator("#onb-add-first-child").waitFor();
-    // Onboarding done: what a returning family's profile keeps.
-    const returning = await context.storageState();
     await screen("add_child", tap("#onb-add-first-child"), [".child-screen__title", "#child-form-first-name"]);
 
     await page.locator("#child-form-first-name").fill("Amani");
@@ -280,16 +289,16 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
     await dialog.locator("#share-report-generate").click();
     await downloading;
     figures.push({ name: "report.first_pdf_20_visits_ms", value: ms(Date.now() - clicked), unit: "ms", budget: 400 });
-    await context.close();
-    contexts.splice(contexts.indexOf(context), 1);
+    await page.close();
 
-    // A returning family: onboarding done, "/" opens home (in a plain browser its record is gone).
-    await coldLoads("returning_family", returning, [".home-page__greeting", "#home-children-title"]);
+    // A returning family: the app started again in the walk's profile, which has its files from
+    // before, as a phone has; onboarding done, "/" opens home (in a plain browser the record is gone).
+    await coldLoads("returning_family", async () => ({ context, done: async () => undefined }), [".home-page__greeting", "#home-children-title"]);
 
-    // A returning family with a record, on a page that has drawn no chart: the record restored on
-    // the backup screen, then home with its invitation, Growth from the tab bar, and home again.
-    const recordContext = await newContext(returning);
-    const family = await openPage(recordContext);
+    // A returning family with a record, on a new page of the same profile, which has drawn no chart:
+    // the record restored on the backup screen, then home with its invitation, Growth from the tab
+    // bar, and home again.
+    const family = await openPage(context);
     await family.page.goto(url);
     await family.settle([".home-page__greeting", "#home-children-title"]);
     await family.page.evaluate((where) => window.__bench.go(where), "/settings/backup/");
