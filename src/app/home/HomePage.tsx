@@ -52,21 +52,21 @@ export async function prepareHome(): Promise<void> {
   clearTimeout(timer);
 }
 
-/** The growth chart's drawing, with its charting library, which the growth tab needs to draw a chart (with all the texts). */
-const loadChartDrawing = withAllTexts(() => import("../../growth/GrowthChart").then((chart) => chart.preloadGrowthChartPlot()));
+/** The growth chart's drawing, with its charting library and the curves it shows first, which the growth tab needs to draw a chart (with all the texts). */
+const loadChartDrawing = (child: Child) => withAllTexts(() => import("../../growth/GrowthChart").then((chart) => chart.preloadGrowthChart(child.sex)))();
 
 /**
  * Once home is drawn and the main thread idle, the chart's drawing loads in the background when
  * the child the growth tab opens on (the newest) has visits, so that the tab draws the chart at once.
  */
-function useChartDrawingAhead(repositories: Repositories | undefined, childId: string | undefined): void {
+function useChartDrawingAhead(repositories: Repositories | undefined, child: Child | undefined): void {
   useEffect(() => {
-    if (!repositories || !childId) return;
+    if (!repositories || !child) return;
     let cancelled = false;
     const cancel = afterPaintAndIdle(() => {
-      repositories.visits.findByChildId(childId).then(
+      repositories.visits.findByChildId(child.id).then(
         (visits) => {
-          if (!cancelled && visits.length > 0) loadChartDrawing().catch(() => undefined);
+          if (!cancelled && visits.length > 0) loadChartDrawing(child).catch(() => undefined);
         },
         // The growth tab loads it itself.
         () => undefined,
@@ -76,7 +76,7 @@ function useChartDrawingAhead(repositories: Repositories | undefined, childId: s
       cancelled = true;
       cancel();
     };
-  }, [repositories, childId]);
+  }, [repositories, child]);
 }
 
 /** The greeting of a local hour: 5 to 11 morning, 12 to 16 afternoon, any other hour evening. */
@@ -169,7 +169,7 @@ function HomeScreen() {
   // The lists and their engines load only for a family with children to list.
   const attention = useLoadedModule(loadAttention, !loading && children.length > 0);
   const first = children[0];
-  useChartDrawingAhead(repositories, loading ? undefined : first?.id);
+  useChartDrawingAhead(repositories, loading ? undefined : first);
   const greeting = !loading && first ? `${clock.greeting.replace(/!$/, "")}, ${FIXED.mother} ${first.first_name}` : clock.greeting;
   const loadingCard = <LoadingState message={FIXED.loading} />;
 
