@@ -1,9 +1,14 @@
 /* global document, window, history, getComputedStyle, requestAnimationFrame, dispatchEvent, PopStateEvent -- used by the code that runs in the page */
 // The screens as a family meets them: the built app in headless Chromium at 360×740, the CPU
-// slowed 4× and no network delay (on a phone the files are local), in one page session. For each
-// screen, the time from the tap (or the address typed) until its heading and main control show
-// with nothing still loading, and the layout shift of its first visit; for the first screen, the
-// JavaScript loaded by then; and the first PDF of a child with 20 visits, from the tap to the file.
+// slowed 4× and no network delay (on a phone the files are local). For each screen, the time from
+// the tap (or the address typed) until its heading and main control show with nothing still
+// loading, and the layout shift of its visit. The first screens are opened cold several times, on a
+// new page each (a new family's in a browser profile that holds nothing, a returning one's in the
+// profile of the walk below): the median, with the spread, and the JavaScript loaded by the time
+// the heading shows. The other screens are walked in
+// one page session, with the first PDF of a child with 20 visits, from the tap to the file. Then a
+// family with a record, on a page of its own that has drawn no chart: home with the backup
+// invitation, Growth from the tab bar (with its longest task) and home again, in the walk's profile.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -18,7 +23,7 @@ const shift = (value) => Math.round(value * 1000) / 1000;
 /** Records layout shifts and offers the readiness check, in the page before any app script runs. */
 function instrumentPage() {
   // Elements already on the page when a step starts: the screen it opens must bring its own.
-  const bench = { shift: 0, shifts: [], before: new WeakSet() };
+  const bench = { shift: 0, shifts: [], longestTask: 0, before: new WeakSet() };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.shift += entry.value;
@@ -26,6 +31,9 @@ function instrumentPage() {
       bench.shifts.push({ at: Math.round(entry.startTime), value: entry.value, sources: entry.sources.map((source) => `${source.node?.nodeName}.${source.node?.className} ${JSON.stringify(source.previousRect)} -> ${JSON.stringify(source.currentRect)}`) });
     }
   }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longestTask = Math.max(bench.longestTask, entry.duration);
+  }).observe({ type: "longtask", buffered: true });
   const shown = (selector) =>
     [...document.querySelectorAll(selector)].some((element) => {
       if (bench.before.has(element)) return false;
@@ -35,6 +43,7 @@ function instrumentPage() {
   const begin = () => {
     bench.shift = 0;
     bench.shifts = [];
+    bench.longestTask = 0;
     bench.before = new WeakSet(document.querySelectorAll("*"));
     bench.started = performance.now();
   };
@@ -86,7 +95,20 @@ async function serve(root, port) {
   throw new Error(`vite preview did not answer on ${url}`);
 }
 
-export async function measureScreens({ root, chromiumPath, backupText, port = Number(process.env.BENCH_PORT || 4191) }) {
+/** How many cold loads each first screen's figures come from. */
+const COLD_LOADS = 7;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * `backupText`: the 20-visit child the walk restores for its visit details and PDF; `recordText`:
+ * the family with a record whose home and growth screens are timed on a page of their own.
+ */
+export async function measureScreens({ root, chromiumPath, backupText, recordText, recordChildId, port = Number(process.env.BENCH_PORT || 4191) }) {
   const dist = path.join(root, "dist");
   const gzipCache = new Map();
   const gzipOf = (pathname) => {
@@ -100,22 +122,26 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
   });
   const figures = [];
   const offOrigin = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
+  const contexts = [];
+  /** A browser profile of its own: nothing cached, nothing stored but `storageState`. */
+  const newContext = async (storageState) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, acceptDownloads: true, storageState });
+    contexts.push(context);
     await context.addInitScript(instrumentPage);
     context.on("request", (request) => {
       if (!request.url().startsWith(url) && !request.url().startsWith("data:") && !request.url().startsWith("blob:")) offOrigin.push(request.url());
     });
-    let page = await context.newPage();
+    return context;
+  };
+
+  /** A page with the CPU slowed, and the screen steps measured on it. */
+  const openPage = async (context) => {
+    const page = await context.newPage();
     let inFlight = 0;
-    const watch = (watched) => {
-      watched.on("request", () => (inFlight += 1));
-      watched.on("requestfinished", () => (inFlight -= 1));
-      watched.on("requestfailed", () => (inFlight -= 1));
-    };
-    watch(page);
-    const slow = async (target) => (await context.newCDPSession(target)).send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await slow(page);
+    page.on("request", () => (inFlight += 1));
+    page.on("requestfinished", () => (inFlight -= 1));
+    page.on("requestfailed", () => (inFlight -= 1));
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     /**
      * Waits for the screen (its heading and main control shown, no loading view left), then for the
@@ -125,9 +151,14 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
       const shown = await page.evaluate((wanted) => window.__bench.ready(wanted), selectors);
       while (inFlight > 0) await page.waitForTimeout(20);
       await page.waitForTimeout(500);
-      const { started, shifted, shifts } = await page.evaluate(() => ({ started: window.__bench.started ?? 0, shifted: window.__bench.shift, shifts: window.__bench.shifts }));
+      const { started, shifted, shifts, longestTask } = await page.evaluate(() => ({
+        started: window.__bench.started ?? 0,
+        shifted: window.__bench.shift,
+        shifts: window.__bench.shifts,
+        longestTask: window.__bench.longestTask,
+      }));
       if (process.env.BENCH_DEBUG && shifted > 0) console.log(JSON.stringify(shifts.filter((entry) => entry.at >= started), null, 1));
-      return { time: shown - started, shown, shift: shifted };
+      return { time: shown - started, shown, shift: shifted, longestTask };
     };
     /** Gzip bytes of the app's scripts that had arrived by the moment given. */
     const scriptsBy = (moment) =>
@@ -138,22 +169,63 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     };
     const screen = async (name, start, selectors) => {
       await start();
-      const { time, shift: shifted } = await settle(selectors);
-      figures.push({ name: `screen.${name}_ms`, value: ms(time), unit: "ms", budget: name === "first_new_family" ? 600 : 400 });
-      figures.push({ name: `screen.${name}_layout_shift`, value: shift(shifted), unit: "CLS", budget: 0.02 });
+      const measured = await settle(selectors);
+      figures.push({ name: `screen.${name}_ms`, value: ms(measured.time), unit: "ms", budget: 400 });
+      figures.push({ name: `screen.${name}_layout_shift`, value: shift(measured.shift), unit: "CLS", budget: 0.02 });
+      return measured;
     };
     const go = (address) => () => page.evaluate((where) => window.__bench.go(where), address);
     const tap = (selector) => () => page.evaluate((which) => window.__bench.tap(which), selector);
+    return { page, settle, scriptsBy, javascriptBy, screen, go, tap };
+  };
 
-    // A new family: "/" opens onboarding.
-    await page.goto(url);
-    const welcome = await settle(["#onb-welcome-title", "#onb-get-started"]);
-    figures.push({ name: "screen.first_new_family_ms", value: ms(welcome.time), unit: "ms", budget: 600 });
-    const welcomeHeading = await page.evaluate(() => window.__bench.headingAt);
-    figures.push({ name: "app.first_screen_js_new_family_gzip", value: await javascriptBy(welcomeHeading), unit: "KB", budget: 120 });
-    const entry = (await scriptsBy(welcomeHeading))[0];
+  /**
+   * The first screen opened cold, `COLD_LOADS` times, each on a new page of the profile `profile`
+   * gives for the run: the median time to its heading and main control, with the fastest and
+   * slowest runs, and the JavaScript loaded by the time its heading first showed (the most of any run).
+   */
+  const coldLoads = async (name, profile, selectors) => {
+    const times = [];
+    let javascript = 0;
+    let entry;
+    for (let run = 0; run < COLD_LOADS; run += 1) {
+      const { context, done } = await profile();
+      const { page, settle, scriptsBy, javascriptBy } = await openPage(context);
+      await page.goto(url);
+      times.push((await settle(selectors)).time);
+      const heading = await page.evaluate(() => window.__bench.headingAt);
+      javascript = Math.max(javascript, await javascriptBy(heading));
+      entry ??= (await scriptsBy(heading))[0];
+      await page.close();
+      await done();
+    }
+    const spread = `(${COLD_LOADS} cold loads, ${ms(Math.min(...times))}-${ms(Math.max(...times))} ms)`;
+    figures.push({ name: `screen.first_${name}_ms`, value: ms(median(times)), unit: "ms", budget: 600, note: spread });
+    figures.push({ name: `screen.first_${name}_slowest_ms`, value: ms(Math.max(...times)), unit: "ms", budget: 700 });
+    figures.push({ name: `app.first_screen_js_${name}_gzip`, value: javascript, unit: "KB", budget: 120 });
+    return entry;
+  };
+
+  try {
+    // A new family, the first time the app starts: "/" opens onboarding, in a profile that holds nothing.
+    const firstStart = async () => {
+      const context = await newContext();
+      return {
+        context,
+        done: async () => {
+          await context.close();
+          contexts.splice(contexts.indexOf(context), 1);
+        },
+      };
+    };
+    const entry = await coldLoads("new_family", firstStart, ["#onb-welcome-title", "#onb-get-started"]);
     figures.push({ name: "app.entry_js_gzip", value: kb(gzipOf(entry.replace(/^\//, ""))), unit: "KB", budget: 100 });
 
+    // The walk through every screen, in one page session.
+    const context = await newContext();
+    const { page, settle, screen, go, tap } = await openPage(context);
+    await page.goto(url);
+    await settle(["#onb-welcome-title", "#onb-get-started"]);
     await page.locator("#onb-get-started").click();
     await page.locator("#onb-skip-notifications").click();
     await page.locator("#onb-next-notifications").click();
@@ -188,15 +260,20 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await screen("settings", go("/settings/"), [".screen-header__title", "#settings-tab-language"]);
     await screen("backup", go("/settings/backup/"), [".screen-header__title", "#btn-create-backup"]);
 
+    /** Restores a plain backup file on the backup screen, which is open. */
+    const restore = async (onPage, name, text) => {
+      await onPage.locator("#tab-restore-backup").click();
+      const choosing = onPage.waitForEvent("filechooser");
+      await onPage.locator("#btn-select-file").click();
+      await (await choosing).setFiles({ name, mimeType: "application/json", buffer: Buffer.from(text) });
+      await onPage.locator("#btn-inspect-backup").click();
+      await onPage.locator("#confirm-replace-checkbox").check();
+      await onPage.locator("#btn-confirm-restore").click();
+      await onPage.locator("#backup-success-banner").waitFor();
+    };
+
     // The 20-visit child, restored from a plain backup on the same screen.
-    await page.locator("#tab-restore-backup").click();
-    const choosing = page.waitForEvent("filechooser");
-    await page.locator("#btn-select-file").click();
-    await (await choosing).setFiles({ name: "velimo-backup-20-visits.json", mimeType: "application/json", buffer: Buffer.from(backupText) });
-    await page.locator("#btn-inspect-backup").click();
-    await page.locator("#confirm-replace-checkbox").check();
-    await page.locator("#btn-confirm-restore").click();
-    await page.locator("#backup-success-banner").waitFor();
+    await restore(page, "velimo-backup-20-visits.json", backupText);
     // The backup's boy (monthlyVisitsBundle) and his first visit.
     const restoredId = "c60";
     await page.evaluate((where) => window.__bench.go(where), `/child?id=${restoredId}`);
@@ -212,19 +289,29 @@ export async function measureScreens({ root, chromiumPath, backupText, port = Nu
     await dialog.locator("#share-report-generate").click();
     await downloading;
     figures.push({ name: "report.first_pdf_20_visits_ms", value: ms(Date.now() - clicked), unit: "ms", budget: 400 });
-
-    // A returning family: onboarding done, "/" opens home.
     await page.close();
-    page = await context.newPage();
-    watch(page);
-    await slow(page);
-    await page.goto(url);
-    const home = await settle([".home-page__greeting", "#home-children-title"]);
-    figures.push({ name: "screen.first_returning_family_ms", value: ms(home.time), unit: "ms", budget: 600 });
-    const homeHeading = await page.evaluate(() => window.__bench.headingAt);
-    figures.push({ name: "app.first_screen_js_returning_family_gzip", value: await javascriptBy(homeHeading), unit: "KB", budget: 120 });
+
+    // A returning family: the app started again in the walk's profile, which has its files from
+    // before, as a phone has; onboarding done, "/" opens home (in a plain browser the record is gone).
+    await coldLoads("returning_family", async () => ({ context, done: async () => undefined }), [".home-page__greeting", "#home-children-title"]);
+
+    // A returning family with a record, on a new page of the same profile, which has drawn no chart:
+    // the record restored on the backup screen, then home with its invitation, Growth from the tab
+    // bar, and home again.
+    const family = await openPage(context);
+    await family.page.goto(url);
+    await family.settle([".home-page__greeting", "#home-children-title"]);
+    await family.page.evaluate((where) => window.__bench.go(where), "/settings/backup/");
+    await family.page.locator("#btn-create-backup").waitFor();
+    await restore(family.page, "velimo-backup-record.json", recordText);
+    const atHome = [".home-page__greeting", `#home-child-profile-${recordChildId}`, "#backup-reminder-banner"];
+    await family.screen("home_with_record", family.go("/"), atHome);
+    const growth = await family.screen("growth_from_tab_bar", family.tap("#nav-growth"), [".growth-page__title", "#growth-chart-card .recharts-surface"]);
+    figures.push({ name: "screen.growth_from_tab_bar_longest_task_ms", value: ms(growth.longestTask), unit: "ms", budget: 200 });
+    await family.screen("home_return_with_record", family.tap("#nav-home"), atHome);
     figures.push({ name: "app.requests_off_origin", value: offOrigin.length, unit: "count", budget: 0 });
   } finally {
+    for (const context of contexts) await context.close().catch(() => undefined);
     await browser.close();
     server.kill();
   }

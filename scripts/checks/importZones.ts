@@ -33,10 +33,6 @@ export const ALLOWED_SIDEWAYS: readonly AllowedImport[] = [
   // The root starts the reminder sync, and a tapped reminder's screen waits for the unlock.
   ["shell/ReminderLifecycle.tsx", "reminders/"],
   ["shell/ReminderLifecycle.tsx", "lock/"],
-  // The start-up clean-up deletes each feature's leftover export files.
-  ["shell/cacheCleanup.ts", "backup/exportBackup.ts"],
-  ["shell/cacheCleanup.ts", "reminders/calendarExport.ts"],
-  ["shell/cacheCleanup.ts", "report/cleanup.ts"],
   // The settings screen holds the link to the developer pages.
   ["app/settings/", "app/dev/DeveloperToolsLink.tsx"],
 ];

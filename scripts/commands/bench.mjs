@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, checks which code the first screen's static imports hold, runs
 // the benchmarks in bench/ (the screens themselves in headless Chromium, bench/browser.mjs) and
-// prints one line per figure: `name value unit budget ok|over`.
+// prints one line per figure: `name value unit budget ok|over`, and the spread of a figure drawn
+// from several runs.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -102,11 +103,16 @@ const benchmarks = ["/bench/figures.ts", "/bench/backup.ts", "/bench/growth.ts",
 for (const file of benchmarks) figures.push(...(await withModule(file, (module) => module.measure(shipped))));
 
 // The screens in a browser, on the build above.
-const backupText = await withModule("/bench/browserFamily.ts", (module) => module.twentyVisitBackup());
-figures.push(...(await measureScreens({ root, chromiumPath: findChromium(), backupText })));
+const families = await withModule("/bench/browserFamily.ts", async (module) => ({
+  backupText: await module.twentyVisitBackup(),
+  recordText: await module.tenMonthBackup(),
+  recordChildId: module.TEN_MONTH_CHILD_ID,
+}));
+figures.push(...(await measureScreens({ root, chromiumPath: findChromium(), ...families })));
 
 for (const figure of figures) {
   const verdict = figure.value <= figure.budget ? "ok" : "over";
-  console.log(`${figure.name} ${figure.value} ${figure.unit} ${figure.budget} ${verdict}`);
+  // A figure drawn from several runs adds their spread.
+  console.log(`${figure.name} ${figure.value} ${figure.unit} ${figure.budget} ${verdict}${figure.note ? ` ${figure.note}` : ""}`);
 }
 process.exit(0);

@@ -61,7 +61,8 @@ function developerPage(name: keyof DeveloperRoutes): Screen {
   return screen(withAllTexts(() => import("./dev/devRoutes").then((routes) => ({ default: routes[name] }))));
 }
 
-const HomeScreen = screen(() => import("./home/HomePage"), [LOGO]);
+// Home decides its backup invitation before it first shows, so that the invitation is in its first frame.
+const HomeScreen = screen(() => import("./home/HomePage").then(async (home) => (await home.prepareHome(), home)), [LOGO]);
 // Onboarding reads only the texts built into the first script.
 const OnboardingScreen = screen(() => import("./onboarding/OnboardingPage"), [LOGO, WELCOME_PICTURES[0]]);
 

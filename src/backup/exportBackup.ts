@@ -3,6 +3,7 @@
  * share sheet on the phone, or downloaded in a plain browser; then the backup time is recorded.
  */
 import { formatDateOnly } from "../dates/calendarDate";
+import { BACKUP_FILE_PREFIX } from "../platform/exportFiles";
 import { withLockSuspended } from "../platform/lockSuspension";
 import { deleteCacheFilesWhere, getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
@@ -12,7 +13,6 @@ import { buildBackupData, readBackup, serializeBackup, type BackupData } from ".
 import { setLastBackupAt } from "./reminderPolicy";
 import { InvalidBackupContent, type BrokenRecord } from "./validateBackupData";
 
-export const BACKUP_FILE_PREFIX = "velimo-backup-";
 export const BACKUP_MIME_TYPE = "application/json;charset=utf-8";
 const SHARE_TITLE = "Velimo backup";
 const SHARE_DIALOG_TITLE = "Save Velimo backup";

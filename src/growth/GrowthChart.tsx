@@ -17,7 +17,7 @@ import {
 } from "./chartModel";
 import { CHART_HEIGHT, DARK_GREEN, GREY_GREEN, TEAL } from "./chartLook";
 import { formatZScore, shortNumber } from "./numberFormat";
-import { referenceCurve, type ReferenceCurvePoint, type TableSex } from "./referenceTables";
+import { loadedReferenceCurve, referenceCurve, type ReferenceCurvePoint, type TableIndicator, type TableSex } from "./referenceTables";
 import "./growth.css";
 
 export * from "./chartModel";
@@ -30,6 +30,20 @@ const HIDDEN = { visibility: "hidden" } as const;
 
 /** Loads the drawing ahead of the first chart that has points (the tests draw at once with it). */
 export const preloadGrowthChartPlot = (): Promise<unknown> => preloadModule(loadPlot);
+
+/** Loads the drawing and the curves of the chart first shown for a child of this sex, so that it draws whole at once. */
+export function preloadGrowthChart(sex: Child["sex"]): Promise<unknown> {
+  const first = GROWTH_CHART_INDICATORS[0]!.table;
+  return Promise.all([preloadGrowthChartPlot(), first ? referenceCurve(first, tableSexOf(sex)) : undefined]);
+}
+
+const tableSexOf = (sex: Child["sex"]): TableSex => (sex === "female" ? "girls" : "boys");
+
+/** The curves at once when they are loaded already (the chart then draws once); else none until they load. */
+function curveAtHand(table: TableIndicator | null, sex: TableSex): CurveState {
+  const rows = table ? loadedReferenceCurve(table, sex) : null;
+  return rows ? { key: `${table}:${sex}`, rows } : NO_CURVE;
+}
 
 const POPUP_TONES: Record<ParentStatus, string> = { alert: "red", warning: "amber", healthy: "green", high: "purple" };
 
@@ -142,11 +156,10 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
   const { t } = useTranslation();
   const [selectedId, setSelectedId] = useState<ChartIndicatorId>("wfa");
   const [popup, setPopup] = useState<GrowthChartPoint | null>(null);
-  const [curve, setCurve] = useState<CurveState>(NO_CURVE);
-
   const indicator = GROWTH_CHART_INDICATORS.find((entry) => entry.id === selectedId) ?? GROWTH_CHART_INDICATORS[0]!;
   const zMode = indicator.table === null;
-  const sex: TableSex = child.sex === "female" ? "girls" : "boys";
+  const sex = tableSexOf(child.sex);
+  const [curve, setCurve] = useState<CurveState>(() => curveAtHand(indicator.table, sex));
   const table = indicator.table;
   const curveKey = table ? `${table}:${sex}` : "";
 
@@ -155,7 +168,7 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
   if (shownKey !== curveKey) {
     setShownKey(curveKey);
     setPopup(null);
-    setCurve(NO_CURVE);
+    setCurve(curveAtHand(table, sex));
   }
 
   useEffect(() => {
@@ -164,7 +177,8 @@ export function GrowthChart({ child, visits, indicatorResults, onRecordVisitClic
     const key = `${table}:${sex}`;
     referenceCurve(table, sex).then(
       (rows) => {
-        if (current) setCurve({ key, rows });
+        // The same curves already shown are kept as they are, so the chart is not drawn again.
+        if (current) setCurve((shown) => (shown.key === key && shown.rows === rows ? shown : { key, rows }));
       },
       () => {
         if (current) setCurve({ key, rows: [] });

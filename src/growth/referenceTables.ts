@@ -273,6 +273,13 @@ export function lookupLmsByLength(cm: number, sex: TableSex, useHeightTable: boo
 }
 
 const curves = new Map<string, Promise<ReferenceCurvePoint[]>>();
+/** The curves whose load has ended, by the same key. */
+const loadedCurves = new Map<string, ReferenceCurvePoint[]>();
+
+/** The curve when it has been loaded already, at once; else null. */
+export function loadedReferenceCurve(kind: TableIndicator, sex: TableSex): ReferenceCurvePoint[] | null {
+  return loadedCurves.get(`${kind}:${sex}`) ?? null;
+}
 
 /** Worked out once per table and sex; a failed load is forgotten, so the next call tries again. */
 export function referenceCurve(kind: TableIndicator, sex: TableSex): Promise<ReferenceCurvePoint[]> {
@@ -283,7 +290,10 @@ export function referenceCurve(kind: TableIndicator, sex: TableSex): Promise<Ref
       rows.map((row) => ({ ageDays: row.key, minusTwo: row.SD2neg, median: row.SD0, plusTwo: row.SD2 })),
     );
     curves.set(key, curve);
-    curve.catch(() => curves.delete(key));
+    curve.then(
+      (rows) => loadedCurves.set(key, rows),
+      () => curves.delete(key),
+    );
   }
   return curve;
 }

@@ -15,3 +15,13 @@ declare module "virtual:english-texts/group/onboarding" {
   const texts: Pick<typeof import("./en.json"), "onboarding">;
   export default texts;
 }
+
+declare module "virtual:english-texts/group/backup_page" {
+  const texts: Pick<typeof import("./en.json"), "backup_page">;
+  export default texts;
+}
+
+declare module "virtual:english-texts/group/lock" {
+  const texts: Pick<typeof import("./en.json"), "lock">;
+  export default texts;
+}

@@ -4,24 +4,17 @@ import { Button } from "../components/Button";
 import { DateField } from "../components/DateField";
 import { ModalSheet } from "../components/ModalSheet";
 import { describedByWithLimit, isOverLimit, TextLimitNote } from "../components/TextLimit";
-import { currentLanguage, type LanguageCode } from "../i18n";
+import { currentLanguage } from "../i18n";
 import { TEXT_LIMITS } from "../store/recordLimits";
 import type { Child, Immunization, Repositories } from "../store/types";
+import { doseDisplayName } from "./doseName";
 import { validateDoseDate } from "./doseWarnings";
 import { ImmunizationService } from "./immunizationService";
-import { findScheduleDose, getVaccineSchedule, type ScheduleDose } from "./kepiSchedule";
+import { findScheduleDose, getVaccineSchedule } from "./kepiSchedule";
 import { doseRecordsOf, scheduleProfileOf } from "./scheduleEngine";
 import { SeeHealthWorkerNotice } from "./SeeHealthWorkerNotice";
 import "./immunization.css";
 import { todayLocalDate } from "../dates/localTime";
-
-type Translate = (key: string, fallback: string) => string;
-
-/** A dose's name in the current language: its `vaccines.<code>` text, else the schedule's own name. */
-export function doseDisplayName(t: Translate, dose: ScheduleDose, locale: LanguageCode = currentLanguage()): string {
-  const fallback = locale === "sw" && dose.name_sw ? dose.name_sw : dose.name;
-  return t(`vaccines.${dose.code}`, fallback);
-}
 
 /** Doses are dated by the UTC calendar day of the current instant. */
 

@@ -1,14 +1,18 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import lockTexts from "virtual:english-texts/group/lock";
 import { Button } from "../components/Button";
 import { Icon } from "../components/Icon";
 import { ModalSheet } from "../components/ModalSheet";
-import "../i18n";
+import { addEnglishGroup } from "../i18n";
 import { FIXED_LOCK } from "../i18n/fixed/app";
 import { useAppLock } from "./AppLockProvider";
 import { lockConstants } from "./constants";
 import { LOCK_MESSAGES } from "./lockManager";
 import "./lock.css";
+
+// The lock screen can be the first screen: its texts come with its code, not with the app's first script.
+addEnglishGroup(lockTexts);
 
 const PIN_LENGTH = lockConstants.PIN_MAX_LENGTH;
 const DIGIT_ROWS = [

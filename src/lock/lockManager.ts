@@ -2,11 +2,9 @@ import { clearLocalPreferences } from "../i18n/preferences";
 import { getPlatform } from "../platform";
 import { installLockSuspender } from "../platform/lockSuspension";
 import type { Repositories } from "../store/types";
-import { authenticateWithBiometrics } from "./biometrics";
 import { lockConstants } from "./constants";
 import { CorruptedLockRecordError, getDefaultLockStorage, type LockRecord, type LockStorage } from "./lockRecord";
 import { computeLockoutStatus, recordFailedAttempt, resetFailedAttempts, runLockoutFor, type LockoutStatus, type RunLockout } from "./lockout";
-import { bytesToHex, generateSalt, hashPin, validatePin, verifyPin } from "./pin";
 import { LockStateMachine, type LockState } from "./stateMachine";
 
 export interface LockSnapshot {
@@ -41,6 +39,11 @@ export const LOCK_MESSAGES = {
 } as const;
 
 const { LOCK_ENABLED_KEY, AUTO_LOCK_DELAY_KEY, DEFAULT_AUTO_LOCK_DELAY_SECONDS } = lockConstants;
+
+// The PIN's hashing and the biometric prompt load only when a PIN is set or checked, or a finger
+// asked for: the app's start reads the lock record and needs neither.
+const loadPin = () => import("./pin");
+const loadBiometrics = () => import("./biometrics");
 const TAKEN_DELAYS = new Set(["0", "30", "300"]);
 
 /**
@@ -164,6 +167,7 @@ export class LockManager {
   }
 
   async setPin(pin: string, biometricEnabled = false): Promise<void> {
+    const { bytesToHex, generateSalt, hashPin, validatePin } = await loadPin();
     const rules = validatePin(pin);
     if (!rules.valid) throw new Error(rules.error);
     const salt = generateSalt(lockConstants.SALT_BYTES);
@@ -203,7 +207,7 @@ export class LockManager {
 
   async setBiometricEnabled(enabled: boolean): Promise<void> {
     if (!this.cachedRecord) throw new Error(LOCK_MESSAGES.notSet);
-    if (enabled && !(await authenticateWithBiometrics("Confirm fingerprint for app lock"))) {
+    if (enabled && !(await (await loadBiometrics()).authenticateWithBiometrics("Confirm fingerprint for app lock"))) {
       throw new Error(LOCK_MESSAGES.biometricFailed);
     }
     const record = { ...this.cachedRecord, biometric_enabled: enabled };
@@ -253,6 +257,7 @@ export class LockManager {
         errorMessage: LOCK_MESSAGES.lockedOut(before.remainingSeconds),
       };
     }
+    const { verifyPin } = await loadPin();
     if (await verifyPin(pin, record.salt, record.pin_hash, record.iterations)) {
       const cleared = resetFailedAttempts(record);
       this.cachedRecord = cleared;
@@ -279,7 +284,7 @@ export class LockManager {
     const record = this.cachedRecord;
     if (this.isCorrupted || !record || !record.biometric_enabled) return false;
     if (this.lockoutStatusAt(record, Date.now(), readMonotonicClock(), this.lastObservedClock).isLockedOut) return false;
-    if (!(await authenticateWithBiometrics("Unlock Velimo"))) return false;
+    if (!(await (await loadBiometrics()).authenticateWithBiometrics("Unlock Velimo"))) return false;
     const cleared = resetFailedAttempts(record);
     this.cachedRecord = cleared;
     await this.storage.setRecord(cleared);

@@ -8,7 +8,6 @@ import type { Repositories } from "../store/types";
 import {
   buildCalendarEvents,
   buildIcsCalendar,
-  deleteCalendarExportFile,
   escapeIcsText,
   exportVaccineCalendar,
   foldIcsLine,
@@ -269,28 +268,5 @@ describe("exportVaccineCalendar", () => {
     const only = (lines: string[], prefix: string) => lines.filter((line) => line.startsWith(prefix));
     expect(only(second, "UID:")).toEqual(only(first, "UID:"));
     expect(new Set(only(second, "DTSTAMP:"))).not.toEqual(new Set(only(first, "DTSTAMP:")));
-  });
-});
-
-describe("deleteCalendarExportFile", () => {
-  let phone: SimulatedPhone;
-  afterEach(() => phone.dispose());
-
-  it("deletes the export file from the cache and leaves others", async () => {
-    phone = createSimulatedPhone();
-    phone.files.cache.set("exports/velimo-vaccines.ics", { data: "BEGIN:VCALENDAR", encoding: "utf8" });
-    phone.files.cache.set("exports/velimo-backup.json", { data: "{}", encoding: "utf8" });
-    await deleteCalendarExportFile();
-    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-backup.json"]);
-  });
-
-  it.each([
-    ["no file to delete", "android", null],
-    ["a file service that fails", "android", "storage gone"],
-    ["a plain browser", "web", null],
-  ] as const)("never fails, with %s", async (_, os, failure) => {
-    phone = createSimulatedPhone({ os });
-    phone.files.failWith = failure;
-    await expect(deleteCalendarExportFile()).resolves.toBeUndefined();
   });
 });

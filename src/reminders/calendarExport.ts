@@ -13,6 +13,7 @@ import {
   type DoseStatusValue,
   type ScheduleChildProfile,
 } from "../immunization/scheduleEngine";
+import { CALENDAR_FILE_NAME } from "../platform/exportFiles";
 import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, SHARE_UNAVAILABLE, type FilesPort } from "../platform";
 import type { Repositories } from "../store/types";
@@ -36,7 +37,6 @@ export type CalendarExportResult =
   | { status: "nothing_to_export"; eventCount: 0 }
   | { status: "error"; code: "SHARE_UNAVAILABLE" | "EXPORT_FAILED" };
 
-export const CALENDAR_FILE_NAME = "velimo-vaccines.ics";
 export const CALENDAR_MIME_TYPE = "text/calendar;charset=utf-8";
 /** Makes the event UIDs globally unique; nothing is ever sent there. */
 export const CALENDAR_DOMAIN = "velimo.app";
@@ -153,16 +153,6 @@ async function deleteExportFile(files: FilesPort): Promise<void> {
     await files.deleteCacheFile(CALENDAR_FILE_NAME);
   } catch {
     // Usually there was none; a stale file is replaced by the write anyway.
-  }
-}
-
-/** Removes the export file from the cache directory; nothing in a plain browser; never fails. */
-export async function deleteCalendarExportFile(): Promise<void> {
-  try {
-    const load = getPlatform().loadFiles;
-    if (load) await deleteExportFile(await load());
-  } catch {
-    // The next export deletes it again.
   }
 }
 

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type ShareSheetOutcome, type SimulatedPhone } from "../../test/phone";
 import { reportBundle } from "../../test/fixtures/report";
 import { getActiveLockManager } from "../lock/lockManager";
-import { cleanupReportExports } from "./cleanup";
 import { exportChildReport, reportFileName } from "./export";
 import { buildChildReportModel } from "./model";
 
@@ -95,22 +94,5 @@ describe("exporting the child report", () => {
     ]);
     expect(pdfText(phone.share.byteDownloads[0]!.base64)).toMatch(/^%PDF-/);
     expect(phone.files.cache.get("exports/velimo-report-2026-03-02.pdf")?.data).toBe("old");
-  });
-});
-
-describe("cleanupReportExports", () => {
-  it("deletes every leftover report and nothing else", async () => {
-    phoneWithCache("android");
-    await cleanupReportExports();
-    expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-vaccines.ics"]);
-  });
-
-  it("never fails, when the cache cannot be read or there is no phone", async () => {
-    phoneWithCache("android");
-    phone.files.failWith = "Filesystem unavailable";
-    await expect(cleanupReportExports()).resolves.toBeUndefined();
-    phone.dispose();
-    phoneWithCache("web");
-    await expect(cleanupReportExports()).resolves.toBeUndefined();
   });
 });

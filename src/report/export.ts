@@ -6,7 +6,8 @@
 import { todayLocalDate } from "../dates/localTime";
 import { withLockSuspended } from "../platform/lockSuspension";
 import { getPlatform, SHARE_UNAVAILABLE } from "../platform";
-import { deleteReportFiles, REPORT_FILE_PREFIX } from "./cleanup";
+import { REPORT_FILE_PREFIX } from "../platform/exportFiles";
+import { deleteReportFiles } from "./cleanup";
 import { buildChildReportModel, type ReportBundle, type ReportOptions } from "./model";
 import { preloadReportWriter, renderChildReportPdf } from "./pdf";
 

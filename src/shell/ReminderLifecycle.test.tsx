@@ -11,7 +11,7 @@ import { lockConstants } from "../lock/constants";
 import { clearPendingUnlockRoute, getPendingUnlockRoute, LockGate } from "../lock/LockGate";
 import { LockManager, setActiveLockManager } from "../lock/lockManager";
 import { FileLockStorage } from "../lock/lockRecord";
-import { CALENDAR_FILE_NAME } from "../reminders/calendarExport";
+import { CALENDAR_FILE_NAME } from "../platform/exportFiles";
 import {
   getReminderCoordinatorState,
   getReminderTriggerLog,

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimulatedPhone, type SimulatedPhone } from "../../test/phone";
-import { CALENDAR_FILE_NAME } from "../reminders/calendarExport";
+import { CALENDAR_FILE_NAME } from "../platform/exportFiles";
 import { deleteExportedCacheFiles, runStartupCleanup } from "./cacheCleanup";
+
+/** The features that write the exported files, noted when they are loaded. */
+const loaded = vi.hoisted(() => new Set<string>());
+vi.mock("../reminders/calendarExport", async (original) => {
+  loaded.add("calendar export");
+  return original();
+});
+vi.mock("../backup/exportBackup", async (original) => {
+  loaded.add("backup export");
+  return original();
+});
+vi.mock("../report/export", async (original) => {
+  loaded.add("report export");
+  return original();
+});
 
 let phone: SimulatedPhone;
 
@@ -48,12 +63,13 @@ describe("deleting the exported files after an erase", () => {
 });
 
 describe("the start-up clean-up", () => {
-  it("deletes the stale calendar file, old backups and old reports, and nothing else", async () => {
+  it("deletes the stale calendar file, old backups and old reports by name, and nothing else, loading none of the features that write them", async () => {
     phone.dispose();
     phone = createSimulatedPhone({ os: "android" });
     put(CALENDAR_FILE_NAME, "velimo-backup-2026-03-10.json", "velimo-report-2026-03-01.pdf", "velimo-notes.txt");
     await runStartupCleanup();
     expect([...phone.files.cache.keys()]).toEqual(["exports/velimo-notes.txt"]);
+    expect([...loaded]).toEqual([]);
   });
 
   it("runs every step when one fails anyway, and logs that one", async () => {

@@ -1,15 +1,11 @@
 /**
- * The files the app writes to the cache's exports folder for sharing: the calendar export,
- * backups and child reports. They can hold the whole record, so nothing may keep them longer than needed.
+ * Deleting the files the app writes to the cache's exports folder for sharing: the calendar
+ * export, backups and child reports. They can hold the whole record, so nothing may keep them
+ * longer than needed. They are found by their names alone, so none of the features that write
+ * them is loaded for it.
  */
 import { deleteCacheFilesWhere, getPlatform, type FilesPort, type UndeletedCacheFile } from "../platform";
-import { cleanupReportExports, REPORT_FILE_PREFIX } from "../report/cleanup";
-
-const CALENDAR_EXPORT_FILE = "velimo-vaccines.ics";
-const EXPORT_PREFIXES = ["velimo-backup-", REPORT_FILE_PREFIX] as const;
-
-export const isExportedCacheFile = (name: string): boolean =>
-  name === CALENDAR_EXPORT_FILE || EXPORT_PREFIXES.some((prefix) => name.startsWith(prefix));
+import { isExportedCacheFile } from "../platform/exportFiles";
 
 async function loadFiles(): Promise<FilesPort | null> {
   const load = getPlatform().loadFiles;
@@ -44,22 +40,8 @@ export interface StartupCleanupStep {
   run(): Promise<void>;
 }
 
-/** What the app clears away at start, loaded on demand so the first screen does not wait for it. */
-export const STARTUP_CLEANUP_STEPS: StartupCleanupStep[] = [
-  {
-    name: "calendar export file",
-    run: async () => (await import("../reminders/calendarExport")).deleteCalendarExportFile(),
-  },
-  {
-    name: "backup files",
-    run: async () => (await import("../backup/exportBackup")).cleanupBackupExports(),
-  },
-  {
-    // A report holds the child's whole record in the clear; one left from an earlier run goes.
-    name: "report files",
-    run: cleanupReportExports,
-  },
-];
+/** What the app clears away at start: every exported file left from an earlier run, in one listing. */
+export const STARTUP_CLEANUP_STEPS: StartupCleanupStep[] = [{ name: "exported files", run: deleteExportedCacheFiles }];
 
 /** Starts every step at once; a step that fails anyway is logged. */
 export function runStartupCleanup(steps: readonly StartupCleanupStep[] = STARTUP_CLEANUP_STEPS): Promise<void> {

@@ -53,6 +53,7 @@ export class DatabaseManager {
   private db: Repositories | null = null;
   private state: DatabaseState = initialState();
   private initializationPromise: Promise<void> | null = null;
+  private openWaiters: { promise: Promise<void>; resolve(): void } | null = null;
 
   constructor(private readonly options: DatabaseOptions = {}) {}
 
@@ -79,6 +80,8 @@ export class DatabaseManager {
         schemaVersion: SCHEMA_VERSION,
         encryptionEnabled: providerType === "sqlite" && encryption,
       };
+      this.openWaiters?.resolve();
+      this.openWaiters = null;
     } catch (failure) {
       this.state = {
         ...initialState(),
@@ -87,6 +90,17 @@ export class DatabaseManager {
       };
       throw failure;
     }
+  }
+
+  /** Resolves once the store is open (at once when it is); starts nothing, for a part that waits on the app's start. */
+  whenOpen(): Promise<void> {
+    if (this.getState().status === "ready") return Promise.resolve();
+    if (!this.openWaiters) {
+      let resolve = () => undefined as void;
+      const promise = new Promise<void>((done) => (resolve = done));
+      this.openWaiters = { promise, resolve };
+    }
+    return this.openWaiters.promise;
   }
 
   getDatabase(): Repositories {

@@ -8,17 +8,15 @@ import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
 import { Tabs } from "../../components/Tabs";
 import { Toast, useToast } from "../../components/Toast";
+import { useLoadedModule } from "../../components/useLoadedModule";
 import { todayLocalDate } from "../../dates/localTime";
 import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth/growthSummary";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
 import { GrowthChart } from "../../growth/GrowthChart";
-import { RecordVisitModal } from "../../visits/RecordVisitModal";
 import "../../i18n";
 import { FIXED_CHILD } from "../../i18n/fixed/child";
 import { summarizeVaccinations, type VaccinationSummary } from "../../immunization/vaccinationSummary";
-import { RecordVaccineDialog } from "../../immunization/RecordVaccineDialog";
 import { evaluateMilestones } from "../../milestones/engine";
-import { ClinicAppointmentCard } from "../../reminders/ClinicAppointmentCard";
 import { resyncRemindersFromDatabase } from "../../reminders/reminderSync";
 import type { ClinicAppointmentOwner } from "../../store/clinicAppointments";
 import { useDatabase } from "../../store/DatabaseProvider";
@@ -29,6 +27,11 @@ import { ShareReportModal } from "./ShareReportModal";
 import "./child.css";
 
 // The chart brings recharts with it, so it is loaded only when the growth tab shows it.
+// The dialogs and the appointment card, with the visit form and the services behind them, load
+// once the child is shown: none of them delays the screen.
+const loadVisitDialog = () => import("../../visits/RecordVisitModal");
+const loadVaccineDialog = () => import("../../immunization/RecordVaccineDialog");
+const loadAppointmentCard = () => import("../../reminders/ClinicAppointmentCard");
 
 const FIXED = FIXED_CHILD;
 const APPOINTMENT_OWNER: ClinicAppointmentOwner = "child";
@@ -189,6 +192,10 @@ function ChildDetail({ childId }: { childId: string }) {
   const isLoading = !databaseFailed && loading;
   const shownError = databaseFailed ? databaseError || FIXED.databaseError : error;
   const { child } = records;
+  const childShown = !isLoading && child !== null;
+  const visitDialog = useLoadedModule(loadVisitDialog, childShown);
+  const vaccineDialog = useLoadedModule(loadVaccineDialog, childShown);
+  const appointmentCard = useLoadedModule(loadAppointmentCard, childShown);
   const title = child ? `${child.first_name} ${child.last_name}` : t("child_detail.title");
   const openVisitDialog = () => setVisitOpen(true);
   const reread = () => {
@@ -234,8 +241,8 @@ function ChildDetail({ childId }: { childId: string }) {
       case "clinic-visits":
         return (
           <>
-            {repositories && (
-              <ClinicAppointmentCard
+            {repositories && appointmentCard && (
+              <appointmentCard.ClinicAppointmentCard
                 repositories={repositories}
                 owner={APPOINTMENT_OWNER}
                 ownerId={shown.id}
@@ -331,8 +338,8 @@ function ChildDetail({ childId }: { childId: string }) {
         )}
       </div>
 
-      {visitOpen && child && repositories && (
-        <RecordVisitModal
+      {visitOpen && child && repositories && visitDialog && (
+        <visitDialog.RecordVisitModal
           child={child}
           repositories={repositories}
           isOpen
@@ -344,8 +351,8 @@ function ChildDetail({ childId }: { childId: string }) {
         />
       )}
 
-      {vaccineOpen && child && repositories && (
-        <RecordVaccineDialog
+      {vaccineOpen && child && repositories && vaccineDialog && (
+        <vaccineDialog.RecordVaccineDialog
           child={child}
           repositories={repositories}
           initialDoseCode={preset.code}

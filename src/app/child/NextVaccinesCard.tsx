@@ -6,7 +6,7 @@ import { currentLanguage } from "../../i18n";
 import { FIXED_CHILD } from "../../i18n/fixed/child";
 import type { DoseStatus } from "../../immunization/scheduleEngine";
 import type { VaccinationSummary } from "../../immunization/vaccinationSummary";
-import { doseDisplayName } from "../../immunization/RecordVaccineDialog";
+import { doseDisplayName } from "../../immunization/doseName";
 import { SeeHealthWorkerNotice } from "../../immunization/SeeHealthWorkerNotice";
 import type { Child } from "../../store/types";
 

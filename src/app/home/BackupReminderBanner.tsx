@@ -1,73 +1,47 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
-import { getBackupPromptState, shouldShowBackupPrompt, snoozeBackupPrompt } from "../../backup/reminderPolicy";
+import backupTexts from "virtual:english-texts/group/backup_page";
+import {
+  decideBackupInvitation,
+  dismissBackupInvitation,
+  displayBackupInvitation,
+  isBackupInvited,
+  subscribeToBackupInvitation,
+} from "../../backup/backupInvitation";
+import { snoozeBackupPrompt } from "../../backup/reminderPolicy";
 import { Button, buttonClass } from "../../components/Button";
 import { Icon } from "../../components/Icon";
-import "../../i18n";
-import { subscribeToDatabaseChanges, type ChangeTable } from "../../store/changeEvents";
+import { addEnglishGroup } from "../../i18n";
 import { useDatabase } from "../../store/DatabaseProvider";
-import type { Repositories } from "../../store/types";
 import "./backupReminder.css";
 
-/** The writes after which the invitation is decided again; a wipe or an import is not among them. */
-const DECIDING_TABLES: ReadonlySet<ChangeTable> = new Set(["children", "visits", "immunizations", "settings"]);
+// Home can show the invitation in its first frame, before the rest of the texts have loaded.
+addEnglishGroup(backupTexts);
 
-/** The earliest of the texts, compared as text; null for none. */
-function earliest(texts: string[]): string | null {
-  return texts.reduce<string | null>((first, text) => (first === null || text < first ? text : first), null);
-}
-
-/** Whether the record holds health data that no recent backup covers. */
-async function shouldInvite(repositories: Repositories): Promise<boolean> {
-  const children = await repositories.children.findAll();
-  const [visits, doses] = await Promise.all([
-    repositories.visits.findAll(),
-    Promise.all(children.map((child) => repositories.immunizations.findByChildId(child.id))),
-  ]);
-  const firstData = earliest(children.map((child) => child.created_at)) ?? earliest(visits.map((visit) => visit.created_at));
-  const hasData = children.length > 0 || visits.length > 0 || doses.some((records) => records.length > 0);
-  const state = await getBackupPromptState(repositories.settings, firstData);
-  return shouldShowBackupPrompt(new Date(), state, hasData);
-}
-
-/** The home screen's invitation to make a backup, shown when the backup reminder says so. */
+/**
+ * The home screen's invitation to make a backup, shown when the backup reminder says so. It shows
+ * the answer already worked out (home decides it before it first shows) and decides again once the
+ * store is ready.
+ */
 export function BackupReminderBanner() {
   const { t } = useTranslation();
   const { status, repositories } = useDatabase();
-  const [shown, setShown] = useState(false);
+  const shown = useSyncExternalStore(subscribeToBackupInvitation, isBackupInvited);
   const [snoozing, setSnoozing] = useState(false);
+  useEffect(() => displayBackupInvitation(), []);
   useEffect(() => {
-    if (status !== "ready" || !repositories) return;
-    // Only the latest decision counts when several overlap, and none once the banner is gone.
-    let latest = 0;
-    const decide = () => {
-      const ticket = ++latest;
-      shouldInvite(repositories).then(
-        (answer) => {
-          if (ticket === latest) setShown(answer);
-        },
-        // A record that cannot be read leaves the banner as it was.
-        () => undefined,
-      );
-    };
-    decide();
-    const unsubscribe = subscribeToDatabaseChanges(({ table }) => {
-      if (DECIDING_TABLES.has(table)) decide();
-    });
-    return () => {
-      unsubscribe();
-      latest = -1;
-    };
+    if (status === "ready" && repositories) void decideBackupInvitation(repositories);
   }, [status, repositories]);
 
-  if (!shown || !repositories) return null;
+  if (!shown) return null;
 
   const snooze = async () => {
+    if (!repositories) return;
     setSnoozing(true);
     try {
       await snoozeBackupPrompt(repositories.settings);
-      setShown(false);
+      dismissBackupInvitation();
     } catch {
       // A failed snooze leaves the banner in place.
     } finally {
@@ -87,7 +61,7 @@ export function BackupReminderBanner() {
           <Link id="backup-reminder-open" to="/settings/backup/" className={buttonClass("primary")}>
             {t("backup_page.open")}
           </Link>
-          <Button id="backup-reminder-later" variant="secondary" disabled={snoozing} onClick={() => void snooze()}>
+          <Button id="backup-reminder-later" variant="secondary" disabled={snoozing || !repositories} onClick={() => void snooze()}>
             {t("backup_page.remind_later")}
           </Button>
         </div>

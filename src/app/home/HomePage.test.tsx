@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { childRecord } from "../../../test/fixtures/records";
-import { renderScreen } from "../../../test/fixtures/screen";
+import { openSeededDatabase, renderScreen, ScreenTree } from "../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { localTimeOfDay } from "../../dates/localTime";
 import { i18next } from "../../i18n";
 import { resetDatabaseManager } from "../../store/databaseManager";
 import type { Repositories } from "../../store/types";
 import { badgeText } from "./HomeHeader";
-import HomePage, { greetingFor } from "./HomePage";
+import HomePage, { greetingFor, prepareHome } from "./HomePage";
 
 let phone: SimulatedPhone;
 
@@ -136,6 +136,51 @@ describe("HomePage", () => {
     expect(await screen.findByRole("heading", { name: "Your Children" })).toBeTruthy();
     await waitFor(async () => expect(await db.settings.get("language")).toBe("en"));
     expect(await db.settings.get("app_language")).toBe("en");
+  });
+});
+
+describe("the backup invitation", () => {
+  const invitation = () => document.getElementById("backup-reminder-banner");
+  const home = () => render(<ScreenTree url="/" routes={{ "/": <HomePage /> }} />);
+  const oldChild = childRecord({ created_at: "2024-03-01T00:00:00.000Z" });
+
+  it("stands in home's first frame, above the greeting, on the first visit and on every return", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    phone.clock.set("2024-04-01T09:00:00+03:00");
+    localStorage.setItem("vlm_onboarding_complete", "1");
+    await openSeededDatabase((db) => db.children.create(oldChild));
+    await prepareHome();
+    const first = home();
+    // Drawn with the screen itself, not inserted once it is up.
+    expect(invitation()?.nextElementSibling?.className).toBe("home-page__greeting");
+    first.unmount();
+    home();
+    expect(invitation()).not.toBeNull();
+  });
+
+  it("follows the record while home is away, so that a return draws what the record now says", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    phone.clock.set("2024-04-01T09:00:00+03:00");
+    localStorage.setItem("vlm_onboarding_complete", "1");
+    const db = await openSeededDatabase();
+    await prepareHome();
+    const first = home();
+    await screen.findByText("No children added yet");
+    expect(invitation()).toBeNull();
+    first.unmount();
+
+    // Records older than a week restored on the backup screen.
+    await db.importSnapshot({ children: [oldChild], visits: [], indicatorResults: [], immunizations: [], settings: {} });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const back = home();
+    expect(invitation()).not.toBeNull();
+    back.unmount();
+
+    // A backup made meanwhile.
+    await db.settings.set("last_backup_at", "2024-04-01T05:00:00.000Z");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    home();
+    expect(invitation()).toBeNull();
   });
 });
 

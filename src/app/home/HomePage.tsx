@@ -1,15 +1,16 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Navigate } from "react-router";
+import { afterPaintAndIdle } from "../../components/afterNextPaint";
 import { BottomNav } from "../../components/BottomNav";
 import { LoadingState } from "../../components/LoadingState";
-import { useLoadedModule } from "../../components/useLoadedModule";
+import { preloadModule, useLoadedModule } from "../../components/useLoadedModule";
 import { localTimeOfDay, todayLocalDate } from "../../dates/localTime";
 import { changeLanguage, i18next, withAllTexts } from "../../i18n";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
 import { useDatabase } from "../../store/DatabaseProvider";
-import type { Child } from "../../store/types";
+import type { Child, Repositories } from "../../store/types";
 import type { AttentionRecords } from "./NeedsAttention";
 import { HomeHeader } from "./HomeHeader";
 import "./home.css";
@@ -18,13 +19,65 @@ const FIXED = FIXED_HOME;
 const CLOCK_MS = 60_000;
 
 // The lists, with the schedule and milestone engines behind them, load while the records do: the
-// first paint carries only the header, the greeting and the loading card. Like the backup
-// invitation, they read texts beyond the first screen's and wait for all of them.
+// first paint carries only the header, the greeting and the loading card (and the backup
+// invitation, when home shows one). They read texts beyond the first screen's and wait for all of them.
 // The children's cards come apart from the lists below them, whose engines take longer to load.
 const loadChildren = withAllTexts(() => import("./HomeChildren"));
 const loadAttention = withAllTexts(() => import("./NeedsAttention"));
-// The backup invitation, with its policy, comes after the first paint too.
-const loadBanner = withAllTexts(() => import("./BackupReminderBanner"));
+// The backup invitation carries its own texts. Its code comes before the first frame when home
+// shows it, else after the first paint.
+const loadBanner = () => import("./BackupReminderBanner");
+/** How long home's first frame may wait for the store to open and the invitation to be decided. */
+const PREPARE_WAIT_MS = 200;
+
+async function decideInvitation(): Promise<void> {
+  const { getDatabaseManager } = await import("../../store/databaseManager");
+  const manager = getDatabaseManager();
+  await manager.whenOpen();
+  const invitation = await import("../../backup/backupInvitation");
+  await invitation.decideBackupInvitation(manager.getDatabase());
+  if (invitation.isBackupInvited()) await preloadModule(loadBanner);
+}
+
+/**
+ * Runs before home first shows: once the store the app's start opens is open, the backup
+ * invitation is decided and, when home is to show it, its code is loaded, so that it stands in
+ * home's first frame and nothing moves when it appears. Waits no more than a moment and never
+ * fails: past that, the invitation decides once it is drawn.
+ */
+export async function prepareHome(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREPARE_WAIT_MS)));
+  await Promise.race([decideInvitation().catch(() => undefined), late]);
+  clearTimeout(timer);
+}
+
+/** The growth chart's drawing, with its charting library and the curves it shows first, which the growth tab needs to draw a chart (with all the texts). */
+const loadChartDrawing = (child: Child) => withAllTexts(() => import("../../growth/GrowthChart").then((chart) => chart.preloadGrowthChart(child.sex)))();
+
+/**
+ * Once home is drawn and the main thread idle, the chart's drawing loads in the background when
+ * the child the growth tab opens on (the newest) has visits, so that the tab draws the chart at once.
+ */
+function useChartDrawingAhead(repositories: Repositories | undefined, child: Child | undefined): void {
+  useEffect(() => {
+    if (!repositories || !child) return;
+    let cancelled = false;
+    const cancel = afterPaintAndIdle(() => {
+      repositories.visits.findByChildId(child.id).then(
+        (visits) => {
+          if (!cancelled && visits.length > 0) loadChartDrawing(child).catch(() => undefined);
+        },
+        // The growth tab loads it itself.
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [repositories, child]);
+}
 
 /** The greeting of a local hour: 5 to 11 morning, 12 to 16 afternoon, any other hour evening. */
 export function greetingFor(hour: number): string {
@@ -116,6 +169,7 @@ function HomeScreen() {
   // The lists and their engines load only for a family with children to list.
   const attention = useLoadedModule(loadAttention, !loading && children.length > 0);
   const first = children[0];
+  useChartDrawingAhead(repositories, loading ? undefined : first);
   const greeting = !loading && first ? `${clock.greeting.replace(/!$/, "")}, ${FIXED.mother} ${first.first_name}` : clock.greeting;
   const loadingCard = <LoadingState message={FIXED.loading} />;
 
