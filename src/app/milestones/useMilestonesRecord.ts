@@ -90,8 +90,8 @@ export function useMilestonesRecord() {
     await read.reload();
   }
 
+  /** Another child's first read selects its current checkpoint; the child shown keeps the one chosen. */
   function chooseChild(child: Child) {
-    setSelection(null);
     navigate(`/milestones/?id=${encodeURIComponent(child.id)}`, { replace: true });
   }
 
