@@ -124,6 +124,19 @@ describe("MilestonesPage", () => {
     await waitFor(() => expect(within(screen.getByRole("navigation", { name: "Milestones" })).getByRole("button", { pressed: true }).textContent).toMatch(/^12 months/));
   });
 
+  it("keeps the checklist and its checkpoint when the child shown is chosen again", async () => {
+    await open("/milestones/?id=older", async (db) => {
+      await db.children.create(child("older", "Baraka", 400, "2024-01-01T00:00:00.000Z"));
+      await db.children.create(child("newer", "Amani", 200, "2024-06-01T00:00:00.000Z"));
+    });
+    const strip = await screen.findByRole("navigation", { name: "Milestones" });
+    await userEvent.click(within(strip).getByRole("button", { name: /^9 months/ }));
+    await userEvent.click(screen.getByRole("button", { name: /Baraka Otieno/ }));
+    await userEvent.click(await screen.findByRole("option", { name: /Baraka Otieno/ }));
+    await waitFor(() => expect(within(screen.getByRole("navigation", { name: "Milestones" })).getByRole("button", { pressed: true }).textContent).toMatch(/^9 months/));
+    expect(screen.getByTestId("address").textContent).toBe("/milestones/?id=older");
+  });
+
   it("answers in Swahili and shows the error view when the load fails", async () => {
     await i18next.changeLanguage("sw");
     await open("/milestones/", (db) => db.children.create(child("c1", "Amani", 200, "2024-01-01T00:00:00.000Z")).then(() => undefined));

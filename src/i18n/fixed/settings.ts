@@ -10,7 +10,6 @@ export const FIXED_SETTINGS = {
     swahiliName: "Kiswahili",
     swahiliNote: "Sanifu cha Afrika Mashariki",
     chosenMark: "✓",
-    toastPrefix: "✓ ",
     childNameShown: "Child name will appear in reminders",
     childNameHidden: "Reminders set to generic (privacy mode)",
     erasing: "Erasing...",

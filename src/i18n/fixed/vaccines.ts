@@ -21,5 +21,4 @@ export const FIXED_VACCINES = {
     yesRemove: "Yes, Remove",
     removing: "Removing...",
     removed: "Removed record for ",
-    toastPrefix: "✓ ",
 } as const;
