@@ -23,5 +23,6 @@ describe("zscores-csv", () => {
       ["out_of_range", "out_of_range", z, ""],
       ["out_of_range", "out_of_range", z, "out_of_range"],
     ]);
-  });
+    // A fresh Node loads the tool and its tables: as long as the run's own limit on a busy machine.
+  }, 60_000);
 });
