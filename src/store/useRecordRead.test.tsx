@@ -101,6 +101,38 @@ describe("useRecordRead", () => {
     expect(screen.getByRole("status").textContent).toBe("Baraka");
   });
 
+  it("never shows the answer for the inputs before while the new inputs' read runs", async () => {
+    await open(async (seeded) => {
+      await seeded.children.create(child("c1", "Amani"));
+      await seeded.children.create(child("c2", "Baraka"));
+    });
+    const seen: string[] = [];
+    function Recorded({ id }: { id: string }) {
+      const shown = useRecordRead((db) => nameOf(db, id), [id], { tables: ["children"] });
+      const text = shown.status === "ready" ? shown.data : shown.status;
+      seen.push(`${id}:${text}`);
+      return <output>{text}</output>;
+    }
+    function Chooser() {
+      const [id, setId] = useState("c1");
+      return (
+        <>
+          <button onClick={() => setId("c2")}>second</button>
+          <Recorded id={id} />
+        </>
+      );
+    }
+    render(
+      <DatabaseProvider>
+        <Chooser />
+      </DatabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Amani"));
+    act(() => screen.getByRole("button").click());
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Baraka"));
+    expect(new Set(seen.filter((entry) => entry.startsWith("c2:")))).toEqual(new Set(["c2:loading", "c2:Baraka"]));
+  });
+
   it("reports a failed read as an error, and a later read that succeeds replaces it", async () => {
     const db = await open((seeded) => seeded.children.create(child("c1", "Amani")));
     let fail = true;

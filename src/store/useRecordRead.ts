@@ -22,6 +22,8 @@ export interface RecordReadOptions {
   tables: readonly ChangeTable[];
   /** Leave the read unrun (nothing to read yet, such as no child chosen); the state stays "loading". */
   skip?: boolean;
+  /** The words the diagnostic log puts before the error of a failed read. */
+  failureLog?: string;
 }
 
 const LOADING = { status: "loading", data: undefined, error: null } as const;
@@ -35,18 +37,21 @@ const LOADING = { status: "loading", data: undefined, error: null } as const;
 export function useRecordRead<T>(
   read: (repositories: Repositories) => Promise<T>,
   inputs: readonly unknown[],
-  { tables, skip = false }: RecordReadOptions,
+  { tables, skip = false, failureLog = "Failed to read the record:" }: RecordReadOptions,
 ): RecordReadResult<T> {
   const { status: storeStatus, repositories, error: storeError } = useDatabase();
-  const [state, setState] = useState<RecordRead<T>>(LOADING);
+  const inputKey = JSON.stringify(inputs);
+  // The answer with the inputs it was read for: one for inputs before is never shown.
+  const [held, setHeld] = useState<{ key: string; shown: RecordRead<T> }>({ key: inputKey, shown: LOADING });
   const readRef = useRef(read);
   const runRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const inputKey = JSON.stringify(inputs);
+  const failureLogRef = useRef(failureLog);
   const tableKey = tables.join(",");
 
   useEffect(() => {
     // The read of the latest render, so that it sees the latest inputs.
     readRef.current = read;
+    failureLogRef.current = failureLog;
   });
 
   useEffect(() => {
@@ -55,14 +60,14 @@ export function useRecordRead<T>(
     let ended = false;
     const run = async (): Promise<void> => {
       const ticket = ++latest;
-      setState((shown) => (shown.status === "ready" ? { ...shown, refreshing: true } : shown));
+      setHeld((last) => (last.shown.status === "ready" ? { key: last.key, shown: { ...last.shown, refreshing: true } } : last));
       try {
         const data = await readRef.current(repositories);
-        if (!ended && ticket === latest) setState({ status: "ready", data, error: null, refreshing: false });
+        if (!ended && ticket === latest) setHeld({ key: inputKey, shown: { status: "ready", data, error: null, refreshing: false } });
       } catch (error) {
         if (ended || ticket !== latest) return;
-        console.error("Failed to read the record:", error);
-        setState({ status: "error", data: undefined, error });
+        console.error(failureLogRef.current, error);
+        setHeld({ key: inputKey, shown: { status: "error", data: undefined, error } });
       }
     };
     runRef.current = run;
@@ -70,7 +75,7 @@ export function useRecordRead<T>(
     // show the loading state first, never the answer for the inputs before.
     void Promise.resolve().then(() => {
       if (ended) return;
-      setState(LOADING);
+      setHeld({ key: inputKey, shown: LOADING });
       return run();
     });
     const watched = new Set<string>([...tableKey.split(","), "database"]);
@@ -94,5 +99,6 @@ export function useRecordRead<T>(
 
   if (storeStatus === "error") return { status: "error", data: undefined, error: storeError ?? null, reload };
   if (storeStatus !== "ready" || skip) return { ...LOADING, reload };
-  return { ...state, reload };
+  if (held.key !== inputKey) return { ...LOADING, reload };
+  return { ...held.shown, reload };
 }
