@@ -7,11 +7,9 @@ import { todayLocalDate } from "../../dates/localTime";
 import { FIXED_MOTHER as TEXT } from "../../i18n/fixed/mother";
 import {
   activePregnancy,
-  ANTENATAL_DANGER_SIGNS,
   defaultAncVisitForm,
   defaultDeliveryForm,
   defaultPostnatalCheckForm,
-  POSTNATAL_DANGER_SIGNS,
   selectedPostnatalEpisode,
   type CarePeriod,
   type Feeling,
@@ -22,10 +20,8 @@ import { postnatalOwnerId } from "../../store/clinicAppointments";
 import { useDatabase } from "../../store/DatabaseProvider";
 import { AntenatalTab } from "./AntenatalTab";
 import type { PanelActions, PanelView } from "./MotherCareParts";
-import { AncVisitDialog, DangerSignsDialog, DeliveryDialog, NewRecordDialog, PostnatalCheckDialog, WellbeingDialog } from "./MotherDialogs";
+import { MotherCareDialog, type MotherDialog } from "./MotherCareDialog";
 import { PostnatalTab } from "./PostnatalTab";
-
-export type MotherDialog = "anc-visit" | "delivery" | "pnc-check" | "danger" | "wellbeing" | "new-record";
 
 export interface MotherCarePanelProps {
   tab: CarePeriod;
@@ -133,39 +129,6 @@ export function MotherCarePanel({ tab, onTab, dueDateParameter }: MotherCarePane
     },
   };
 
-  async function submitAncVisit() {
-    if ((await session.saveAncVisit(ancForm)) !== "done") return;
-    setAncForm(defaultAncVisitForm(todayLocalDate(), ancForm.nextVisitDate));
-    close();
-  }
-
-  async function submitDelivery() {
-    if ((await session.recordDelivery(deliveryForm)) !== "done") return;
-    setPncForm(defaultPostnatalCheckForm(todayLocalDate()));
-    close();
-    onTab("postnatal");
-  }
-
-  async function submitPostnatalCheck() {
-    if ((await session.savePostnatalCheck(pncForm)) !== "done") return;
-    setPncForm(defaultPostnatalCheckForm(todayLocalDate(), pncForm.nextVisitDate));
-    close();
-  }
-
-  async function saveDanger() {
-    if ((await session.saveDangerReport(tab, ticked)) === "done") close();
-  }
-
-  async function saveWellbeing() {
-    if ((await session.saveWellbeingCheckIn(feeling)) === "done") close();
-  }
-
-  /** Closes either way: a failure shows in the error line, which the dialog would cover. */
-  async function startNewRecord() {
-    await session.startNewRecord();
-    close();
-  }
-
   const view: PanelView = { state, repositories, today, active, dueDate, dueDateFormOpen };
 
   return (
@@ -196,44 +159,18 @@ export function MotherCarePanel({ tab, onTab, dueDateParameter }: MotherCarePane
       {/* A record that could not be loaded is not shown as an empty one that saves could overwrite. */}
       {state.load === "ready" && (tab === "antenatal" ? <AntenatalTab view={view} actions={actions} /> : <PostnatalTab view={view} actions={actions} />)}
 
-      {dialog === "anc-visit" && (
-        <AncVisitDialog form={ancForm} onChange={setAncForm} today={today} saving={state.saving} onSubmit={() => void submitAncVisit()} onClose={close} />
-      )}
-      {dialog === "delivery" && (
-        <DeliveryDialog
-          form={deliveryForm}
-          onChange={setDeliveryForm}
+      {dialog && (
+        <MotherCareDialog
+          dialog={dialog}
+          tab={tab}
+          onTab={onTab}
+          session={session}
+          state={state}
           today={today}
-          saving={state.saving}
-          onSubmit={() => void submitDelivery()}
-          onClose={close}
+          selected={selected}
+          forms={{ ancForm, setAncForm, deliveryForm, setDeliveryForm, pncForm, setPncForm, ticked, setTicked, feeling, setFeeling }}
+          close={close}
         />
-      )}
-      {dialog === "pnc-check" && (
-        <PostnatalCheckDialog
-          form={pncForm}
-          onChange={setPncForm}
-          today={today}
-          birthDate={selected?.delivery?.date ?? ""}
-          babyName={selected?.delivery?.firstName ?? ""}
-          saving={state.saving}
-          onSubmit={() => void submitPostnatalCheck()}
-          onClose={close}
-        />
-      )}
-      {dialog === "danger" && (
-        <DangerSignsDialog
-          signs={tab === "antenatal" ? ANTENATAL_DANGER_SIGNS : POSTNATAL_DANGER_SIGNS}
-          ticked={ticked}
-          onChange={setTicked}
-          saving={state.saving}
-          onSave={() => void saveDanger()}
-          onClose={close}
-        />
-      )}
-      {dialog === "new-record" && <NewRecordDialog saving={state.saving} onConfirm={() => void startNewRecord()} onClose={close} />}
-      {dialog === "wellbeing" && (
-        <WellbeingDialog feeling={feeling} onChange={setFeeling} saving={state.saving} onSave={() => void saveWellbeing()} onClose={close} />
       )}
     </>
   );

@@ -165,6 +165,23 @@ describe("AddVisitPage", () => {
     expect(screen.getAllByRole("option").map((option) => option.textContent?.split(" Otieno")[0])).toEqual(["Baraka", "Neema", "Asha"]);
   });
 
+  it("keeps the values typed when another child is chosen, and records the visit for that child", async () => {
+    await open("/visits/add/?childId=c1", async (db) => {
+      await db.children.create(toddler);
+      await db.children.create(childRecord({ id: "c2", first_name: "Neema", date_of_birth: "2025-06-01", created_at: "2025-06-02T08:00:00.000Z" }));
+    });
+    await enter({ "visit-weight-input": "11.2", "visit-height-input": "84.5" });
+    await userEvent.click(document.getElementById("visit-add-child-select")!);
+    await userEvent.click(screen.getByRole("option", { name: /Neema/ }));
+
+    expect(await screen.findByRole("heading", { name: "Neema Otieno" })).toBeTruthy();
+    expect(field("visit-weight-input").value).toBe("11.2");
+    expect(field("visit-height-input").value).toBe("84.5");
+    expect(document.getElementById("visit-add-loading")).toBeNull();
+    await save();
+    await waitFor(() => expect(address()).toBe("/child?id=c2"));
+  });
+
   it("switches the language after the change, then stores it for the app and the reminders", async () => {
     await open("/visits/add/?childId=c1");
     await userEvent.click(screen.getByRole("button", { name: "Kiswahili" }));

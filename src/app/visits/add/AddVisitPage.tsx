@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router";
 import { buttonClass } from "../../../components/Button";
@@ -9,8 +8,7 @@ import { currentLanguage } from "../../../i18n";
 import { FIXED_ADD_VISIT } from "../../../i18n/fixed/visits";
 import { switchLanguage } from "../../../i18n/languageSwitch";
 import { saveLanguageSetting } from "../../../reminders/reminderSettings";
-import { useDatabase } from "../../../store/DatabaseProvider";
-import type { Child } from "../../../store/types";
+import { useAddVisitRecord } from "./useAddVisitRecord";
 import { VisitEntryForm } from "./VisitEntryForm";
 import "../../careScreens.css";
 import "./AddVisitPage.css";
@@ -22,51 +20,7 @@ export default function AddVisitPage() {
   const { i18n } = useTranslation();
   const [query] = useSearchParams();
   const queryChildId = query.get("childId") ?? query.get("id") ?? "";
-  const { status, repositories, error: databaseError } = useDatabase();
-  const [children, setChildren] = useState<Child[]>([]);
-  const [chosenId, setChosenId] = useState("");
-  const [child, setChild] = useState<Child | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState("");
-  const latestRead = useRef(0);
-
-  useEffect(() => {
-    if (status !== "ready" || !repositories) return;
-    latestRead.current += 1;
-    const read = latestRead.current;
-    const load = async () => {
-      setLoading(true);
-      try {
-        const all = await repositories.children.findAll();
-        if (read !== latestRead.current) return;
-        setChildren(all);
-        const target = queryChildId || all[0]?.id || "";
-        setChosenId(target);
-        const found = target ? await repositories.children.findById(target) : null;
-        if (read === latestRead.current) setChild(found);
-      } catch (failure) {
-        console.error("Failed to load child for visit entry:", failure);
-        if (read === latestRead.current) setError(FIXED.loadFailed);
-      } finally {
-        if (read === latestRead.current) setLoading(false);
-      }
-    };
-    void load();
-  }, [status, repositories, queryChildId]);
-
-  async function choose(childId: string) {
-    if (!repositories) return;
-    setChosenId(childId);
-    latestRead.current += 1;
-    const read = latestRead.current;
-    try {
-      const found = await repositories.children.findById(childId);
-      if (read === latestRead.current) setChild(found);
-    } catch (failure) {
-      console.error("Failed to load child for visit entry:", failure);
-      if (read === latestRead.current) setError(FIXED.loadFailed);
-    }
-  }
+  const { repositories, children, chosenId, child, loading: isLoading, error: shownError, choose } = useAddVisitRecord(queryChildId);
 
   async function toggleLanguage() {
     const next = currentLanguage() === "sw" ? "en" : "sw";
@@ -82,8 +36,6 @@ export default function AddVisitPage() {
   }
 
   const inSwahili = i18n.language === "sw";
-  const isLoading = status !== "error" && loading;
-  const shownError = status === "error" ? databaseError || FIXED.databaseError : error;
   return (
     <div className="add-visit">
       <ScreenHeader
@@ -113,7 +65,7 @@ export default function AddVisitPage() {
             selectedChildId={chosenId}
             label={FIXED.selectChild}
             idPrefix="visit-add"
-            onSelect={(picked) => void choose(picked.id)}
+            onSelect={(picked) => choose(picked.id)}
           />
         )}
 

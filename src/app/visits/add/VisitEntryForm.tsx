@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { formatAge } from "../../../components/formatAge";
-import { Icon, type IconName } from "../../../components/Icon";
 import { todayLocalDate } from "../../../dates/localTime";
-import { readOptionalDecimal, useVisitEntry, type VisitField } from "../../../visits/visitEntry";
+import { useVisitEntry, type VisitField } from "../../../visits/visitEntry";
 import {
   MeasureField,
   NextAppointmentField,
@@ -18,7 +16,9 @@ import "../../../visits/visitForm.css";
 import { currentLanguage } from "../../../i18n";
 import { FIXED_ADD_VISIT } from "../../../i18n/fixed/visits";
 import type { Child, Repositories } from "../../../store/types";
-import { ageAtVisit, assessVisitEntry, positionForAge, type VisitEntryAssessment, type VisitEntryWarning } from "../../../visits/assessVisitEntry";
+import { ageAtVisit, positionForAge } from "../../../visits/assessVisitEntry";
+import { useLiveAssessment } from "./useLiveAssessment";
+import { LiveWarnings, PositionField } from "./VisitEntryParts";
 
 const FIXED = FIXED_ADD_VISIT;
 
@@ -32,19 +32,6 @@ const FIELD_IDS: Readonly<Record<VisitField, string>> = {
   notes: "visit-notes-input",
 };
 const ERROR_ID = "visit-form-error-banner";
-
-const WARNING_ICONS: Record<VisitEntryWarning["severity"], IconName> = { critical: "siren", warning: "warning", info: "info" };
-
-const POSITIONS = [
-  { id: "posture-lying-btn", isLying: true, label: FIXED.lying, help: FIXED.lyingHelp },
-  { id: "posture-standing-btn", isLying: false, label: FIXED.standing, help: FIXED.standingHelp },
-] as const;
-
-/** A typed number for the live assessment: none when empty or not a number. */
-const liveNumber = (text: string): number | null => {
-  const value = readOptionalDecimal(text);
-  return value === null || Number.isNaN(value) ? null : value;
-};
 
 export interface VisitEntryFormProps {
   child: Child;
@@ -66,26 +53,7 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
     onSaved: () => void navigate(childScreen),
   });
   const { visitDate, weight, height, head, muac, lying, oedema, setLying, storedVisit, saving } = entry;
-  const [assessment, setAssessment] = useState<VisitEntryAssessment | null>(null);
-  const latestRun = useRef(0);
-
-  useEffect(() => {
-    latestRun.current += 1;
-    const run = latestRun.current;
-    void assessVisitEntry({
-      child,
-      visitDate,
-      weightKg: liveNumber(weight),
-      lengthHeightCm: liveNumber(height),
-      lengthMeasuredLying: lying,
-      headCircumferenceCm: liveNumber(head),
-      muacCm: liveNumber(muac),
-      bilateralOedema: oedema,
-    }).then((result) => {
-      // A run that a newer one has overtaken would show warnings for values no longer entered.
-      if (run === latestRun.current) setAssessment(result);
-    });
-  }, [child, visitDate, weight, height, lying, head, muac, oedema]);
+  const assessment = useLiveAssessment(child, { visitDate, weight, height, lying, head, muac, oedema });
 
   function changeVisitDate(day: string) {
     entry.setVisitDate(day);
@@ -115,21 +83,7 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
 
       <VisitFormNotices error={entry.error} errorId={ERROR_ID} visitStored={storedVisit !== null} />
 
-      <div className="visit-entry__live" aria-live="polite">
-        {warnings.length > 0 && (
-        <ul id="visit-form-plausibility-warnings" className="visit-entry__warnings">
-          {warnings.map((warning) => (
-            <li key={warning.message} className="visit-entry__warning" data-severity={warning.severity}>
-              <Icon name={WARNING_ICONS[warning.severity]} className="visit-entry__warning-icon" />
-              <div>
-                <strong>{warning.message}</strong>
-                {warning.detail && <p className="visit-entry__warning-detail">{warning.detail}</p>}
-              </div>
-            </li>
-          ))}
-        </ul>
-        )}
-      </div>
+      <LiveWarnings warnings={warnings} />
 
       <fieldset className="visit-form__group" disabled={entry.locked}>
         <VisitDateField
@@ -167,31 +121,7 @@ export function VisitEntryForm({ child, repositories }: VisitEntryFormProps) {
           onChange={entry.setHeight}
         />
 
-        <div id="visit-posture-section" className="visit-entry__posture" role="group" aria-labelledby="visit-posture-label">
-          <p id="visit-posture-label" className="visit-form__label">
-            {FIXED.positionLabel}
-          </p>
-          <p className="visit-entry__recommendation">{recommended === "lying" ? FIXED.recommendLying : FIXED.recommendStanding}</p>
-          <div className="visit-entry__positions">
-            {POSITIONS.map(({ id, isLying, label, help }) => (
-              <button
-                key={id}
-                id={id}
-                type="button"
-                className="visit-entry__position"
-                aria-pressed={lying === isLying}
-                onClick={() => setLying(isLying)}
-              >
-                <span className="visit-entry__position-label">
-                  {label}
-                  {lying === isLying && <Icon name="check" className="inline-icon visit-entry__position-check" />}
-                </span>
-                <span className="visit-entry__position-help">{help}</span>
-              </button>
-            ))}
-          </div>
-          <p className="visit-form__help">{FIXED.positionNote}</p>
-        </div>
+        <PositionField recommended={recommended} lying={lying} onChange={setLying} />
 
         <MeasureField
           id={FIELD_IDS.head}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { childRecord, indicatorResultRecord, visitRecord } from "../../../../test/fixtures/records";
 import { renderScreen } from "../../../../test/fixtures/screen";
 import { createSimulatedPhone, type SimulatedPhone } from "../../../../test/phone";
@@ -12,15 +12,20 @@ import type { Repositories } from "../../../store/types";
 import VisitDetailsPage from "./VisitDetailsPage";
 
 let phone: SimulatedPhone;
+let db: Repositories;
+let resultsRead: MockInstance<Repositories["indicatorResults"]["findByChildId"]>;
 
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   phone.dispose();
   resetDatabaseManager();
   await i18next.changeLanguage("en");
 });
 
 async function seed(db: Repositories) {
+  // The store's view keeps the first method it hands out, so the spy goes in before any read.
+  resultsRead = vi.spyOn(db.indicatorResults, "findByChildId");
   await db.children.create(childRecord());
   const measured = { weight_kg: 0, length_height_cm: 61.5, clinical_notes: "Feeding well\nMild cold" };
   await db.saveVisitWithResults(visitRecord("v1", "2024-04-01", 91, measured), [
@@ -36,7 +41,7 @@ async function seed(db: Repositories) {
 
 async function open(url: string) {
   phone = createSimulatedPhone({ os: "web" });
-  await renderScreen({ url, routes: { "/visit/": <VisitDetailsPage /> }, seed });
+  db = await renderScreen({ url, routes: { "/visit/": <VisitDetailsPage /> }, seed });
 }
 
 const lines = () => Array.from(document.querySelectorAll(".visit-details__row"), (row) => `${row.querySelector("dt")?.textContent}: ${row.querySelector("dd")?.textContent}`);
@@ -94,5 +99,19 @@ describe("VisitDetailsPage", () => {
       "HCZ: z · normal",
     ]);
     expect(results.join(" ")).not.toMatch(/severely_low|high/);
+  });
+
+  it("follows a change to the visit, and keeps the visit shown when a later read fails", async () => {
+    await open("/visit/?id=v2");
+    await screen.findByRole("heading", { name: "Amani Otieno · 2024-05-01" });
+    await act(() => db.visits.update("v2", { weight_kg: 6.4 }));
+    await waitFor(() => expect(lines()[0]).toBe("Weight: 6.4 kg"));
+
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    resultsRead.mockRejectedValueOnce(new Error("disk read"));
+    await act(() => db.visits.update("v2", { weight_kg: 6.5 }));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith("Failed to load the clinic visit:", expect.any(Error)));
+    expect(lines()[0]).toBe("Weight: 6.4 kg");
+    expect(screen.queryByText("Visit not found.")).toBeNull();
   });
 });

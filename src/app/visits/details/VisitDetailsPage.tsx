@@ -1,19 +1,11 @@
-import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSearchParams } from "react-router";
 import { ScreenHeader } from "../../../components/ScreenHeader";
 import { isResultPlausible } from "../../../growth/plausibility";
 import "../../../i18n";
-import { useDatabase } from "../../../store/DatabaseProvider";
-import type { Child, IndicatorResult, Visit } from "../../../store/types";
 import "../../careScreens.css";
 import "./VisitDetailsPage.css";
-
-interface ShownVisit {
-  visit: Visit;
-  child: Child | null;
-  results: IndicatorResult[];
-}
+import { useVisitDetailsRecord } from "./useVisitDetailsRecord";
 
 const present = (value: number | null | undefined): value is number => value !== null && value !== undefined;
 
@@ -22,29 +14,9 @@ export default function VisitDetailsPage() {
   const { t } = useTranslation();
   const [query] = useSearchParams();
   const id = query.get("id") ?? "";
-  const { status, repositories } = useDatabase();
-  const [shown, setShown] = useState<ShownVisit | null>(null);
-
-  useEffect(() => {
-    if (status !== "ready" || !repositories || !id) return;
-    let current = true;
-    const load = async () => {
-      const visit = await repositories.visits.findById(id);
-      if (!visit) return;
-      const child = await repositories.children.findById(visit.child_id);
-      const results = (await repositories.indicatorResults.findByChildId(visit.child_id)).filter((result) => result.visit_id === visit.id);
-      if (current) setShown({ visit, child, results });
-    };
-    // The screen keeps what it shows; the failure goes to the log.
-    load().catch((failure: unknown) => console.error("Failed to load the clinic visit:", failure));
-    return () => {
-      current = false;
-    };
-  }, [status, repositories, id]);
-
-  // A visit read for an earlier address is not this one.
-  const visit = shown && shown.visit.id === id && status === "ready" ? shown.visit : null;
-  const child = visit ? shown?.child ?? null : null;
+  const shown = useVisitDetailsRecord(id);
+  const visit = shown?.visit ?? null;
+  const child = shown?.child ?? null;
   const yesNo = (value: boolean) => t(value ? "common.yes" : "common.no");
 
   const rows: [string, string][] = [];
