@@ -10,7 +10,8 @@ import { DatabaseProvider } from "../../../store/DatabaseProvider";
 import { MOTHER_CARE_RECORDS_KEY } from "../../../store/motherCare";
 import type { Repositories } from "../../../store/types";
 import MotherPage from "../../mother/MotherPage";
-import ClinicVisitsPage, { postnatalCycleOptions } from "./ClinicVisitsPage";
+import ClinicVisitsPage from "./ClinicVisitsPage";
+import { postnatalCycleOptions } from "./clinicVisitsRecord";
 
 let phone: SimulatedPhone;
 let db: Repositories;
