@@ -1,23 +1,13 @@
-import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useSearchParams } from "react-router";
 import { LoadingState } from "../../../components/LoadingState";
 import { ScreenHeader } from "../../../components/ScreenHeader";
-import { VisitService } from "../../../visits/visitService";
 import { FIXED_CHILD_SCREENS } from "../../../i18n/fixed/children";
-import { ChildService, DoseBeforeBirthError } from "../../../store/childService";
-import { useDatabase } from "../../../store/DatabaseProvider";
-import { ConstraintError, NotFoundError } from "../../../store/errors";
-import type { Child } from "../../../store/types";
-import { ChildForm, type ChildFormRecord } from "../add/ChildForm";
+import { ChildForm } from "../add/ChildForm";
 import "../add/childForm.css";
+import { useEditChildRecord } from "./useEditChildRecord";
 
 const FIXED = FIXED_CHILD_SCREENS;
-
-/** The service's refusals carry their own text; a failure of the store is told as what it did. */
-const isRefusal = (failure: unknown): failure is Error => failure instanceof ConstraintError || failure instanceof NotFoundError;
-
-type Read = { id: string; child: Child | null } | { id: string; failed: true };
 
 function Missing({ text, className = "" }: { text: string; className?: string }) {
   return (
@@ -30,73 +20,19 @@ function Missing({ text, className = "" }: { text: string; className?: string })
   );
 }
 
-/**
- * Changes a stored child; a change of what growth results depend on recomputes every visit's
- * results in the same save, so the profile and its visits are stored together or not at all.
- */
+/** Changes a stored child, the one the address's `id` names. */
 export default function EditChildPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [query] = useSearchParams();
-  const id = query.get("id") ?? "";
-  const { status, repositories, error: databaseError } = useDatabase();
-  const [read, setRead] = useState<Read | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { edited, save, submitting, error } = useEditChildRecord(query.get("id") ?? "");
 
-  useEffect(() => {
-    if (status !== "ready" || !repositories || !id) return;
-    let shown = true;
-    repositories.children.findById(id).then(
-      (child) => {
-        if (shown) setRead({ id, child });
-      },
-      (failure: unknown) => {
-        console.error("Error loading child:", failure);
-        if (shown) setRead({ id, failed: true });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [status, repositories, id]);
-
-  const save = async ({ id: _id, ...fields }: ChildFormRecord) => {
-    if (!repositories || !id) throw new Error(FIXED.notReadyOrNoId);
-    setSubmitting(true);
-    setError(null);
-    try {
-      const visits = new VisitService(repositories);
-      const updated = await new ChildService(repositories).updateChild(id, fields, (child, stored) =>
-        visits.reassessedVisits(child, stored),
-      );
-      setRead({ id, child: updated });
-      void navigate("/children");
-    } catch (failure) {
-      if (!isRefusal(failure)) console.error("Failed to save the child and its visits:", failure);
-      const message =
-        failure instanceof DoseBeforeBirthError
-          ? t("children.error_dob_after_dose", {
-              dose: t(`vaccines.${failure.vaccineCode}`, { defaultValue: failure.vaccineCode }),
-              date: failure.dateAdministered,
-            })
-          : isRefusal(failure)
-            ? failure.message
-            : t("children.edit_not_saved");
-      setError(message);
-      throw new Error(message, { cause: failure });
-    } finally {
-      setSubmitting(false);
-    }
-  };
-
-  const current = read?.id === id ? read : null;
   let content;
-  if (!id) content = <Missing text={FIXED.noChildId} className="child-screen__missing" />;
-  else if (status === "error") content = <Missing text={databaseError ?? ""} className="child-screen__missing" />;
-  else if (status === "loading" || !current) content = <LoadingState message={FIXED.loadingChild} />;
-  else if ("failed" in current) content = <Missing text={FIXED.loadFailed} />;
-  else if (!current.child) content = <Missing text={FIXED.notFound} />;
+  if (edited.kind === "no-id") content = <Missing text={FIXED.noChildId} className="child-screen__missing" />;
+  else if (edited.kind === "store-failed") content = <Missing text={edited.message} className="child-screen__missing" />;
+  else if (edited.kind === "loading") content = <LoadingState message={FIXED.loadingChild} />;
+  else if (edited.kind === "read-failed") content = <Missing text={FIXED.loadFailed} />;
+  else if (edited.kind === "not-found") content = <Missing text={FIXED.notFound} />;
   else {
     content = (
       <>
@@ -105,13 +41,7 @@ export default function EditChildPage() {
             {error}
           </p>
         )}
-        <ChildForm
-          key={current.id}
-          initialData={current.child}
-          onSave={save}
-          onCancel={() => void navigate(-1)}
-          isSubmitting={submitting}
-        />
+        <ChildForm key={edited.child.id} initialData={edited.child} onSave={save} onCancel={() => void navigate(-1)} isSubmitting={submitting} />
       </>
     );
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -8,9 +8,11 @@ import { listClinicAppointments, postnatalOwnerId, saveClinicAppointment, type C
 import { DatabaseManager, resetDatabaseManager } from "../../../store/databaseManager";
 import { DatabaseProvider } from "../../../store/DatabaseProvider";
 import { MOTHER_CARE_RECORDS_KEY } from "../../../store/motherCare";
+import { SqliteVisitRepository } from "../../../store/sqlite/recordRepositories";
 import type { Repositories } from "../../../store/types";
 import MotherPage from "../../mother/MotherPage";
-import ClinicVisitsPage, { postnatalCycleOptions } from "./ClinicVisitsPage";
+import ClinicVisitsPage from "./ClinicVisitsPage";
+import { postnatalCycleOptions } from "./clinicVisitsRecord";
 
 let phone: SimulatedPhone;
 let db: Repositories;
@@ -92,6 +94,42 @@ describe("ClinicVisitsPage", () => {
     expect(within(history).getByText("2 recorded visits")).toBeTruthy();
     expect(within(history).getAllByRole("heading", { level: 3 }).map((heading) => heading.textContent)).toEqual(["1 October 2025", "1 August 2025"]);
     expect(within(history).getByText("6.4 kg · 63.5 cm")).toBeTruthy();
+  });
+
+  it("shows the last child chosen with its own visits when an earlier child's visits come back late", async () => {
+    await start();
+    // The older child's visits answer only once released, after the newer child's.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const olderReads: Promise<unknown>[] = [];
+    const findByChildId = SqliteVisitRepository.prototype.findByChildId;
+    vi.spyOn(SqliteVisitRepository.prototype, "findByChildId").mockImplementation(function (this: SqliteVisitRepository, childId) {
+      if (childId !== "c-older") return findByChildId.call(this, childId);
+      const read = held.then(() => findByChildId.call(this, childId));
+      olderReads.push(read);
+      return read;
+    });
+    const user = userEvent.setup();
+    open("/clinic-visits/");
+    await screen.findByRole("heading", { name: "Baraka Otieno’s visits" });
+
+    const pick = async (id: string) => {
+      await user.click(document.getElementById("clinic-visits-child-select")!);
+      await user.click(document.getElementById(`clinic-visits-select-child-${id}`)!);
+    };
+    await pick("c-older");
+    await pick("c-newer");
+    await waitFor(() => expect(olderReads.length).toBeGreaterThan(0));
+    await act(async () => {
+      release();
+      await Promise.all(olderReads);
+    });
+
+    const history = await screen.findByRole("region", { name: "Baraka Otieno’s visits" });
+    expect(within(history).getByText("0 recorded visits")).toBeTruthy();
+    expect(within(history).getByText("No child clinic visits have been recorded yet.")).toBeTruthy();
   });
 
   it("opens the mother tab on the visit type and cycle of the first mother appointment", async () => {
