@@ -306,7 +306,7 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
     await restore(family.page, "velimo-backup-record.json", recordText);
     const atHome = [".home-page__greeting", `#home-child-profile-${recordChildId}`, "#backup-reminder-banner"];
     await family.screen("home_with_record", family.go("/"), atHome);
-    const growth = await family.screen("growth_from_tab_bar", family.tap("#nav-growth"), [".growth-page__title", "#growth-chart-card .recharts-surface"]);
+    const growth = await family.screen("growth_from_tab_bar", family.tap("#nav-growth"), [".screen-header__title", "#growth-chart-card .recharts-surface"]);
     figures.push({ name: "screen.growth_from_tab_bar_longest_task_ms", value: ms(growth.longestTask), unit: "ms", budget: 200 });
     await family.screen("home_return_with_record", family.tap("#nav-home"), atHome);
     figures.push({ name: "app.requests_off_origin", value: offOrigin.length, unit: "count", budget: 0 });
