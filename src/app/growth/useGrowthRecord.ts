@@ -30,11 +30,17 @@ async function readChildGrowth(db: Repositories, childId: string): Promise<Child
   return { visits, indicatorResults, summary, trend: evaluateGrowthTrendAlerts(child, visits, indicatorResults) };
 }
 
+/** The growth of the child wanted, or with none wanted of the newest child, with the id it is for. */
+async function readWantedGrowth(db: Repositories, wantedId: string): Promise<{ childId: string; growth: ChildGrowth }> {
+  const childId = wantedId || (await db.children.findAll())[0]?.id || "";
+  return { childId, growth: childId ? await readChildGrowth(db, childId) : NO_GROWTH };
+}
+
 /**
  * The growth tab's record: the family's children and the growth of the one shown, the child
- * chosen in the picker, else the address's, else the newest. A child named in the address is read
- * alongside the list, not after it. Both are read again after a write to them; a failed read is
- * logged, and the child stays shown without its visits.
+ * chosen in the picker, else the address's, else the newest, read alongside the list. Both are
+ * read again after a write to them; a failed read is logged, and the child stays shown without
+ * its visits.
  */
 export function useGrowthRecord() {
   const queryChildId = useSelectedChildId();
@@ -44,16 +50,15 @@ export function useGrowthRecord() {
 
   const list = useRecordRead((db) => db.children.findAll(), [], { tables: ["children"], failureLog: FAILURE_LOG });
   const children = list.status === "ready" ? list.data : [];
-  const pickedId = picked?.query === queryChildId ? picked.id : null;
-  const selectedChildId = pickedId ?? (queryChildId || children[0]?.id || "");
-
-  const growth = useRecordRead((db) => readChildGrowth(db, selectedChildId), [selectedChildId], {
+  const wantedId = (picked?.query === queryChildId ? picked.id : null) ?? queryChildId;
+  // Read alongside the list, not after it: with no child named, it finds the newest itself.
+  const growth = useRecordRead((db) => readWantedGrowth(db, wantedId), [wantedId], {
     tables: ["children", "visits", "indicatorResults"],
-    skip: !selectedChildId,
     failureLog: FAILURE_LOG,
   });
+  const selectedChildId = wantedId || (growth.status === "ready" ? growth.data.childId : children[0]?.id) || "";
 
-  const loading = list.status === "loading" || (selectedChildId !== "" && growth.status === "loading");
+  const loading = list.status === "loading" || growth.status === "loading";
   const selected: Child | null = children.find((child) => child.id === selectedChildId) ?? null;
 
   return {
@@ -63,7 +68,7 @@ export function useGrowthRecord() {
     children,
     selectedChildId,
     selected,
-    growth: growth.status === "ready" ? growth.data : NO_GROWTH,
+    growth: growth.status === "ready" ? growth.data.growth : NO_GROWTH,
     chooseChild: (id: string) => setPicked({ query: queryChildId, id }),
   };
 }
