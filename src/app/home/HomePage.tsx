@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Navigate } from "react-router";
+import { afterPaintAndIdle } from "../../components/afterNextPaint";
 import { BottomNav } from "../../components/BottomNav";
 import { LoadingState } from "../../components/LoadingState";
 import { preloadModule, useLoadedModule } from "../../components/useLoadedModule";
@@ -8,8 +9,10 @@ import { localTimeOfDay, todayLocalDate } from "../../dates/localTime";
 import { changeLanguage, i18next, withAllTexts } from "../../i18n";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
+import { useDatabase } from "../../store/DatabaseProvider";
+import type { Child, Repositories } from "../../store/types";
+import type { AttentionRecords } from "./NeedsAttention";
 import { HomeHeader } from "./HomeHeader";
-import { useHomeRecord } from "./useHomeRecord";
 import "./home.css";
 
 const FIXED = FIXED_HOME;
@@ -49,6 +52,33 @@ export async function prepareHome(): Promise<void> {
   clearTimeout(timer);
 }
 
+/** The growth chart's drawing, with its charting library and the curves it shows first, which the growth tab needs to draw a chart (with all the texts). */
+const loadChartDrawing = (child: Child) => withAllTexts(() => import("../../growth/GrowthChart").then((chart) => chart.preloadGrowthChart(child.sex)))();
+
+/**
+ * Once home is drawn and the main thread idle, the chart's drawing loads in the background when
+ * the child the growth tab opens on (the newest) has visits, so that the tab draws the chart at once.
+ */
+function useChartDrawingAhead(repositories: Repositories | undefined, child: Child | undefined): void {
+  useEffect(() => {
+    if (!repositories || !child) return;
+    let cancelled = false;
+    const cancel = afterPaintAndIdle(() => {
+      repositories.visits.findByChildId(child.id).then(
+        (visits) => {
+          if (!cancelled && visits.length > 0) loadChartDrawing(child).catch(() => undefined);
+        },
+        // The growth tab loads it itself.
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [repositories, child]);
+}
+
 /** The greeting of a local hour: 5 to 11 morning, 12 to 16 afternoon, any other hour evening. */
 export function greetingFor(hour: number): string {
   if (hour >= 5 && hour <= 11) return FIXED.goodMorning;
@@ -86,8 +116,11 @@ export default function HomePage() {
 
 function HomeScreen() {
   const { t } = useTranslation();
+  const { status, repositories } = useDatabase();
   const clock = useClock();
-  const { loading, children, records } = useHomeRecord();
+  const [loadingRecords, setLoading] = useState(true);
+  const [children, setChildren] = useState<Child[]>([]);
+  const [records, setRecords] = useState<AttentionRecords | null>(null);
 
   // The language chosen during onboarding or on an earlier visit.
   useEffect(() => {
@@ -100,9 +133,43 @@ function HomeScreen() {
   }, []);
   const childCards = useLoadedModule(loadChildren);
   const banner = useLoadedModule(loadBanner);
+
+  useEffect(() => {
+    if (status !== "ready" || !repositories) return;
+    let shown = true;
+    const load = async () => {
+      setLoading(true);
+      try {
+        const found = await repositories.children.findAll();
+        if (!shown) return;
+        setChildren(found);
+        if (found.length === 0) return;
+        const [doses, observations, checkpoints] = await Promise.all([
+          Promise.all(found.map((child) => repositories.immunizations.findByChildId(child.id))),
+          repositories.milestoneObservations.findAll(),
+          repositories.milestoneCheckpoints.findAll(),
+        ]);
+        if (!shown) return;
+        const dosesByChild = new Map(found.map((child, index) => [child.id, doses[index] ?? []]));
+        setRecords({ children: found, dosesByChild, observations, checkpoints });
+      } catch (error) {
+        if (shown) console.error("Failed to load children:", error);
+      } finally {
+        if (shown) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      shown = false;
+    };
+  }, [status, repositories]);
+
+  // A database that failed to open has nothing to load: the screen shows no children.
+  const loading = status !== "error" && loadingRecords;
   // The lists and their engines load only for a family with children to list.
   const attention = useLoadedModule(loadAttention, !loading && children.length > 0);
   const first = children[0];
+  useChartDrawingAhead(repositories, loading ? undefined : first);
   const greeting = !loading && first ? `${clock.greeting.replace(/!$/, "")}, ${FIXED.mother} ${first.first_name}` : clock.greeting;
   const loadingCard = <LoadingState message={FIXED.loading} />;
 
