@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { BottomNav } from "../../components/BottomNav";
@@ -7,29 +6,14 @@ import { ChildSelector } from "../../components/ChildSelector";
 import { formatAge } from "../../components/formatAge";
 import { ScreenHeader } from "../../components/ScreenHeader";
 import { ScreenState } from "../../components/ScreenState";
-import { useSelectedChildId } from "../../components/useSelectedChild";
 import { GrowthTrendAlert, LatestGrowthCard } from "../../growth/GrowthCards";
-import { GrowthChart, preloadGrowthChartPlot } from "../../growth/GrowthChart";
-import { buildLatestGrowthSummary, evaluateGrowthTrendAlerts, type GrowthTrendStatus, type LatestGrowthSummary } from "../../growth/growthSummary";
+import { GrowthChart } from "../../growth/GrowthChart";
 import "../../i18n";
-import { useDatabase } from "../../store/DatabaseProvider";
-import type { Child, IndicatorResult, Repositories, Visit } from "../../store/types";
+import type { Child } from "../../store/types";
+import { useGrowthRecord } from "./useGrowthRecord";
 import "./GrowthPage.css";
 
 // The chart brings recharts with it, so it is loaded only when a chart is shown.
-
-const NO_DATA: GrowthTrendStatus = { hasAlert: false, status: "no_data", alerts: [] };
-
-/** What one load or switch shows for the selected child. */
-interface ChildGrowth {
-  child: Child | null;
-  visits: Visit[];
-  indicatorResults: IndicatorResult[];
-  summary: LatestGrowthSummary | null;
-  trend: GrowthTrendStatus;
-}
-
-const NOTHING: ChildGrowth = { child: null, visits: [], indicatorResults: [], summary: null, trend: NO_DATA };
 
 const fullName = (child: Child) => `${child.first_name} ${child.last_name}`.trim();
 
@@ -37,93 +21,14 @@ const fullName = (child: Child) => `${child.first_name} ${child.last_name}`.trim
 export default function GrowthPage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
-  const queryChildId = useSelectedChildId();
-  const { status, repositories, error } = useDatabase();
+  const { storeError, loading, children, selectedChildId, selected, growth, chooseChild } = useGrowthRecord();
   const language = i18n.language === "sw" ? "sw" : "en";
 
-  const [children, setChildren] = useState<Child[]>([]);
-  const [selectedChildId, setSelectedChildId] = useState(queryChildId);
-  const [shown, setShown] = useState<ChildGrowth>(NOTHING);
-  const [loading, setLoading] = useState(true);
-  // Only the latest load or switch may set what is shown, so the header, chart and cards keep to one child.
-  const latestRequest = useRef(0);
-
-  const readChild = useCallback(async (db: Repositories, childId: string, isLatest: () => boolean): Promise<void> => {
-    const child = await db.children.findById(childId);
-    if (!isLatest()) return;
-    if (!child) {
-      setShown(NOTHING);
-      return;
-    }
-    setShown((earlier) => ({ ...earlier, child }));
-    const [visits, indicatorResults] = await Promise.all([
-      db.visits.findByChildId(child.id),
-      db.indicatorResults.findByChildId(child.id),
-    ]);
-    if (!isLatest()) return;
-    // The chart's drawing loads while the summary is worked out, once there are visits to draw.
-    if (visits.length > 0) preloadGrowthChartPlot().catch(() => undefined);
-    setShown((earlier) => ({ ...earlier, visits, indicatorResults }));
-    const summary = await buildLatestGrowthSummary(child, visits, indicatorResults);
-    if (!isLatest()) return;
-    setShown((earlier) => ({ ...earlier, summary }));
-    const trend = evaluateGrowthTrendAlerts(child, visits, indicatorResults);
-    setShown((earlier) => ({ ...earlier, trend }));
-  }, []);
-
-  const begin = () => {
-    latestRequest.current += 1;
-    const request = latestRequest.current;
-    return () => latestRequest.current === request;
-  };
-
-  useEffect(() => {
-    if (status !== "ready" || !repositories) return;
-    const isLatest = begin();
-    const load = async () => {
-      setLoading(true);
-      try {
-        // A child named in the address is read alongside the list, not after it.
-        const named = queryChildId ? readChild(repositories, queryChildId, isLatest) : null;
-        const all = await repositories.children.findAll();
-        if (!isLatest()) return;
-        setChildren(all);
-        const target = queryChildId || all[0]?.id || "";
-        setSelectedChildId(target);
-        if (named) await named;
-        else if (target) await readChild(repositories, target, isLatest);
-        else setShown(NOTHING);
-      } catch (failure) {
-        console.error("Failed to load growth chart data:", failure);
-      } finally {
-        if (isLatest()) setLoading(false);
-      }
-    };
-    void load();
-  }, [status, repositories, queryChildId, readChild]);
-
-  const switchTo = async (childId: string) => {
-    setSelectedChildId(childId);
-    if (!repositories || !childId) return;
-    const isLatest = begin();
-    setLoading(true);
-    try {
-      await readChild(repositories, childId, isLatest);
-    } catch (failure) {
-      console.error("Failed to load growth chart data:", failure);
-    } finally {
-      if (isLatest()) setLoading(false);
-    }
-  };
-
-  const selected = shown.child;
-  const isLoading = status !== "error" && loading;
   const onlyChild = children.length === 1;
   const title = selected && onlyChild ? t("growth.child_title", { name: selected.first_name }) : t("nav.growth");
   const recordVisit = () => {
     if (selected) void navigate(`/visits/add?childId=${encodeURIComponent(selected.id)}`);
   };
-  const age = selected ? formatAge(selected.date_of_birth, language).displayText : "";
 
   return (
     <div className="growth-page">
@@ -132,22 +37,13 @@ export default function GrowthPage() {
         backId="growth-back-button"
         title={title}
         bar
-        action={
-          <div id="growth-selected-child" className="growth-page__who">
-            {selected && children.length > 1 && (
-              <span className="growth-page__name" title={fullName(selected)}>
-                {fullName(selected)}
-              </span>
-            )}
-            {selected && children.length >= 1 && <span className="growth-page__age">{age}</span>}
-          </div>
-        }
+        action={<SelectedChild selected={selected} count={children.length} language={language} />}
       />
 
       <main className="growth-page__content">
-        {status === "error" && (
+        {storeError !== null && (
           <p className="screen-state screen-state--error growth-page__error" role="alert">
-            {error}
+            {storeError}
           </p>
         )}
 
@@ -159,7 +55,7 @@ export default function GrowthPage() {
             locale={language}
             label={t("development.select_child")}
             idPrefix="growth"
-            onSelect={(child) => void switchTo(child.id)}
+            onSelect={(child) => chooseChild(child.id)}
           />
         )}
 
@@ -171,11 +67,9 @@ export default function GrowthPage() {
           </section>
         )}
 
-        {isLoading && (
-          <ScreenState kind="loading" message={t("growth_page.loading")} />
-        )}
+        {loading && <ScreenState kind="loading" message={t("growth_page.loading")} />}
 
-        {!isLoading && children.length === 0 && (
+        {!loading && children.length === 0 && (
           <ScreenState
             kind="empty"
             icon="baby"
@@ -189,20 +83,34 @@ export default function GrowthPage() {
           />
         )}
 
-        {!isLoading && selected && (
+        {!loading && selected && (
           <>
             <GrowthChart
               child={selected}
-              visits={shown.visits}
-              indicatorResults={shown.indicatorResults}
-              chartStatus={<GrowthTrendAlert trend={shown.trend} />}
+              visits={growth.visits}
+              indicatorResults={growth.indicatorResults}
+              chartStatus={<GrowthTrendAlert trend={growth.trend} />}
             />
-            <LatestGrowthCard child={selected} growth={shown.summary} onRecordVisitClick={recordVisit} />
+            <LatestGrowthCard child={selected} growth={growth.summary} onRecordVisitClick={recordVisit} />
           </>
         )}
       </main>
 
       <BottomNav active="growth" />
+    </div>
+  );
+}
+
+/** The header's side: the child's name when there are several, and the child's age. */
+function SelectedChild({ selected, count, language }: { selected: Child | null; count: number; language: "en" | "sw" }) {
+  return (
+    <div id="growth-selected-child" className="growth-page__who">
+      {selected && count > 1 && (
+        <span className="growth-page__name" title={fullName(selected)}>
+          {fullName(selected)}
+        </span>
+      )}
+      {selected && count >= 1 && <span className="growth-page__age">{formatAge(selected.date_of_birth, language).displayText}</span>}
     </div>
   );
 }
