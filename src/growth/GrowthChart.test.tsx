@@ -51,7 +51,7 @@ function controlledCurves(): Pending[] {
 }
 
 const strokes = (container: HTMLElement) =>
-  [...container.querySelectorAll("path.recharts-line-curve[d]")].map((path) => path.getAttribute("stroke"));
+  [...container.querySelectorAll("path.growth-chart__line[d]")].map((path) => path.getAttribute("stroke"));
 const MEDIAN = "#064e3b";
 const CHILD = "#0f766e";
 
