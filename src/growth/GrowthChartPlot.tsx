@@ -6,7 +6,7 @@
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { FIXED_GROWTH_CHART } from "../i18n/fixed/growth";
 import { AMBER, CHART_HEIGHT, DARK_GREEN, GREEN, GREY_GREEN, RED, TEAL } from "./chartLook";
-import { CHART_MARGIN, Y_AXIS_WIDTH, X_AXIS_HEIGHT, definedPoints, linearScale, monotonePath, plotArea } from "./chartGeometry";
+import { CHART_MARGIN, X_AXIS_HEIGHT, definedPoints, linearScale, monotonePath, plotArea } from "./chartGeometry";
 import { xTickLabel, type ChartModel, type GrowthChartPoint, type GrowthChartRow } from "./chartModel";
 import { shortNumber } from "./numberFormat";
 
