@@ -249,9 +249,9 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
     await page.locator("#record-visit-modal").waitFor({ state: "hidden" });
     // The family sees the visit drawn on the child's chart before going on.
     await page.locator("#child-section-tab-growth-charts").click();
-    await page.locator("#growth-chart-card .recharts-surface").waitFor();
+    await page.locator("#growth-chart-card .growth-chart__surface").waitFor();
 
-    await screen("growth", go(`/growth?id=${childId}`), [".screen-header__title", "#growth-chart-card .recharts-surface"]);
+    await screen("growth", go(`/growth?id=${childId}`), [".screen-header__title", "#growth-chart-card .growth-chart__surface"]);
     await screen("vaccines", go(`/vaccines?id=${childId}`), ["#vaccines-selected-child", '[id^="record-dose-btn-"]']);
     await screen("milestones", go(`/milestones?id=${childId}`), ["#milestones-selected-child", ".milestones-strip__step"]);
     await screen("mother", go("/mother/"), [".screen-header__title", '[role="tab"][aria-selected="true"]']);
@@ -306,7 +306,7 @@ export async function measureScreens({ root, chromiumPath, backupText, recordTex
     await restore(family.page, "velimo-backup-record.json", recordText);
     const atHome = [".home-page__greeting", `#home-child-profile-${recordChildId}`, "#backup-reminder-banner"];
     await family.screen("home_with_record", family.go("/"), atHome);
-    const growth = await family.screen("growth_from_tab_bar", family.tap("#nav-growth"), [".screen-header__title", "#growth-chart-card .recharts-surface"]);
+    const growth = await family.screen("growth_from_tab_bar", family.tap("#nav-growth"), [".screen-header__title", "#growth-chart-card .growth-chart__surface"]);
     figures.push({ name: "screen.growth_from_tab_bar_longest_task_ms", value: ms(growth.longestTask), unit: "ms", budget: 200 });
     await family.screen("home_return_with_record", family.tap("#nav-home"), atHome);
     figures.push({ name: "app.requests_off_origin", value: offOrigin.length, unit: "count", budget: 0 });

@@ -51,7 +51,7 @@ function controlledCurves(): Pending[] {
 }
 
 const strokes = (container: HTMLElement) =>
-  [...container.querySelectorAll("path.recharts-line-curve[d]")].map((path) => path.getAttribute("stroke"));
+  [...container.querySelectorAll("path.growth-chart__line[d]")].map((path) => path.getAttribute("stroke"));
 const MEDIAN = "#064e3b";
 const CHILD = "#0f766e";
 
@@ -86,6 +86,29 @@ describe("GrowthChart", () => {
     await act(async () => pending.find((p) => p.kind === "lhfa")!.resolve([curveRow(0, 49.9), curveRow(365, 75.7)]));
     expect(strokes(container)).toEqual(["#a3b8ad", "#a3b8ad", MEDIAN, CHILD]);
     expect(screen.getByRole("heading", { name: "Height & Stature (Height-for-Age)" })).toBeTruthy();
+  });
+
+  it("draws the axes' end ticks on the plot's edges and clips every line and marker to the plot", async () => {
+    const pending = controlledCurves();
+    const { container } = render(<GrowthChart child={child} visits={visits} indicatorResults={results} />);
+    // A curve far above the child's values and beyond the age axis: the range follows it, the clip cuts it at a year.
+    await act(async () => pending[0]!.resolve([curveRow(0, 3.3), curveRow(365, 9.6), curveRow(730, 12.2)]));
+    const svg = container.querySelector("svg.growth-chart__surface")!;
+    const [plot] = [...svg.querySelectorAll("defs > * > rect")].map((rect) =>
+      ["x", "y", "width", "height"].map((name) => Number(rect.getAttribute(name))),
+    );
+    expect(plot).toEqual([48, 12, 260, 220]);
+    const clipId = svg.querySelector("defs > *")!.id;
+    for (const path of svg.querySelectorAll("path.growth-chart__line")) expect(path.getAttribute("clip-path")).toBe(`url(#${clipId})`);
+    expect(container.querySelector(".growth-chart__marker")!.parentElement!.getAttribute("clip-path")).toBe(`url(#${clipId})`);
+
+    const ticks = [...svg.querySelectorAll("text.growth-chart__tick")];
+    const xTicks = ticks.filter((tick) => tick.getAttribute("text-anchor") === "middle");
+    expect([xTicks[0]!.textContent, Number(xTicks[0]!.getAttribute("x"))]).toEqual(["Birth", 48]);
+    expect([xTicks.at(-1)!.textContent, Number(xTicks.at(-1)!.getAttribute("x"))]).toEqual(["12m", 308]);
+    const yTicks = ticks.filter((tick) => tick.getAttribute("text-anchor") === "end").map((tick) => Number(tick.getAttribute("y")));
+    expect(Math.max(...yTicks)).toBeLessThanOrEqual(232);
+    expect(Math.min(...yTicks)).toBeGreaterThanOrEqual(12);
   });
 
   it("shows no curves and no message when the table fails to load", async () => {

@@ -1,22 +1,12 @@
 /**
  * The drawn chart: the child's series over the WHO curves or the z-score bands, with its markers.
- * The one module of the growth screens that needs the charting library, loaded only once a chart
- * has points to draw; the card around it shows without it.
+ * Plain SVG drawn by React, loaded only once a chart has points to draw; the card around it shows
+ * without it.
  */
-import { useCallback, useMemo, type ReactNode } from "react";
-import {
-  CartesianGrid,
-  ComposedChart,
-  Line,
-  ReferenceArea,
-  ReferenceLine,
-  ResponsiveContainer,
-  XAxis,
-  YAxis,
-  type DotItemDotProps,
-} from "recharts";
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { FIXED_GROWTH_CHART } from "../i18n/fixed/growth";
 import { AMBER, CHART_HEIGHT, DARK_GREEN, GREEN, GREY_GREEN, RED, TEAL } from "./chartLook";
+import { CHART_MARGIN, X_AXIS_HEIGHT, definedPoints, linearScale, monotonePath, plotArea } from "./chartGeometry";
 import { xTickLabel, type ChartModel, type GrowthChartPoint, type GrowthChartRow } from "./chartModel";
 import { shortNumber } from "./numberFormat";
 
@@ -24,27 +14,49 @@ const FIXED = FIXED_GROWTH_CHART;
 
 /** The WHO lines under the child's series, drawn in this order: the two dashed bounds, then the median. */
 const WHO_CURVES = [
-  { name: FIXED.minusTwoCurve, dataKey: "referenceMinusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
-  { name: FIXED.plusTwoCurve, dataKey: "referencePlusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
-  { name: FIXED.whoMedian, dataKey: "referenceMedian", stroke: DARK_GREEN, strokeWidth: 3 },
+  { dataKey: "referenceMinusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
+  { dataKey: "referencePlusTwo", stroke: GREY_GREEN, strokeWidth: 1.5, strokeDasharray: "4 5" },
+  { dataKey: "referenceMedian", stroke: DARK_GREEN, strokeWidth: 3 },
 ] as const;
 
-// Chart props that keep one identity across renders: recharts redraws its markers afresh when they change.
-const INITIAL_SIZE = { width: 320, height: CHART_HEIGHT };
-const CHART_MARGIN = { top: 12, right: 12, bottom: 18, left: 4 };
-const TICK_STYLE = { fontSize: 11 };
-const X_TITLE = { value: FIXED.xAxisTitle, position: "insideBottom", offset: -10, fontSize: 11 } as const;
-const zLineLabel = (value: string, fill: string, position: "insideTopRight" | "insideBottomRight") =>
-  ({ value, position, fill, fontWeight: 700, fontSize: 11 }) as const;
-const Z_LINE_LABELS = {
-  plusTwo: zLineLabel(FIXED.plusTwoLine, AMBER, "insideTopRight"),
-  median: zLineLabel(FIXED.medianLine, GREEN, "insideTopRight"),
-  minusTwo: zLineLabel(FIXED.minusTwoLine, AMBER, "insideBottomRight"),
-  minusThree: zLineLabel(FIXED.minusThreeLine, RED, "insideBottomRight"),
-};
+type SeriesKey = (typeof WHO_CURVES)[number]["dataKey"] | "zScore" | "measurementValue";
 
-function isChartRow(value: unknown): value is GrowthChartRow {
-  return typeof value === "object" && value !== null && "ageDays" in value;
+/** The z-score lines, with their labels just inside the right edge: above the line for those at the bottom. */
+const Z_LINES = [
+  { z: 2, stroke: AMBER, strokeWidth: 1.5, strokeDasharray: "4 4", label: FIXED.plusTwoLine, below: true },
+  { z: 0, stroke: GREEN, strokeWidth: 1.5, label: FIXED.medianLine, below: true },
+  { z: -2, stroke: AMBER, strokeWidth: 1.5, strokeDasharray: "4 4", label: FIXED.minusTwoLine, below: false },
+  { z: -3, stroke: RED, strokeWidth: 2, label: FIXED.minusThreeLine, below: false },
+] as const;
+
+const AXIS_COLOUR = "#666";
+const TITLE_COLOUR = "#808080";
+const GRID_COLOUR = "#e5e7eb";
+const FONT_SIZE = 11;
+const TICK_SIZE = 6;
+const TICK_GAP = 2;
+const LABEL_INSET = 5;
+/** The width before the first measure, as wide as a phone's card. */
+const INITIAL_WIDTH = 320;
+
+/** The wrapper's width, measured before the first paint and again whenever it changes. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(INITIAL_WIDTH);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const measured = element.clientWidth;
+      if (measured > 0) setWidth(measured);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
 }
 
 export interface GrowthChartPlotProps {
@@ -56,137 +68,208 @@ export interface GrowthChartPlotProps {
 }
 
 export default function GrowthChartPlot({ model, zMode, yAxisTitle, onPick }: GrowthChartPlotProps) {
-  // One function for the life of the chart: a new one each render would remount the markers and drop their focus.
-  const renderMarker = useCallback(
-    (props: DotItemDotProps): ReactNode => {
-      const row: unknown = props.payload;
-      const key = `marker-${props.index}`;
-      if (!isChartRow(row) || !row.visit || props.cx == null || props.cy == null) return <g key={key} />;
-      const point = row.visit;
-      const open = () => onPick(point);
-      return (
-        <circle
-          key={key}
-          className="growth-chart__marker"
-          data-visit-id={point.visitId}
-          cx={props.cx}
-          cy={props.cy}
-          r={6}
-          fill={TEAL}
-          stroke="#ffffff"
-          strokeWidth={2}
-          role="button"
-          tabIndex={0}
-          aria-haspopup="dialog"
-          aria-label={`${FIXED.popupDatePrefix}${point.visitDate} · ${point.measurementDisplay}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            open();
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter" && event.key !== " ") return;
-            event.preventDefault();
-            event.stopPropagation();
-            open();
-          }}
-        />
-      );
-    },
-    [onPick],
-  );
+  const [ref, width] = useWidth();
+  const clipId = `growth-chart-clip-${useId().replace(/:/g, "")}`;
+  const height = CHART_HEIGHT;
+  const area = plotArea(width, height);
+  const right = area.left + area.width;
+  const bottom = area.top + area.height;
+  const xOf = linearScale(model.x.domain, area.left, right);
+  const yOf = linearScale(model.yRange, bottom, area.top);
+  const clip = `url(#${clipId})`;
 
-  const childKey = zMode ? "zScore" : "measurementValue";
-  const yTitle = useMemo(
-    () => ({ value: yAxisTitle, angle: -90, position: "insideLeft", offset: 10, fontSize: 11, style: { textAnchor: "middle" } }) as const,
-    [yAxisTitle],
-  );
+  const childKey: SeriesKey = zMode ? "zScore" : "measurementValue";
+  const series = (key: SeriesKey) => definedPoints(model.rows, (row) => xOf(row.ageDays), (row) => row[key], yOf);
+  const childPath = monotonePath(series(childKey));
+  const markers = model.rows.flatMap((row: GrowthChartRow) => {
+    const value = row[childKey];
+    return row.visit && typeof value === "number" && Number.isFinite(value)
+      ? [{ point: row.visit, cx: xOf(row.ageDays), cy: yOf(value) }]
+      : [];
+  });
+
+  const yTitleX = CHART_MARGIN.left + 10;
+  const yTitleY = area.top + area.height / 2;
 
   return (
-    <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={INITIAL_SIZE}>
-      <ComposedChart data={model.rows} margin={CHART_MARGIN} accessibilityLayer={false}>
-        <CartesianGrid strokeDasharray="3 3" stroke="#e5e7eb" />
-        <XAxis
-          type="number"
-          dataKey="ageDays"
-          domain={model.x.domain}
-          ticks={model.x.ticks}
-          tickFormatter={xTickLabel}
-          allowDataOverflow
-          interval={0}
-          tick={TICK_STYLE}
-          label={X_TITLE}
-        />
-        <YAxis
-          type="number"
-          domain={model.yRange}
-          ticks={model.yTicks}
-          tickFormatter={shortNumber}
-          allowDataOverflow
-          interval={0}
-          width={44}
-          tick={TICK_STYLE}
-          label={yTitle}
-        />
+    <div ref={ref} className="growth-chart__plot" style={{ width: "100%", height }}>
+      <svg className="growth-chart__surface" width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: "block" }}>
+        <defs>
+          <clipPath id={clipId}>
+            <rect x={area.left} y={area.top} width={area.width} height={area.height} />
+          </clipPath>
+        </defs>
+
+        <g className="growth-chart__grid" stroke={GRID_COLOUR} strokeDasharray="3 3" fill="none">
+          {model.yTicks.map((tick) => (
+            <line key={`h${tick}`} x1={area.left} x2={right} y1={yOf(tick)} y2={yOf(tick)} />
+          ))}
+          {model.x.ticks.map((tick) => (
+            <line key={`v${tick}`} x1={xOf(tick)} x2={xOf(tick)} y1={area.top} y2={bottom} />
+          ))}
+        </g>
+
         {zMode && (
-          <>
-            <ReferenceArea y1={-2} y2={2} fill={GREEN} fillOpacity={0.08} stroke="none" ifOverflow="hidden" />
-            <ReferenceLine
-              y={2}
-              stroke={AMBER}
-              strokeDasharray="4 4"
-              strokeWidth={1.5}
-              label={Z_LINE_LABELS.plusTwo}
+          <g clipPath={clip}>
+            <rect
+              x={area.left}
+              y={yOf(2)}
+              width={area.width}
+              height={Math.max(0, yOf(-2) - yOf(2))}
+              fill={GREEN}
+              fillOpacity={0.08}
+              stroke="none"
             />
-            <ReferenceLine
-              y={0}
-              stroke={GREEN}
-              strokeWidth={1.5}
-              label={Z_LINE_LABELS.median}
-            />
-            <ReferenceLine
-              y={-2}
-              stroke={AMBER}
-              strokeDasharray="4 4"
-              strokeWidth={1.5}
-              label={Z_LINE_LABELS.minusTwo}
-            />
-            <ReferenceLine
-              y={-3}
-              stroke={RED}
-              strokeWidth={2}
-              label={Z_LINE_LABELS.minusThree}
-            />
-          </>
-        )}
-        {/* Mounted with the child's series, so that its line and markers stay in front when the curves arrive. */}
-        {!zMode && (
-          <>
-            {WHO_CURVES.map((curve) => (
-              <Line
-                key={curve.dataKey}
-                {...curve}
-                type="monotone"
-                dot={false}
-                activeDot={false}
-                connectNulls
-                isAnimationActive={false}
+            {Z_LINES.map((line) => (
+              <line
+                key={line.z}
+                x1={area.left}
+                x2={right}
+                y1={yOf(line.z)}
+                y2={yOf(line.z)}
+                stroke={line.stroke}
+                strokeWidth={line.strokeWidth}
+                strokeDasharray={"strokeDasharray" in line ? line.strokeDasharray : undefined}
               />
             ))}
-          </>
+          </g>
         )}
-        <Line
-          key={childKey}
-          name={FIXED.childSeries}
-          dataKey={childKey}
-          type="monotone"
-          stroke={TEAL}
-          strokeWidth={2.5}
-          dot={renderMarker}
-          activeDot={false}
-          connectNulls
-          isAnimationActive={false}
-        />
-      </ComposedChart>
-    </ResponsiveContainer>
+
+        {/* The curves under the child's line, which stays in front when they arrive. */}
+        {!zMode &&
+          WHO_CURVES.map((curve) => {
+            const d = monotonePath(series(curve.dataKey));
+            return d ? (
+              <path
+                key={curve.dataKey}
+                className="growth-chart__line"
+                d={d}
+                fill="none"
+                stroke={curve.stroke}
+                strokeWidth={curve.strokeWidth}
+                strokeDasharray={"strokeDasharray" in curve ? curve.strokeDasharray : undefined}
+                clipPath={clip}
+              />
+            ) : null;
+          })}
+        {childPath && (
+          <path className="growth-chart__line" d={childPath} fill="none" stroke={TEAL} strokeWidth={2.5} clipPath={clip} />
+        )}
+
+        <g className="growth-chart__axis" fontSize={FONT_SIZE}>
+          <line x1={area.left} x2={right} y1={bottom} y2={bottom} stroke={AXIS_COLOUR} />
+          {model.x.ticks.map((tick) => (
+            <g key={tick}>
+              <line x1={xOf(tick)} x2={xOf(tick)} y1={bottom} y2={bottom + TICK_SIZE} stroke={AXIS_COLOUR} />
+              <text
+                className="growth-chart__tick"
+                x={xOf(tick)}
+                y={bottom + TICK_SIZE + TICK_GAP}
+                dy="0.71em"
+                textAnchor="middle"
+                fill={AXIS_COLOUR}
+              >
+                {xTickLabel(tick)}
+              </text>
+            </g>
+          ))}
+          <line x1={area.left} x2={area.left} y1={area.top} y2={bottom} stroke={AXIS_COLOUR} />
+          {model.yTicks.map((tick) => (
+            <g key={tick}>
+              <line x1={area.left - TICK_SIZE} x2={area.left} y1={yOf(tick)} y2={yOf(tick)} stroke={AXIS_COLOUR} />
+              <text
+                className="growth-chart__tick"
+                x={area.left - TICK_SIZE - TICK_GAP}
+                y={yOf(tick)}
+                dy="0.355em"
+                textAnchor="end"
+                fill={AXIS_COLOUR}
+              >
+                {shortNumber(tick)}
+              </text>
+            </g>
+          ))}
+        </g>
+
+        <g clipPath={clip}>
+          {markers.map(({ point, cx, cy }) => (
+            <Marker key={point.visitId} point={point} cx={cx} cy={cy} onPick={onPick} />
+          ))}
+        </g>
+
+        {zMode &&
+          Z_LINES.map((line) => (
+            <text
+              key={line.z}
+              x={right - LABEL_INSET}
+              y={yOf(line.z) + (line.below ? LABEL_INSET : -LABEL_INSET)}
+              dy={line.below ? "0.71em" : undefined}
+              textAnchor="end"
+              fill={line.stroke}
+              fontWeight={700}
+              fontSize={FONT_SIZE}
+            >
+              {line.label}
+            </text>
+          ))}
+        <text
+          x={area.left + area.width / 2}
+          y={bottom + X_AXIS_HEIGHT + 10}
+          textAnchor="middle"
+          fontSize={FONT_SIZE}
+          fill={TITLE_COLOUR}
+        >
+          {FIXED.xAxisTitle}
+        </text>
+        <text
+          x={yTitleX}
+          y={yTitleY}
+          dy="0.355em"
+          transform={`rotate(-90 ${yTitleX} ${yTitleY})`}
+          textAnchor="middle"
+          fontSize={FONT_SIZE}
+          fill={TITLE_COLOUR}
+        >
+          {yAxisTitle}
+        </text>
+      </svg>
+    </div>
+  );
+}
+
+interface MarkerProps {
+  point: GrowthChartPoint;
+  cx: number;
+  cy: number;
+  onPick(point: GrowthChartPoint): void;
+}
+
+/** One visit's dot: a button that opens its details. */
+function Marker({ point, cx, cy, onPick }: MarkerProps) {
+  const open = (event: MouseEvent | KeyboardEvent) => {
+    event.stopPropagation();
+    onPick(point);
+  };
+  return (
+    <circle
+      className="growth-chart__marker"
+      data-visit-id={point.visitId}
+      cx={cx}
+      cy={cy}
+      r={6}
+      fill={TEAL}
+      stroke="#ffffff"
+      strokeWidth={2}
+      role="button"
+      tabIndex={0}
+      aria-haspopup="dialog"
+      aria-label={`${FIXED.popupDatePrefix}${point.visitDate} · ${point.measurementDisplay}`}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        open(event);
+      }}
+    />
   );
 }

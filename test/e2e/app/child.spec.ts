@@ -35,7 +35,7 @@ test("a new family's child: visits and a dose from the child screen, growth, a v
   await expect(page.locator("#vaccine-row-PENTA_1")).toHaveCount(0);
 
   await page.locator("#child-section-tab-growth-charts").click();
-  await expect(page.locator("#growth-chart-card .recharts-surface")).toBeVisible();
+  await expect(page.locator("#growth-chart-card .growth-chart__surface")).toBeVisible();
   await expect(page.locator("#growth-chart-card [data-visit-id]")).toHaveCount(2);
   await expect(page.locator("#latest-growth-card")).toContainText("2026-03-07");
   await expectWithinScreen(page, "growth tab");

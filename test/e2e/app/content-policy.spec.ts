@@ -56,7 +56,7 @@ test("the app's own walk breaks no rule of its policy and asks nothing of anywhe
   await page.getByRole("link", { name: "Amani Otieno, 2 months old, Girl" }).click();
   await recordVisit(page, "5.4", "58.5");
   await page.locator("#child-section-tab-growth-charts").click();
-  await expect(page.locator("#growth-chart-card .recharts-surface")).toBeVisible();
+  await expect(page.locator("#growth-chart-card .growth-chart__surface")).toBeVisible();
   await expect(page.locator("#growth-chart-card [data-visit-id]")).toHaveCount(1);
   const report = await shareReport(page, "English");
   expect(report.bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");

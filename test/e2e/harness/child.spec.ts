@@ -28,7 +28,7 @@ test("records visits and a dose, shows the growth, shares two reports and opens 
   expect(await pageWidth(page)).toBeLessThanOrEqual(360);
 
   await page.locator("#child-section-tab-growth-charts").click();
-  await expect(page.locator("#growth-chart-card .recharts-surface")).toBeVisible();
+  await expect(page.locator("#growth-chart-card .growth-chart__surface")).toBeVisible();
   await expect(page.locator("#latest-growth-card")).toContainText("2026-03-07");
   expect(await pageWidth(page)).toBeLessThanOrEqual(360);
   await page.screenshot({ path: "test-results/child-growth.png", fullPage: true });

@@ -12,7 +12,7 @@ async function open(page: Page) {
 }
 
 const curveStrokes = (page: Page) =>
-  page.locator("#growth-chart-card path.recharts-line-curve[d]").evaluateAll((paths) => paths.map((p) => p.getAttribute("stroke")));
+  page.locator("#growth-chart-card path.growth-chart__line[d]").evaluateAll((paths) => paths.map((p) => p.getAttribute("stroke")));
 
 test("draws the WHO curves under the child's line and markers", async ({ page }) => {
   await open(page);
@@ -24,7 +24,7 @@ test("draws the WHO curves under the child's line and markers", async ({ page })
   await expect(page.locator("#growth-chart-parent-guide")).toBeVisible();
 
   const ticks = await page
-    .locator("#growth-chart-card text.recharts-cartesian-axis-tick-value")
+    .locator("#growth-chart-card text.growth-chart__tick")
     .evaluateAll((texts) => texts.map((text) => text.textContent ?? ""));
   expect(ticks.filter((tick) => !/^[\d.]+$/.test(tick))).toEqual(["Birth", "2m", "4m", "6m", "8m", "10m", "12m"]);
 });
@@ -81,7 +81,7 @@ test("switches to the z-score chart with its reference lines", async ({ page }) 
 test("accounts for a very preterm baby's early visits and gives a typo no verdict, within a small screen", async ({ page }) => {
   await page.clock.setFixedTime(new Date("2025-06-01T07:00:00Z"));
   await page.goto("/?page=growth&early");
-  await expect(page.locator("#growth-chart-card .recharts-surface")).toBeVisible();
+  await expect(page.locator("#growth-chart-card .growth-chart__surface")).toBeVisible();
   // Five visits: the one on her due date and the one after it drawn, the three before counted.
   await expect(page.locator(".growth-chart__marker")).toHaveCount(2);
   await expect(page.locator("#growth-chart-before-due-date")).toHaveText(

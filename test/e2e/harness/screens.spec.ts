@@ -44,7 +44,7 @@ const WALK: Walk[] = [
     },
   },
   { name: "edit child", route: "/children/edit/?id=child-neema", ready: "#child-form-first-name[value=Neema]" },
-  { name: "growth", route: "/growth/", ready: "#growth-chart-card .recharts-surface" },
+  { name: "growth", route: "/growth/", ready: "#growth-chart-card .growth-chart__surface" },
   { name: "growth without visits", route: "/growth/?childId=child-neema", ready: "#latest-growth-empty" },
   { name: "vaccines", route: "/vaccines/", ready: "#vaccines-selected-child" },
   {
@@ -100,7 +100,7 @@ const WALK: Walk[] = [
       await expect(page.locator("#visit-input-weight-message")).toBeInViewport();
     },
   },
-  { name: "child", route: "/child/?id=child-baraka", ready: "#child-section-panel #growth-chart-card .recharts-surface" },
+  { name: "child", route: "/child/?id=child-baraka", ready: "#child-section-panel #growth-chart-card .growth-chart__surface" },
   ...(["milestones", "vaccines", "clinic-visits"] as const).map(
     (tab): Walk => ({
       name: `child ${tab} tab`,
