@@ -50,9 +50,12 @@ function filesHolding(marker) {
 }
 
 const initial = initialFiles();
-// The growth chart and its charting library; the PDF writer (its table of standard fonts).
-const chart = filesHolding("recharts-wrapper");
+// The family's growth chart (its drawing's own class), the charting library the developer pages
+// still draw with, and the PDF writer (its table of standard fonts).
+const chart = filesHolding("growth-chart__surface");
 const chartInInitial = chart.some((file) => initial.includes(file));
+const chartingLibrary = filesHolding("recharts-wrapper");
+const chartingLibraryInInitial = chartingLibrary.some((file) => initial.includes(file));
 const pdfWriter = filesHolding("Helvetica-BoldOblique");
 const pdfWriterInInitial = pdfWriter.some((file) => initial.includes(file));
 // The developer pages: one text of each, which only its page's chunk holds.
@@ -69,6 +72,8 @@ const figures = [
   { name: "growth.chart_chunk_gzip", value: kb(chart.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
   // 0 when the first screen loads none of the chart's code.
   { name: "app.initial_js_holds_chart", value: chartInInitial || chart.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
+  // 0 when the first screen loads none of the charting library (only the developer pages use it).
+  { name: "app.initial_js_holds_charting_library", value: chartingLibraryInInitial || chartingLibrary.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
   { name: "report.jspdf_chunk_gzip", value: kb(pdfWriter.reduce((sum, file) => sum + gzipOf(file), 0)), unit: "KB", budget: 150 },
   // 0 when the first screen loads none of the PDF writer's code.
   { name: "app.initial_js_holds_jspdf", value: pdfWriterInInitial || pdfWriter.length === 0 ? 1 : 0, unit: "flag", budget: 0 },
