@@ -18,6 +18,8 @@ const HOLD_LIMIT_MS = 2000;
  * click reaches the screen beneath. A sheet that opens meanwhile comes after it, on top.
  */
 export function catchTapsAfterClose(layer: string): void {
+  // The window the layer was laid in, kept: its removal may come after the page has gone.
+  const view = window;
   const catcher = document.createElement("div");
   catcher.className = "tap-catcher";
   catcher.setAttribute("aria-hidden", "true");
@@ -29,8 +31,8 @@ export function catchTapsAfterClose(layer: string): void {
 
   const remove = () => {
     clearTimeout(timer);
-    window.removeEventListener("pointerup", onLift, true);
-    window.removeEventListener("pointercancel", onLift, true);
+    view.removeEventListener("pointerup", onLift, true);
+    view.removeEventListener("pointercancel", onLift, true);
     catcher.remove();
   };
   const removeIn = (ms: number) => {
@@ -46,8 +48,8 @@ export function catchTapsAfterClose(layer: string): void {
     held.add(event.pointerId);
     removeIn(Math.max(0, openedAt + HOLD_LIMIT_MS - Date.now()));
   });
-  window.addEventListener("pointerup", onLift, true);
-  window.addEventListener("pointercancel", onLift, true);
+  view.addEventListener("pointerup", onLift, true);
+  view.addEventListener("pointercancel", onLift, true);
   document.body.append(catcher);
   removeIn(TAP_CATCH_MS);
 }
