@@ -7,7 +7,7 @@ import { openSeededDatabase, renderScreen, ScreenTree } from "../../../test/fixt
 import { createSimulatedPhone, type SimulatedPhone } from "../../../test/phone";
 import { localTimeOfDay } from "../../dates/localTime";
 import { i18next } from "../../i18n";
-import { resetDatabaseManager } from "../../store/databaseManager";
+import { DatabaseManager, resetDatabaseManager } from "../../store/databaseManager";
 import type { Repositories } from "../../store/types";
 import { badgeText } from "./HomeHeader";
 import HomePage, { greetingFor, prepareHome } from "./HomePage";
@@ -156,6 +156,23 @@ describe("the backup invitation", () => {
     first.unmount();
     home();
     expect(invitation()).not.toBeNull();
+  });
+
+  it("in a plain browser, waits for no store that is not open yet: a new page's record is empty", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    phone.clock.set("2024-04-01T09:00:00+03:00");
+    localStorage.setItem("vlm_onboarding_complete", "1");
+    resetDatabaseManager(new DatabaseManager());
+    vi.useFakeTimers();
+    try {
+      let prepared = false;
+      void prepareHome().then(() => (prepared = true));
+      // Well before the moment home would give a store that is opening.
+      await vi.advanceTimersByTimeAsync(50);
+      expect(prepared).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("follows the record while home is away, so that a return draws what the record now says", async () => {
