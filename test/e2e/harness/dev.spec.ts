@@ -25,7 +25,7 @@ test("the gate opens for the test password and the batch runs its preset sample"
   expect(await page.evaluate(() => sessionStorage.getItem("developer_tools_unlocked_v1"))).toBe("unlocked");
 
   await page.getByRole("link", { name: "WHO growth calculator" }).click();
-  await page.getByRole("button", { name: "Batch Validation" }).click();
+  await page.getByRole("tab", { name: "Batch Validation" }).click();
   await page.getByRole("button", { name: "Load 14-Row Preset Sample" }).click();
   await page.getByRole("button", { name: "Run Batch Assessment" }).click();
   await expect(page.getByRole("heading", { name: "Batch Evaluation (14 records)" })).toBeVisible();

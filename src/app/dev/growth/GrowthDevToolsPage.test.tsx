@@ -63,7 +63,7 @@ describe("the single visit tab", () => {
 describe("the history tab", () => {
   it("assesses the example series on opening and appends the entry visit on each save", async () => {
     openPage();
-    fireEvent.click(screen.getByRole("button", { name: "History & Trend" }));
+    fireEvent.click(screen.getByRole("tab", { name: "History & Trend" }));
     await screen.findByText("31");
     expect(rowsOf("history-table").map((row) => [row[1], row[8]])).toEqual([
       ["2023-02-01", "Normal"],
@@ -94,7 +94,7 @@ describe("the history tab", () => {
       } as unknown as GrowthAssessment;
     };
     openPage();
-    fireEvent.click(screen.getByRole("button", { name: "History & Trend" }));
+    fireEvent.click(screen.getByRole("tab", { name: "History & Trend" }));
     fireEvent.click(within(screen.getAllByRole("row")[3]!).getByRole("button", { name: "Delete" }));
     expect(await screen.findByText("Visit removed")).toBeTruthy();
     await act(async () => release());
@@ -108,7 +108,7 @@ describe("the history tab", () => {
 describe("the batch tab", () => {
   it("runs the preset sample: 14 records, no comparison line, no status column", async () => {
     openPage();
-    fireEvent.click(screen.getByRole("button", { name: "Batch Validation" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Batch Validation" }));
     fireEvent.click(screen.getByRole("button", { name: "Load 14-Row Preset Sample" }));
     fireEvent.click(screen.getByRole("button", { name: "Run Batch Assessment" }));
     expect(await screen.findByText("Batch Evaluation (14 records)")).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import { Link } from "react-router";
-import { buttonClass } from "../../../components/Button";
+import { Tabs } from "../../../components/Tabs";
 import { Toast, useToast } from "../../../components/Toast";
 import { FIXED_DEV_GROWTH as TEXT } from "../../../i18n/fixed/devGrowth";
 import { BatchTab, useBatch } from "./BatchTab";
@@ -11,12 +11,15 @@ import "../dev.css";
 
 type Tab = "single" | "history" | "batch" | "self-check";
 
-const TABS: readonly { id: Tab; label: string }[] = [
-  { id: "single", label: TEXT.tabSingle },
-  { id: "history", label: TEXT.tabHistory },
-  { id: "batch", label: TEXT.tabBatch },
-  { id: "self-check", label: TEXT.tabSelfCheck },
-];
+const TAB_IDS: readonly Tab[] = ["single", "history", "batch", "self-check"];
+const TAB_LABELS: Record<Tab, string> = {
+  single: TEXT.tabSingle,
+  history: TEXT.tabHistory,
+  batch: TEXT.tabBatch,
+  "self-check": TEXT.tabSelfCheck,
+};
+const PANEL_ID = "growth-dev-panel";
+const tabIdOf = (id: Tab) => `growth-tab-${id}`;
 
 /** The growth engine by hand, in bulk and against its own tables; nothing read from or written to the record. */
 export default function GrowthDevToolsPage() {
@@ -43,24 +46,22 @@ export default function GrowthDevToolsPage() {
         <h1 className="dev-header__title">{TEXT.title}</h1>
         <span className="dev-badge">{TEXT.badge}</span>
       </header>
-      <div className="dev-tabs" role="group" aria-label={TEXT.tabs}>
-        {TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            id={`growth-tab-${entry.id}`}
-            aria-pressed={tab === entry.id}
-            className={buttonClass("secondary", { className: tab === entry.id ? "dev-tab--active" : "" })}
-            onClick={() => choose(entry.id)}
-          >
-            {entry.label}
-          </button>
-        ))}
+      <Tabs
+        ids={TAB_IDS}
+        selected={tab}
+        onSelect={choose}
+        label={TEXT.tabs}
+        tabId={tabIdOf}
+        panelId={PANEL_ID}
+        labelOf={(id) => TAB_LABELS[id]}
+        className="dev-tabs"
+      />
+      <div id={PANEL_ID} role="tabpanel" aria-labelledby={tabIdOf(tab)}>
+        {tab === "single" && <SingleVisitTab state={single} showToast={showToast} />}
+        {tab === "history" && <HistoryTab state={history} />}
+        {tab === "batch" && <BatchTab state={batch} />}
+        {tab === "self-check" && <SelfCheckTab state={selfCheck} />}
       </div>
-      {tab === "single" && <SingleVisitTab state={single} showToast={showToast} />}
-      {tab === "history" && <HistoryTab state={history} />}
-      {tab === "batch" && <BatchTab state={batch} />}
-      {tab === "self-check" && <SelfCheckTab state={selfCheck} />}
       <Toast message={toast} onClose={closeToast} />
     </main>
   );
