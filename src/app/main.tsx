@@ -4,7 +4,7 @@ import { BrowserRouter } from "react-router";
 import { loadAllTexts } from "../i18n";
 import { applyStoredLanguage } from "../i18n/languageSwitch";
 import { AppLockProvider } from "../lock/AppLockProvider";
-import { afterNextPaint } from "../components/afterNextPaint";
+import { afterPaintAndIdle } from "../components/afterNextPaint";
 import { useAppLock } from "../lock/AppLockProvider";
 import { LockGate } from "../lock/LockGate";
 import { getActiveLockManager } from "../lock/lockManager";
@@ -18,12 +18,7 @@ const AppShell = lazy(() => import("../shell/AppShell"));
 
 /** Resolves once the browser has drawn a frame and then found the main thread idle. */
 function afterDrawnAndIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    afterNextPaint(() => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else resolve();
-    });
-  });
+  return new Promise((resolve) => afterPaintAndIdle(resolve));
 }
 
 /**

@@ -15,7 +15,7 @@ import { todayLocalDate } from "../dates/localTime";
 import { findScheduleDose } from "../immunization/kepiSchedule";
 import { isValidClinicAppointmentsJson } from "../store/clinicAppointments";
 import { CHECKPOINT_MONTHS, isValidMilestoneCode, MILESTONE_NOTE_LIMIT } from "../store/milestoneRules";
-import { isJsonObject, parseMotherCareJson, type JsonObject } from "../store/motherCare";
+import { isJsonObject, motherCareTextOverLimit, parseMotherCareJson, type JsonObject } from "../store/motherCare";
 import {
   BIRTH_WEIGHT_RANGE_KG,
   GESTATIONAL_AGE_RANGE_WEEKS,
@@ -281,34 +281,10 @@ function assertUnique<T extends object>(records: T[], key: (record: T) => string
 
 const pairKey = (...parts: (string | number)[]) => JSON.stringify(parts);
 
-/** Every text anywhere inside the value is at most `limit` code units; walked without recursion. */
-function textsUpTo(value: unknown, limit: number): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (isText(next)) {
-      if (next.length > limit) return false;
-    } else if (Array.isArray(next) || isJsonObject(next)) {
-      for (const inner of Object.values(next)) pending.push(inner);
-    }
-  }
-  return true;
-}
-
-/**
- * The mother's document as her forms write it: the baby's names no longer than a child's, every
- * other text no longer than the notes, the longest text her forms take. The older single-pregnancy
- * shape keeps its delivery at the top.
- */
+/** The mother's document as her forms write it, its texts within the record's limits. */
 function isMotherDocument(text: string): boolean {
   const document = parseMotherCareJson(text);
-  if (!document) return false;
-  const episodes = Array.isArray(document.episodes) ? document.episodes : [];
-  const deliveries = [document, ...episodes].map((episode) => (isJsonObject(episode) ? episode.delivery : null));
-  for (const delivery of deliveries) {
-    if (isJsonObject(delivery) && !textsUpTo([delivery.firstName, delivery.lastName], TEXT_LIMITS.name)) return false;
-  }
-  return textsUpTo(document, TEXT_LIMITS.notes);
+  return document !== null && motherCareTextOverLimit(document) === null;
 }
 
 const SETTING_RULES: Record<BackupSettingKey, (value: string) => boolean> = {

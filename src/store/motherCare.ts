@@ -214,32 +214,42 @@ export const MOTHER_CARE_UNREADABLE_MESSAGE =
 const motherCareTextTooLongMessage = (field: string, limit: number): string =>
   `The mother's care record was not saved: ${textLimitMessage(field, limit)}`;
 
-interface TextOverLimit {
+export interface TextOverLimit {
   field: string;
   limit: number;
 }
 
-/**
- * The first text of the document longer than the record takes, with the name of the member that
- * holds it: the baby's names of a delivery no longer than a child's, every other text no longer
- * than the notes. Walked without recursion; none when every text fits.
- */
-function motherCareTextOverLimit(document: unknown): TextOverLimit | null {
-  const pending: [field: string, value: unknown, limit: number][] = [["document", document, TEXT_LIMITS.notes]];
+/** The first text inside `value` longer than `limit`, with the name of the member that holds it; walked without recursion. */
+function firstTextOver(value: unknown, limit: number): TextOverLimit | null {
+  const pending: [field: string, value: unknown][] = [["document", value]];
   while (pending.length > 0) {
-    const [field, value, limit] = pending.pop()!;
-    if (typeof value === "string") {
-      if (value.length > limit) return { field, limit };
-    } else if (Array.isArray(value)) {
-      for (const item of value) pending.push([field, item, limit]);
-    } else if (isJsonObject(value)) {
-      for (const [member, inner] of Object.entries(value)) {
-        const name = field === "delivery" && (member === "firstName" || member === "lastName");
-        pending.push([member, inner, name ? TEXT_LIMITS.name : TEXT_LIMITS.notes]);
-      }
+    const [field, next] = pending.pop()!;
+    if (typeof next === "string") {
+      if (next.length > limit) return { field, limit };
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push([field, item]);
+    } else if (isJsonObject(next)) {
+      for (const [member, inner] of Object.entries(next)) pending.push([member, inner]);
     }
   }
   return null;
+}
+
+/**
+ * The first text of the mother's document longer than the record takes, as her forms write it and
+ * the backup reader takes it: the baby's names of a delivery (each pregnancy's, or the older
+ * single-pregnancy shape's at the top) no longer than a child's, every other text no longer than
+ * the notes. None when every text fits.
+ */
+export function motherCareTextOverLimit(document: unknown): TextOverLimit | null {
+  const episodes = isJsonObject(document) && Array.isArray(document.episodes) ? document.episodes : [];
+  for (const episode of [document, ...episodes]) {
+    const delivery = isJsonObject(episode) ? episode.delivery : null;
+    if (!isJsonObject(delivery)) continue;
+    const over = firstTextOver({ firstName: delivery.firstName, lastName: delivery.lastName }, TEXT_LIMITS.name);
+    if (over) return over;
+  }
+  return firstTextOver(document, TEXT_LIMITS.notes);
 }
 
 /** Refuses, before anything is written, a document the backup reader would refuse for a text's length. */
