@@ -213,7 +213,8 @@ describe("ChildDetailPage", () => {
     expect(byId("trend-alert-baseline").textContent).toContain("Another Measurement Needed");
     expect(byId("child-section-panel").textContent).not.toMatch(/Growth Faltering Alert|Weight Loss Detected|Downward Growth Curve/);
 
-    expect(document.querySelectorAll(".growth-chart__marker")).toHaveLength(1);
+    // The chart's drawing loads on demand: its markers come once it is in.
+    await waitFor(() => expect(document.querySelectorAll(".growth-chart__marker")).toHaveLength(1));
     expect(byId("growth-chart-left-out").textContent).toBe("1 measurement to check is left out of this chart.");
   });
 
