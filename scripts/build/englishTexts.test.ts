@@ -81,11 +81,11 @@ describe("the English texts of the first screen", () => {
   const { modules, groups, carried } = scanFirstScreen();
 
   it("reaches the first screen's modules and stops at those that wait for all texts", () => {
-    // The backup invitation shows in home's first frame, with its own texts.
-    for (const module of ["src/app/home/HomePage.tsx", "src/app/home/BackupReminderBanner.tsx", "src/components/BottomNav.tsx", "src/lock/LockScreen.tsx", "src/shell/BackButtonHandler.tsx", "src/app/notFound/NotFoundPage.tsx"]) {
+    // The backup invitation and the children's cards show in home's first frame, with their own texts.
+    for (const module of ["src/app/home/HomePage.tsx", "src/app/home/BackupReminderBanner.tsx", "src/app/home/HomeChildren.tsx", "src/components/BottomNav.tsx", "src/lock/LockScreen.tsx", "src/shell/BackButtonHandler.tsx", "src/app/notFound/NotFoundPage.tsx"]) {
       expect(modules).toContain(module);
     }
-    for (const module of ["src/app/home/HomeChildren.tsx", "src/app/home/NeedsAttention.tsx", "src/growth/GrowthChart.tsx", "src/app/settings/SettingsPage.tsx"]) {
+    for (const module of ["src/app/home/NeedsAttention.tsx", "src/growth/GrowthChart.tsx", "src/app/settings/SettingsPage.tsx"]) {
       expect(modules).not.toContain(module);
     }
   });

@@ -25,3 +25,8 @@ declare module "virtual:english-texts/group/lock" {
   const texts: Pick<typeof import("./en.json"), "lock">;
   export default texts;
 }
+
+declare module "virtual:english-texts/group/children" {
+  const texts: Pick<typeof import("./en.json"), "children">;
+  export default texts;
+}

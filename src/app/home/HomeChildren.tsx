@@ -1,8 +1,13 @@
-/** The home screen's children: loaded after its first paint, apart from the engines of the lists below. */
+/** The home screen's children, in its first frame, apart from the engines of the lists below. */
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
+import childrenTexts from "virtual:english-texts/group/children";
+import { addEnglishGroup } from "../../i18n";
 import type { Child } from "../../store/types";
 import { ChildProfileCard } from "./ChildProfileCard";
+
+// The cards show in home's first frame, before the rest of the texts have loaded.
+addEnglishGroup(childrenTexts);
 
 /** The children's cards, newest first, and the add-child tile; a line in their place when there are none. */
 export function HomeChildren({ children }: { children: readonly Child[] }) {

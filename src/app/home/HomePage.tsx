@@ -13,17 +13,16 @@ import { getPlatform } from "../../platform";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Repositories } from "../../store/types";
 import type { AttentionRecords } from "./NeedsAttention";
+import { HomeChildren } from "./HomeChildren";
 import { HomeHeader } from "./HomeHeader";
 import "./home.css";
 
 const FIXED = FIXED_HOME;
 const CLOCK_MS = 60_000;
 
-// The lists, with the schedule and milestone engines behind them, load while the records do: the
-// first paint carries only the header, the greeting and the loading card (and the backup
-// invitation, when home shows one). They read texts beyond the first screen's and wait for all of them.
-// The children's cards come apart from the lists below them, whose engines take longer to load.
-const loadChildren = withAllTexts(() => import("./HomeChildren"));
+// The children's cards, with their own texts, are in home's first frame. The lists below them, with
+// the schedule and milestone engines behind them, load while the records do; they read texts
+// beyond the first screen's and wait for all of them.
 const loadAttention = withAllTexts(() => import("./NeedsAttention"));
 // The backup invitation carries its own texts. Its code comes before the first frame when home
 // shows it, else after the first paint.
@@ -136,7 +135,6 @@ function HomeScreen() {
       });
     }
   }, []);
-  const childCards = useLoadedModule(loadChildren);
   const banner = useLoadedModule(loadBanner);
 
   useEffect(() => {
@@ -190,7 +188,7 @@ function HomeScreen() {
             {t("home.your_children")}
           </h2>
           <div className="home-card">
-            {loading || !childCards ? loadingCard : <childCards.HomeChildren children={children} />}
+            {loading ? loadingCard : <HomeChildren children={children} />}
           </div>
         </section>
 
