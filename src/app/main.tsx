@@ -59,7 +59,19 @@ async function start(): Promise<void> {
   });
   // The screen the address opens loads meanwhile, so it shows without a loading view of its own.
   const firstScreen = preloadScreenFor(window.location.pathname);
-  const platform = await startPlatform();
+  const platformStarting = startPlatform();
+  // Every screen but onboarding shows records: the store's code loads while the platform starts,
+  // and the store opens as soon as both are in, not after the first paint. Onboarding shows none at
+  // first: its store opens with the rest, once the welcome has been drawn.
+  const onboarding = opensOnboarding(window.location.pathname);
+  const records = onboarding
+    ? undefined
+    : Promise.all([import("../store/databaseManager"), platformStarting])
+        .then(([{ getDatabaseManager }]) => getDatabaseManager().initialize())
+        .catch(() => {
+          // The provider starts it again and shows the failure.
+        });
+  const platform = await platformStarting;
   // The phone's back button follows the app's rules from the first frame: presses wait for the shell.
   const backButton = platform.device.isNative
     ? import("../shell/backPresses")
@@ -68,18 +80,8 @@ async function start(): Promise<void> {
           console.error("Failed to listen to the back button:", error);
         })
     : undefined;
-  // Every screen but onboarding shows records: the store opens meanwhile, not after the first paint.
-  // Onboarding shows none at first: its store opens with the rest, once the welcome has been drawn.
   let firstScreenDrawn: () => void = () => undefined;
   const afterOnboardingDrawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const onboarding = opensOnboarding(window.location.pathname);
-  const records = onboarding
-    ? undefined
-    : import("../store/databaseManager")
-        .then(({ getDatabaseManager }) => getDatabaseManager().initialize())
-        .catch(() => {
-          // The provider starts it again and shows the failure.
-        });
   // The lock record is read meanwhile too, so the first frame is the screen (or the lock screen)
   // itself; the provider reads it again with the records once they are open.
   const lock = getActiveLockManager()

@@ -31,6 +31,7 @@ export type {
 
 export type { Platform } from "./platform";
 import type { Platform } from "./platform";
+import { runsInNativeShell } from "./nativeShell";
 
 let active: Platform | null = null;
 
@@ -46,18 +47,30 @@ export function getPlatform(): Platform {
 /** For tests that install and remove platforms. */
 export function uninstallPlatform(): void {
   active = null;
+  starting = null;
 }
 
+let starting: Promise<Platform> | null = null;
+
 /**
- * Chooses and installs the phone or the browser set. The phone adapters and Capacitor itself are
- * loaded only here, so a plain browser build never pays for the plugins it cannot use.
+ * Chooses and installs the phone or the browser set, once however many parts of the start ask for
+ * it. The phone adapters and Capacitor itself are loaded only here, so a plain browser build never
+ * pays for the plugins it cannot use.
  */
-export async function startPlatform(): Promise<Platform> {
-  if (active) return active;
-  const { isNativePlatform } = await import("./capacitor/core");
-  const platform = isNativePlatform()
-    ? (await import("./capacitor/phone")).createPhonePlatform()
-    : (await import("./web")).createWebPlatform();
-  installPlatform(platform);
-  return platform;
+export function startPlatform(): Promise<Platform> {
+  if (active) return Promise.resolve(active);
+  starting ??= (runsInNativeShell()
+    ? import("./capacitor/phone").then(({ createPhonePlatform }) => createPhonePlatform())
+    : import("./web").then(({ createWebPlatform }) => createWebPlatform())
+  ).then(
+    (platform) => {
+      installPlatform(platform);
+      return platform;
+    },
+    (error: unknown) => {
+      starting = null;
+      throw error;
+    },
+  );
+  return starting;
 }

@@ -9,7 +9,7 @@ import { localTimeOfDay, todayLocalDate } from "../../dates/localTime";
 import { changeLanguage, i18next, withAllTexts } from "../../i18n";
 import { FIXED_HOME } from "../../i18n/fixed/home";
 import { getStoredLocale, isOnboardingComplete } from "../../i18n/preferences";
-import { getPlatform } from "../../platform";
+import { startPlatform } from "../../platform";
 import { useDatabase } from "../../store/DatabaseProvider";
 import type { Child, Repositories } from "../../store/types";
 import type { AttentionRecords } from "./NeedsAttention";
@@ -31,12 +31,12 @@ const loadBanner = () => import("./BackupReminderBanner");
 const PREPARE_WAIT_MS = 200;
 
 async function decideInvitation(): Promise<void> {
-  const { getDatabaseManager } = await import("../../store/databaseManager");
+  const [{ getDatabaseManager }, platform] = await Promise.all([import("../../store/databaseManager"), startPlatform()]);
   const manager = getDatabaseManager();
   // A plain browser keeps the record in memory: a store not open yet is a new page's empty record,
   // which invites nothing, so home's first frame does not wait for it. On the phone it is the
   // family's record, which the entry is opening.
-  if (manager.getState().status !== "ready" && !getPlatform().device.isNative) return;
+  if (manager.getState().status !== "ready" && !platform.device.isNative) return;
   await manager.whenOpen();
   const invitation = await import("../../backup/backupInvitation");
   await invitation.decideBackupInvitation(manager.getDatabase());
