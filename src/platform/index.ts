@@ -31,7 +31,6 @@ export type {
 
 export type { Platform } from "./platform";
 import type { Platform } from "./platform";
-import { runsInNativeShell } from "./nativeShell";
 
 let active: Platform | null = null;
 
@@ -52,6 +51,11 @@ export function uninstallPlatform(): void {
 
 let starting: Promise<Platform> | null = null;
 
+async function choosePlatform(): Promise<Platform> {
+  const { isNativePlatform } = await import("./capacitor/core");
+  return isNativePlatform() ? (await import("./capacitor/phone")).createPhonePlatform() : (await import("./web")).createWebPlatform();
+}
+
 /**
  * Chooses and installs the phone or the browser set, once however many parts of the start ask for
  * it. The phone adapters and Capacitor itself are loaded only here, so a plain browser build never
@@ -59,10 +63,7 @@ let starting: Promise<Platform> | null = null;
  */
 export function startPlatform(): Promise<Platform> {
   if (active) return Promise.resolve(active);
-  starting ??= (runsInNativeShell()
-    ? import("./capacitor/phone").then(({ createPhonePlatform }) => createPhonePlatform())
-    : import("./web").then(({ createWebPlatform }) => createWebPlatform())
-  ).then(
+  starting ??= choosePlatform().then(
     (platform) => {
       installPlatform(platform);
       return platform;
