@@ -103,6 +103,32 @@ describe("HomePage", () => {
     expect(document.getElementById("home-needs-attention-title")).toBeNull();
   });
 
+  it("draws the lists only with the mother's name in the greeting, so that nothing below it moves when the records arrive", async () => {
+    phone = createSimulatedPhone({ os: "web" });
+    phone.clock.set("2024-04-01T09:00:00+03:00");
+    localStorage.setItem("vlm_onboarding_complete", "1");
+    const db = await openSeededDatabase((seeded) => seeded.children.create(childRecord({ first_name: "Amani" })));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const findAll = db.children.findAll.bind(db.children);
+    vi.spyOn(db.children, "findAll").mockImplementation(async () => {
+      await held;
+      return findAll();
+    });
+    render(<ScreenTree url="/" routes={{ "/": <HomePage /> }} />);
+
+    // Read: the greeting may still grow by the name, and the loading card alone stands below it.
+    const greeting = screen.getByRole("heading", { level: 1 });
+    expect(greeting.textContent).toBe("Good morning!");
+    expect(screen.getByRole("status").textContent).toBe("Loading records...");
+    expect(document.getElementById("home-children-title")).toBeNull();
+
+    release();
+    await screen.findByText("Good morning, Mama Amani");
+    expect(greeting.nextElementSibling?.querySelector("#home-children-title")).not.toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("counts the pending reminders on the bell", async () => {
     await open("2024-04-01T09:00:00+03:00", async (db) => {
       await db.children.create(childRecord());

@@ -174,7 +174,6 @@ function HomeScreen() {
   const first = children[0];
   useChartDrawingAhead(repositories, loading ? undefined : first);
   const greeting = !loading && first ? `${clock.greeting.replace(/!$/, "")}, ${FIXED.mother} ${first.first_name}` : clock.greeting;
-  const loadingCard = <LoadingState message={FIXED.loading} />;
 
   return (
     <div className="home-page">
@@ -183,17 +182,27 @@ function HomeScreen() {
         {banner && <banner.BackupReminderBanner />}
         <h1 className="home-page__greeting">{greeting}</h1>
 
-        <section className="home-section" aria-labelledby="home-children-title">
-          <h2 id="home-children-title" className="home-section__title">
-            {t("home.your_children")}
-          </h2>
+        {loading ? (
+          // The greeting takes the mother's name, and may grow by a line, once the records are read:
+          // the lists come in then, so that nothing drawn below it moves.
           <div className="home-card">
-            {loading ? loadingCard : <HomeChildren children={children} />}
+            <LoadingState message={FIXED.loading} />
           </div>
-        </section>
+        ) : (
+          <>
+            <section className="home-section" aria-labelledby="home-children-title">
+              <h2 id="home-children-title" className="home-section__title">
+                {t("home.your_children")}
+              </h2>
+              <div className="home-card">
+                <HomeChildren children={children} />
+              </div>
+            </section>
 
-        {/* Shown only with every record it needs: missing dose records would read as overdue doses. */}
-        {!loading && children.length > 0 && records && attention && <attention.NeedsAttentionSection records={records} today={clock.today} />}
+            {/* Shown only with every record it needs: missing dose records would read as overdue doses. */}
+            {children.length > 0 && records && attention && <attention.NeedsAttentionSection records={records} today={clock.today} />}
+          </>
+        )}
       </main>
       <BottomNav active="home" />
     </div>
