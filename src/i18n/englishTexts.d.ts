@@ -1,5 +1,5 @@
 // The English tree in two modules, and a screen's own group, made at build time from en.json by
-// scripts/englishTexts.ts.
+// scripts/build/englishTexts.ts.
 
 declare module "virtual:english-texts/first-screen" {
   const texts: Pick<typeof import("./en.json"), import("./firstScreenGroups").FirstScreenGroup>;
@@ -11,22 +11,8 @@ declare module "virtual:english-texts/rest" {
   export default texts;
 }
 
-declare module "virtual:english-texts/group/onboarding" {
-  const texts: Pick<typeof import("./en.json"), "onboarding">;
-  export default texts;
-}
-
-declare module "virtual:english-texts/group/backup_page" {
-  const texts: Pick<typeof import("./en.json"), "backup_page">;
-  export default texts;
-}
-
-declare module "virtual:english-texts/group/lock" {
-  const texts: Pick<typeof import("./en.json"), "lock">;
-  export default texts;
-}
-
-declare module "virtual:english-texts/group/children" {
-  const texts: Pick<typeof import("./en.json"), "children">;
+// A screen's own group, by its name in en.json (the build refuses a name the tree does not have).
+declare module "virtual:english-texts/group/*" {
+  const texts: Partial<typeof import("./en.json")>;
   export default texts;
 }
